@@ -1,0 +1,208 @@
+import { Hono, type Context } from 'hono'
+import { fail, unauthorized, type Envelope } from './envelope'
+import { accountByToken, createState, type Account, type State } from './state'
+import type { Seed } from './seed'
+
+export const API_PREFIX = '/rebuild-api'
+
+/** What a handler gets of one request. */
+export interface HandlerContext {
+  state: State
+  /** the signed-in account; always set for endpoints that need one */
+  account: Account | undefined
+  /** values of the `{name}` placeholders of the path, decoded */
+  params: Record<string, string>
+  query: Record<string, string>
+  /** the parsed body: JSON, form fields or multipart fields */
+  body: any
+  /** multipart file parts */
+  files: Record<string, File>
+  headers: Record<string, string>
+  method: string
+  path: string
+}
+
+export type Handler = (ctx: HandlerContext) => Envelope | Response | Promise<Envelope | Response>
+
+export interface Endpoint {
+  /** the operation's name */
+  name: string
+  method: string
+  /** path under the API root, with `{param}` placeholders */
+  path: string
+  /** answers 401 without a known token (default true) */
+  auth?: boolean
+  handler?: Handler
+}
+
+interface Compiled extends Endpoint {
+  re: RegExp
+  keys: string[]
+}
+
+function compile(e: Endpoint): Compiled {
+  const keys: string[] = []
+  const src = e.path
+    .split(/(\{[^}]+\})/)
+    .map((part) => {
+      const m = part.match(/^\{([^}]+)\}$/)
+      if (m) {
+        keys.push(m[1])
+        return '([^/]*)'
+      }
+      return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    })
+    .join('')
+  return { ...e, re: new RegExp(`^${src}$`), keys }
+}
+
+function safeDecode(v: string): string {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+export type Override =
+  Envelope | Response | ((ctx: HandlerContext) => Envelope | Response | Promise<Envelope | Response>)
+
+export interface Backend {
+  app: Hono
+  state: State
+  /** adds endpoints; a later one with the same method and path takes precedence */
+  register(endpoints: Endpoint[]): void
+  /** sets the handler of a registered operation */
+  handle(name: string, handler: Handler, auth?: boolean): void
+  /** makes the next call (or every call, with `times` Infinity) of an operation answer this */
+  override(name: string, reply: Override, times?: number): void
+  clearOverrides(): void
+  endpoints(): Endpoint[]
+}
+
+export interface BackendOptions {
+  seed?: Seed
+  /** endpoints known from the start */
+  endpoints?: Endpoint[]
+}
+
+async function readBody(c: Context): Promise<{ body: any; files: Record<string, File> }> {
+  const files: Record<string, File> = {}
+  const ct = c.req.header('content-type') ?? ''
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return { body: undefined, files }
+  try {
+    if (ct.includes('multipart/form-data')) {
+      const form = await c.req.formData()
+      const body: Record<string, string> = {}
+      form.forEach((v, k) => {
+        if (typeof v === 'string') body[k] = v
+        else files[k] = v as File
+      })
+      return { body, files }
+    }
+    const text = await c.req.text()
+    if (!text) return { body: undefined, files }
+    if (ct.includes('application/x-www-form-urlencoded')) {
+      return { body: Object.fromEntries(new URLSearchParams(text)), files }
+    }
+    try {
+      return { body: JSON.parse(text), files }
+    } catch {
+      return { body: text, files }
+    }
+  } catch {
+    return { body: undefined, files }
+  }
+}
+
+export function createBackend(options: BackendOptions = {}): Backend {
+  const state = createState(options.seed)
+  const list: Compiled[] = []
+  const overrides = new Map<string, { reply: Override; times: number }[]>()
+  const app = new Hono()
+
+  const backend: Backend = {
+    app,
+    state,
+    register(endpoints) {
+      for (const e of endpoints) list.unshift(compile(e))
+    },
+    handle(name, handler, auth) {
+      const found = list.filter((e) => e.name === name)
+      if (!found.length) throw new Error(`no endpoint named ${name}`)
+      for (const e of found) {
+        e.handler = handler
+        if (auth !== undefined) e.auth = auth
+      }
+    },
+    override(name, reply, times = 1) {
+      const q = overrides.get(name) ?? []
+      q.push({ reply, times })
+      overrides.set(name, q)
+    },
+    clearOverrides() {
+      overrides.clear()
+    },
+    endpoints: () => [...list],
+  }
+  if (options.endpoints) backend.register(options.endpoints)
+
+  // the code last "sent" to a phone, so that journeys can type it
+  app.get('/__test/sms', (c) => c.json({ code: state.sms.get(c.req.query('phone') ?? '') ?? null }))
+
+  app.all(`${API_PREFIX}/*`, async (c) => {
+    const rawPath = c.req.path.slice(API_PREFIX.length) || '/'
+    const method = c.req.method.toUpperCase()
+    let match: { e: Compiled; m: RegExpMatchArray } | undefined
+    let pathKnown = false
+    for (const e of list) {
+      const m = rawPath.match(e.re)
+      if (!m) continue
+      pathKnown = true
+      if (e.method.toUpperCase() === method) {
+        match = { e, m }
+        break
+      }
+    }
+    if (!match) {
+      return c.json(fail(pathKnown ? `不支持的请求方式 ${method}` : '接口不存在', 404))
+    }
+    const { e, m } = match
+    const params: Record<string, string> = {}
+    e.keys.forEach((k, i) => (params[k] = safeDecode(m[i + 1])))
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    const { body, files } = await readBody(c)
+    const ctx: HandlerContext = {
+      state,
+      account: accountByToken(state, headers['token']),
+      params,
+      query: c.req.query(),
+      body,
+      files,
+      headers,
+      method,
+      path: rawPath,
+    }
+    const q = overrides.get(e.name)
+    if (q && q.length) {
+      const o = q[0]
+      if (--o.times <= 0) q.shift()
+      const r = typeof o.reply === 'function' ? await o.reply(ctx) : o.reply
+      return r instanceof Response ? r : c.json(r)
+    }
+    if (e.auth !== false && !ctx.account) return c.json(unauthorized())
+    if (!e.handler) return c.json(fail(`接口 ${e.name} 在演示后台中尚未实现`, 501))
+    try {
+      const r = await e.handler(ctx)
+      return r instanceof Response ? r : c.json(r)
+    } catch (err) {
+      // the message only: request URLs and bodies may carry passwords
+      console.error(`[stand-in] ${e.name} failed:`, err instanceof Error ? err.message : 'error')
+      return c.json(fail('服务器内部错误', 500))
+    }
+  })
+
+  app.notFound((c) => c.json(fail('接口不存在', 404), 404))
+  return backend
+}

@@ -1,0 +1,49 @@
+/** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
+export interface SeedAccount {
+  id: number
+  userName: string
+  phonenumber: string
+  password: string
+  tjCode: string
+  parentId?: number | null
+  shopId?: number | null
+  [k: string]: unknown
+}
+
+export interface Seed {
+  accounts: SeedAccount[]
+  tables: Record<string, any[]>
+  records: Record<string, any>
+}
+
+export const DEMO_PHONE = '13800138000'
+export const DEMO_PASSWORD = 'zorvik123'
+
+export const seed: Seed = {
+  accounts: [
+    {
+      id: 1001,
+      userName: '演示用户',
+      phonenumber: DEMO_PHONE,
+      phone: DEMO_PHONE,
+      password: DEMO_PASSWORD,
+      tjCode: 'ZV1001',
+      parentId: 1000,
+      shopId: null,
+    },
+    {
+      id: 1002,
+      userName: '另一位用户',
+      phonenumber: '13900139000',
+      phone: '13900139000',
+      password: 'other-pass-1',
+      tjCode: 'ZV1002',
+      parentId: 1000,
+      shopId: null,
+    },
+  ],
+  tables: {},
+  records: {
+    appVersion: { version: '1.9.2', downloadUrl: '' },
+  },
+}

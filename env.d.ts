@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string
+  readonly VITE_SITE_ORIGIN?: string
+  readonly VITE_ASSET_ORIGIN?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_DEFAULT_LNG?: string
+  readonly VITE_DEFAULT_LAT?: string
+}

@@ -1,0 +1,97 @@
+import { baseUrl } from '@/core/settings'
+import { http, type HttpFailure } from '@/platform/http'
+import { reLaunch } from '@/platform/nav'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+
+/** The backend's reply. */
+export interface ReplyEnvelope<T = any> {
+  code: number | string
+  body?: T
+  message?: string
+  msg?: string
+  data?: any
+  [k: string]: unknown
+}
+
+/** What an operation hands to the request function. */
+export interface RequestDescription {
+  url: string
+  data?: unknown
+  header?: Record<string, string>
+  method?: string
+  /** a transport option of the HTTP client; "arraybuffer" for the picture replies */
+  responseType?: 'json' | 'text' | 'arraybuffer'
+  timeout?: number
+}
+
+/** What a failed request settles with: an envelope, a reply body without `code`, or the client's record. */
+export type RequestFailure = ReplyEnvelope | HttpFailure | ArrayBuffer | string | null | unknown
+
+export const LOGIN_ROUTE = '/pages/login/login'
+
+function codeOf(body: unknown): number {
+  if (!body || typeof body !== 'object' || body instanceof ArrayBuffer) return NaN
+  const c = (body as { code?: unknown }).code
+  if (typeof c === 'number') return c
+  if (typeof c === 'string' && c.trim() !== '') return Number(c)
+  return NaN
+}
+
+/** The message a failure carries, for a toast: `message`, else `msg`, else the fallback. */
+export function failureText(e: unknown, fallback = ''): string {
+  if (e && typeof e === 'object' && !(e instanceof ArrayBuffer)) {
+    const r = e as { message?: unknown; msg?: unknown }
+    if (typeof r.message === 'string' && r.message) return r.message
+    if (typeof r.msg === 'string' && r.msg) return r.msg
+  }
+  return fallback
+}
+
+/**
+ * Sends one backend request. Settles once: success with the envelope when `code` is a whole
+ * multiple of 100, failure otherwise (the envelope, the raw body, or the client's failure record).
+ * Codes 1 and 401 end the sign-in state first.
+ */
+export function requestTesk<T = any>(desc: RequestDescription): Promise<ReplyEnvelope<T>> {
+  const { url, data, header, method, ...transport } = desc
+  ui.showLoading({ title: '加载中...', mask: true })
+  const token = storage.get('token')
+  const headers: Record<string, string> = {
+    ...(header ?? {}),
+    token: typeof token === 'string' ? token : token == null ? '' : String(token),
+    client: 'TYPE_APP',
+  }
+  for (const k of Object.keys(headers)) {
+    if ((k.toLowerCase() === 'token' && k !== 'token') || (k.toLowerCase() === 'client' && k !== 'client'))
+      delete headers[k]
+  }
+  return new Promise((resolve, reject) => {
+    http
+      .request({
+        ...transport,
+        method: method ? method.toUpperCase() : 'POST',
+        url: baseUrl + url,
+        data,
+        header: headers,
+      })
+      .then(
+        (res) => {
+          const body = res.data
+          const code = codeOf(body)
+          if (code === 1 || code === 401) {
+            storage.remove('token')
+            storage.remove('userData')
+            void reLaunch(LOGIN_ROUTE).catch(() => undefined)
+          }
+          ui.hideLoading()
+          if (Number.isFinite(code) && code % 100 === 0) resolve(body as ReplyEnvelope<T>)
+          else reject(body)
+        },
+        (err: HttpFailure) => {
+          ui.hideLoading()
+          reject(err)
+        },
+      )
+  })
+}

@@ -1,0 +1,46 @@
+/**
+ * The settings record, fixed at build time. The host of the roots and the map-service key are
+ * deployment values: `VITE_API_ORIGIN` (the backend's origin; empty means the origin the app is served
+ * from), `VITE_SITE_ORIGIN` (the app's own web site), `VITE_ASSET_ORIGIN` (fixed pictures) and
+ * `VITE_MAP_KEY`. The defaults below are what a build gets without them.
+ */
+const env = import.meta.env
+
+const DEFAULT_ORIGIN = 'https://api.zorvik.example'
+
+function origin(v: string | undefined, fallback: string): string {
+  return (v ?? fallback).replace(/\/+$/, '')
+}
+
+const apiOrigin = origin(env.VITE_API_ORIGIN, DEFAULT_ORIGIN)
+const siteOrigin = origin(env.VITE_SITE_ORIGIN, apiOrigin)
+
+export interface AppConfig {
+  readonly baseProdUrl: string
+  readonly invitationBaseUrl: string
+  readonly aggregateBaseUrl: string
+  readonly H5Url: string
+  readonly wxH5Url: string
+  readonly qqMapKey: string
+  /** root of the fixed pictures under `/app_static/` */
+  readonly assetBaseUrl: string
+}
+
+export const config: AppConfig = Object.freeze({
+  baseProdUrl: `${apiOrigin}/rebuild-api`,
+  invitationBaseUrl: `${siteOrigin}/rebuild_app`,
+  aggregateBaseUrl: `${siteOrigin}/rebuild_app`,
+  H5Url: `${siteOrigin}/rebuild_h5`,
+  wxH5Url: `${siteOrigin}/rebuild_app`,
+  qqMapKey: env.VITE_MAP_KEY ?? 'ZVK00-DEMO0-MAPKY-00000-00000-00000',
+  assetBaseUrl: origin(env.VITE_ASSET_ORIGIN, apiOrigin),
+})
+
+/** The API root. */
+export const baseUrl = config.baseProdUrl
+
+/** The position that stands in when the user declines or the phone gives no fix. */
+export const DEFAULT_POSITION = Object.freeze({
+  lng: Number(env.VITE_DEFAULT_LNG ?? 113.264385),
+  lat: Number(env.VITE_DEFAULT_LAT ?? 23.129112),
+})

@@ -1,0 +1,36 @@
+import { permissions, type PermissionResults, type PermissionTipTable } from '@/platform/permissions'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+
+export const PERMISSION_TIPS: PermissionTipTable = {
+  'android.permission.ACCESS_FINE_LOCATION': { title: '正在读取定位权限', description: '用于获取附近店家' },
+  'android.permission.CAMERA': { title: '正在读取相机权限', description: '用于拍照，扫描二维码等' },
+}
+
+export const DENIED_TEXT = '权限已经被拒绝，请前往设置中开启'
+
+/** The tip table without the permissions that this completion denied. */
+export function tipsAfter(results: PermissionResults): PermissionTipTable {
+  const out: PermissionTipTable = {}
+  for (const [perm, tip] of Object.entries(PERMISSION_TIPS)) if (results[perm] !== 'denied') out[perm] = tip
+  return out
+}
+
+/** Launch of the app object: returns what its destruction runs. */
+export function launchApp(): () => void {
+  ui.hideToast()
+  const brand = String(system.getSystemInfoSync().brand ?? '')
+  permissions.setTips(PERMISSION_TIPS)
+  return permissions.listen({
+    onRequest: (e) => console.log('[permission] request', e),
+    onConfirm: (e) => console.log('[permission] confirm', e),
+    onComplete: (results) => {
+      if (brand.toLowerCase() !== 'huawei') return
+      const next = tipsAfter(results)
+      permissions.setTips(next)
+      if (Object.values(results).some((r) => r === 'denied')) {
+        void ui.showModal({ content: DENIED_TEXT })
+      }
+    },
+  })
+}

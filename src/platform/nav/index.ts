@@ -1,0 +1,31 @@
+export * from './types'
+export {
+  configureRoutes,
+  currentRoute,
+  findRoute,
+  getCurrentPages,
+  handleBackKey,
+  navIdle,
+  navigateBack,
+  navigateTo,
+  parseTarget,
+  reLaunch,
+  redirectTo,
+  routeDefs,
+  stack,
+  switchTab,
+  type PageRecord,
+} from './stack'
+export {
+  onHide,
+  onLoad,
+  onPageScroll,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  useOpenerChannel,
+  usePage,
+} from './lifecycle'
+export { navHistory, historySlot, type HistoryService } from './history'
+export { default as StackHost } from './StackHost.vue'

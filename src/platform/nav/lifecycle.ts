@@ -1,0 +1,33 @@
+import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { channelEnd } from './channel'
+import type { HookName, PageRecord } from './stack'
+import type { EventChannel, Query } from './types'
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('zv-page')
+
+/** The screen the calling component belongs to. */
+export function usePage(): PageRecord {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!page) throw new Error('screen lifecycle hooks can only be used inside a screen of the stack')
+  return page
+}
+
+function register(name: HookName, fn: (...args: any[]) => void): void {
+  const page = usePage()
+  page.hooks[name].add(fn)
+  onScopeDispose(() => page.hooks[name].delete(fn))
+}
+
+export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onReady = (fn: () => void): void => register('ready', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('pageScroll', fn)
+
+/** The channel to the screen that opened this one: `emit` reaches the opener's listeners. */
+export function useOpenerChannel(): EventChannel {
+  const page = usePage()
+  return channelEnd(page.toOpened, page.toOpener)
+}

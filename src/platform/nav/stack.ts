@@ -1,0 +1,340 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { BufferedEmitter, channelEnd } from './channel'
+import { navHistory } from './history'
+import type {
+  BackOptions,
+  EventChannel,
+  NavCallbacks,
+  NavFailure,
+  NavigateOptions,
+  Query,
+  RouteDef,
+  ScreenLoader,
+  UrlOptions,
+} from './types'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
+
+export interface PageRecord {
+  id: number
+  /** route path without its leading "/" */
+  route: string
+  /** the navigation target as it was given */
+  url: string
+  query: Query
+  def: RouteDef
+  component: Component
+  hooks: Record<HookName, Set<(...args: any[]) => void>>
+  /** what the opened screen emits to its opener */
+  toOpener: BufferedEmitter
+  /** what the opener emits into the opened screen */
+  toOpened: BufferedEmitter
+  scrollTop: number
+  visible: boolean
+  /** the first load/show/ready has run */
+  started: boolean
+}
+
+interface RouteEntry {
+  def: RouteDef
+  load?: ScreenLoader
+}
+
+const routes = new Map<string, RouteEntry>()
+const loaded = new Map<string, Component>()
+let nextId = 1
+
+/** The stack, bottom first. Reactive so that the stack host redraws on every change. */
+export const stack = shallowReactive<PageRecord[]>([])
+
+/** Registers the route table and the screen loaders; a route without a loader cannot be opened. */
+export function configureRoutes(defs: RouteDef[], loaders: Record<string, ScreenLoader>): void {
+  routes.clear()
+  for (const def of defs) routes.set(def.path, { def, load: loaders[def.path] })
+}
+
+export function routeDefs(): RouteDef[] {
+  return [...routes.values()].map((r) => r.def)
+}
+
+export function findRoute(path: string): RouteDef | undefined {
+  return routes.get(path.replace(/^\//, ''))?.def
+}
+
+/**
+ * Splits a navigation target into its route and query. The query values are the texts exactly as
+ * written: senders encode, receivers decode.
+ */
+export function parseTarget(url: string): { route: string; query: Query } {
+  const q = url.indexOf('?')
+  const path = (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')
+  const query: Query = {}
+  if (q >= 0) {
+    for (const pair of url.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      if (eq < 0) query[pair] = ''
+      else query[pair.slice(0, eq)] = pair.slice(eq + 1)
+    }
+  }
+  return { route: path, query }
+}
+
+function fail(errMsg: string): NavFailure {
+  return { errMsg }
+}
+
+async function resolveScreen(
+  op: string,
+  url: string,
+): Promise<{ entry: RouteEntry; route: string; query: Query }> {
+  if (typeof url !== 'string' || !url) throw fail(`${op}:fail url is empty`)
+  const { route, query } = parseTarget(url)
+  const entry = routes.get(route)
+  if (!entry || !entry.load) throw fail(`${op}:fail page "${route}" is not found`)
+  if (!loaded.has(route)) {
+    try {
+      const mod = await entry.load()
+      loaded.set(route, markRaw(mod.default))
+    } catch (e) {
+      throw fail(
+        `${op}:fail page "${route}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`,
+      )
+    }
+  }
+  return { entry, route, query }
+}
+
+function makeRecord(entry: RouteEntry, route: string, url: string, query: Query): PageRecord {
+  return reactive({
+    id: nextId++,
+    route,
+    url,
+    query,
+    def: entry.def,
+    component: loaded.get(route) as Component,
+    hooks: {
+      load: new Set(),
+      show: new Set(),
+      ready: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+    },
+    toOpener: new BufferedEmitter(),
+    toOpened: new BufferedEmitter(),
+    scrollTop: 0,
+    visible: true,
+    started: false,
+  }) as PageRecord
+}
+
+export function runHooks(page: PageRecord, name: HookName, ...args: unknown[]): void {
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error(`[nav] ${name} hook of ${page.route} failed`, e)
+    }
+  }
+}
+
+function top(): PageRecord | undefined {
+  return stack[stack.length - 1]
+}
+
+function hideTop(): void {
+  const t = top()
+  if (t && t.visible) {
+    t.visible = false
+    runHooks(t, 'hide')
+  }
+}
+
+function showTop(): void {
+  const t = top()
+  if (t && !t.visible) {
+    t.visible = true
+    if (t.started) runHooks(t, 'show')
+  }
+}
+
+function closePage(page: PageRecord): void {
+  runHooks(page, 'unload')
+  page.toOpener.clear()
+  page.toOpened.clear()
+}
+
+function preload(def: RouteDef): void {
+  if (!def.preload) return
+  const pkg = def.preload
+  const later = (f: () => void) => setTimeout(f, 0)
+  later(() => {
+    for (const r of routes.values()) {
+      if (r.def.pkg === pkg && r.load && !loaded.has(r.def.path)) {
+        r.load().then(
+          (m) => loaded.set(r.def.path, markRaw(m.default)),
+          () => undefined,
+        )
+      }
+    }
+  })
+}
+
+export function rememberScroll(page: PageRecord, top: number): void {
+  page.scrollTop = top
+}
+
+/** Called by the stack host once a screen's first render is done. */
+export function startPage(page: PageRecord): void {
+  if (page.started) return
+  page.started = true
+  runHooks(page, 'load', page.query)
+  if (page.visible) runHooks(page, 'show')
+  setTimeout(() => runHooks(page, 'ready'), 0)
+}
+
+// Navigation runs one operation at a time, in the order of the calls.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function settle<T>(p: Promise<T>, cb: NavCallbacks<T>): Promise<T> {
+  return p.then(
+    (r) => {
+      cb.success?.(r)
+      cb.complete?.()
+      return r
+    },
+    (e: NavFailure) => {
+      if (cb.fail) {
+        cb.fail(e)
+        cb.complete?.()
+        // the failure callback has taken it; the result still settles, without a value
+        return undefined as T
+      }
+      cb.complete?.()
+      throw e
+    },
+  )
+}
+
+function asOptions<T extends { url: string }>(target: string | T): T {
+  return (typeof target === 'string' ? { url: target } : target) as T
+}
+
+/** Opens a screen on top of the stack. */
+export function navigateTo(target: string | NavigateOptions): Promise<{ eventChannel: EventChannel }> {
+  const o = asOptions<NavigateOptions>(target)
+  return settle(
+    serial(async () => {
+      const { entry, route, query } = await resolveScreen('navigateTo', o.url)
+      const page = makeRecord(entry, route, o.url, query)
+      for (const [name, fn] of Object.entries(o.events ?? {})) page.toOpener.on(name, fn)
+      hideTop()
+      stack.push(page)
+      navHistory.push(route)
+      preload(entry.def)
+      return { eventChannel: channelEnd(page.toOpener, page.toOpened) }
+    }),
+    o,
+  )
+}
+
+/** Replaces the top screen. */
+export function redirectTo(target: string | UrlOptions): Promise<void> {
+  const o = asOptions<UrlOptions>(target)
+  return settle(
+    serial(async () => {
+      const { entry, route, query } = await resolveScreen('redirectTo', o.url)
+      const page = makeRecord(entry, route, o.url, query)
+      const old = stack.pop()
+      if (old) closePage(old)
+      stack.push(page)
+      navHistory.replace(route)
+      preload(entry.def)
+    }),
+    o,
+  )
+}
+
+function relaunchWith(op: string, o: UrlOptions, check?: (def: RouteDef) => boolean): Promise<void> {
+  return settle(
+    serial(async () => {
+      const { entry, route, query } = await resolveScreen(op, o.url)
+      if (check && !check(entry.def)) throw fail(`${op}:fail can not switch to no-tabBar page`)
+      const page = makeRecord(entry, route, o.url, query)
+      const old = stack.splice(0, stack.length)
+      for (let i = old.length - 1; i >= 0; i--) closePage(old[i])
+      stack.push(page)
+      navHistory.reset(route)
+      preload(entry.def)
+    }),
+    o,
+  )
+}
+
+/** Closes every screen and opens the target. */
+export function reLaunch(target: string | UrlOptions): Promise<void> {
+  return relaunchWith('reLaunch', asOptions<UrlOptions>(target))
+}
+
+/** Brings up a tab screen; only tab screens are allowed. */
+export function switchTab(target: string | UrlOptions): Promise<void> {
+  return relaunchWith('switchTab', asOptions<UrlOptions>(target), (def) => !!def.tab)
+}
+
+function popScreens(delta: number, mirror: boolean): void {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (n <= 0) return
+  const closing = stack.splice(stack.length - n, n)
+  for (let i = closing.length - 1; i >= 0; i--) closePage(closing[i])
+  if (mirror) navHistory.pop(n)
+  showTop()
+}
+
+/** Closes `delta` screens (1 when absent); the bottom screen always stays. */
+export function navigateBack(target: number | BackOptions = {}): Promise<void> {
+  const o: BackOptions = typeof target === 'number' ? { delta: target } : target
+  return settle(
+    serial(async () => {
+      if (stack.length <= 1) throw fail('navigateBack:fail cannot navigate back at first page.')
+      popScreens(o.delta ?? 1, true)
+    }),
+    o,
+  )
+}
+
+/** The back key or gesture: closes the top screen, or leaves the app on a root screen. */
+export function handleBackKey(): void {
+  void serial(async () => {
+    const t = top()
+    if (!t) return
+    if (t.def.root || stack.length <= 1) navHistory.exitApp()
+    else popScreens(1, false)
+  })
+}
+
+/** The route of the screen on top, without its leading "/". */
+export function currentRoute(): string {
+  return top()?.route ?? ''
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return [...stack]
+}
+
+/** Settles once every navigation asked for so far has been carried out. */
+export function navIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** Drops the stack without running hooks (tests start each case from nothing). */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+  queue = Promise.resolve()
+}

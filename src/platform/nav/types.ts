@@ -1,0 +1,59 @@
+import type { Component } from 'vue'
+
+export type PackageName = 'pages' | 'pages1' | 'pages2'
+
+export interface RouteDef {
+  /** route path without its leading "/", e.g. "pages1/order/orderList" */
+  path: string
+  pkg: PackageName
+  /** the back key on this screen leaves the app */
+  root?: boolean
+  /** a tab screen: the only kind of target of switchTab */
+  tab?: boolean
+  tabText?: string
+  /** drawn by the native renderer on the phone; the web draws it like any other */
+  native?: boolean
+  /** 'platform': the platform's white title bar with the window title and a back control */
+  topBar: 'custom' | 'platform'
+  /** the window title; shown only with the platform title bar */
+  title: string
+  /** the package that opening this screen loads in advance */
+  preload?: PackageName
+}
+
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+export type Query = Record<string, string>
+
+export interface NavFailure {
+  errMsg: string
+}
+
+export interface NavCallbacks<T = void> {
+  success?: (r: T) => void
+  fail?: (e: NavFailure) => void
+  complete?: () => void
+}
+
+export type EventHandlers = Record<string, (...args: any[]) => void>
+
+export interface NavigateOptions extends NavCallbacks<{ eventChannel: EventChannel }> {
+  url: string
+  /** listeners for events that the opened screen emits to its opener */
+  events?: EventHandlers
+}
+
+export interface UrlOptions extends NavCallbacks {
+  url: string
+}
+
+export interface BackOptions extends NavCallbacks {
+  delta?: number
+}
+
+export interface EventChannel {
+  emit(name: string, ...args: unknown[]): void
+  on(name: string, fn: (...args: any[]) => void): () => void
+  once(name: string, fn: (...args: any[]) => void): () => void
+  off(name: string, fn?: (...args: any[]) => void): void
+}

@@ -1,0 +1,220 @@
+import { createFetchHttp, type HttpFailure, type HttpService } from '../http'
+import type { HistoryService } from '../nav/history'
+import { createPermissionHub } from '../permissions'
+import { createMemoryStorage } from '../storage'
+import type { SystemInfo, SystemService } from '../system'
+import type {
+  ActionSheetOptions,
+  ActionSheetResult,
+  ModalOptions,
+  ModalResult,
+  ToastIcon,
+  UiService,
+} from '../ui'
+
+export interface ToastRecord {
+  title: string
+  icon: ToastIcon
+  duration?: number
+  mask?: boolean
+  /** false once hidden */
+  visible: boolean
+}
+
+export interface ModalRecord {
+  options: ModalOptions
+  answered: boolean
+  answer(confirm: boolean): void
+}
+
+export interface ActionSheetRecord {
+  options: ActionSheetOptions
+  choose(index: number): void
+}
+
+/** Records toasts, dialogs and the mask; dialogs wait for an answer (scripted or given later). */
+export function createTestUi() {
+  const toasts: ToastRecord[] = []
+  const modals: ModalRecord[] = []
+  const sheets: ActionSheetRecord[] = []
+  const scripted: boolean[] = []
+  const sheetScript: number[] = []
+  const loading = { visible: false, title: '', shows: 0, hides: 0 }
+  const ui: UiService = {
+    showToast(o) {
+      for (const t of toasts) t.visible = false
+      toasts.push({
+        title: o.title,
+        icon: o.icon ?? 'none',
+        duration: o.duration,
+        mask: o.mask,
+        visible: true,
+      })
+    },
+    hideToast() {
+      for (const t of toasts) t.visible = false
+    },
+    showModal(options) {
+      return new Promise<ModalResult>((resolve) => {
+        const rec: ModalRecord = {
+          options,
+          answered: false,
+          answer(confirm) {
+            if (rec.answered) return
+            rec.answered = true
+            resolve({ confirm, cancel: !confirm })
+          },
+        }
+        modals.push(rec)
+        if (scripted.length) rec.answer(scripted.shift() as boolean)
+      })
+    },
+    showLoading(o) {
+      loading.visible = true
+      loading.title = o.title
+      loading.shows++
+    },
+    hideLoading() {
+      loading.visible = false
+      loading.hides++
+    },
+    showActionSheet(options) {
+      return new Promise<ActionSheetResult>((resolve) => {
+        const rec: ActionSheetRecord = {
+          options,
+          choose: (i) => resolve(i < 0 ? { tapIndex: -1, cancel: true } : { tapIndex: i, cancel: false }),
+        }
+        sheets.push(rec)
+        if (sheetScript.length) rec.choose(sheetScript.shift() as number)
+      })
+    },
+  }
+  return {
+    ui,
+    toasts,
+    modals,
+    sheets,
+    loading,
+    /** answers for the dialogs still to come, in order (true: confirm) */
+    scriptModals: (...answers: boolean[]) => scripted.push(...answers),
+    scriptActionSheet: (...indexes: number[]) => sheetScript.push(...indexes),
+    lastToast: () => toasts[toasts.length - 1],
+    openModals: () => modals.filter((m) => !m.answered),
+  }
+}
+
+export interface SentRequest {
+  method: string
+  url: string
+  /** the path under the origin, with its query */
+  path: string
+  headers: Record<string, string>
+  body: string | FormData | undefined
+}
+
+export type AppFetch = (path: string, init: RequestInit) => Response | Promise<Response>
+
+/**
+ * The HTTP double: the real client code over a fetch that hands each request to an in-process app.
+ * Requests are recorded; a scripted transport failure replaces the next reply.
+ */
+export function createTestHttp(appFetch: AppFetch) {
+  const sent: SentRequest[] = []
+  const failures: HttpFailure['kind'][] = []
+  let inFlight = 0
+  const fetchFn = async (url: string, init: RequestInit): Promise<Response> => {
+    const u = new URL(url, 'http://stand-in.test')
+    const headers: Record<string, string> = {}
+    new Headers(init.headers as HeadersInit).forEach((v, k) => (headers[k] = v))
+    sent.push({
+      method: String(init.method ?? 'GET'),
+      url,
+      path: u.pathname + u.search,
+      headers,
+      body: init.body as string | FormData | undefined,
+    })
+    inFlight++
+    try {
+      const kind = failures.shift()
+      if (kind === 'network') throw new TypeError('Failed to fetch')
+      if (kind === 'timeout') {
+        return await new Promise<Response>((_r, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        })
+      }
+      return await appFetch(u.pathname + u.search, init)
+    } finally {
+      inFlight--
+    }
+  }
+  const http: HttpService = createFetchHttp(fetchFn)
+  return {
+    http,
+    sent,
+    inFlight: () => inFlight,
+    /** the next request gets no reply: a refused connection, or silence until its time-out */
+    failNext: (kind: HttpFailure['kind'] = 'network') => failures.push(kind),
+  }
+}
+
+export function createTestSystem(over: Partial<SystemInfo> = {}) {
+  const info: SystemInfo = {
+    platform: 'android',
+    brand: 'test',
+    model: 'test-phone',
+    statusBarHeight: 24,
+    screenWidth: 390,
+    screenHeight: 844,
+    windowWidth: 390,
+    windowHeight: 844,
+    safeArea: { top: 24, bottom: 810, left: 0, right: 390, width: 390, height: 786 },
+    safeAreaInsets: { top: 24, bottom: 34, left: 0, right: 0 },
+    ...over,
+  }
+  const system: SystemService = { getSystemInfoSync: () => ({ ...info }) }
+  return { system, info }
+}
+
+/** The history double: counts entries, tells whether the app was left, and presses back. */
+export function createTestHistory() {
+  const listeners = new Set<() => void>()
+  const log: string[] = []
+  const h = { depth: 0, exited: 0 }
+  const history: HistoryService = {
+    push(route) {
+      h.depth++
+      log.push(`push ${route}`)
+    },
+    replace(route) {
+      log.push(`replace ${route}`)
+    },
+    pop(n) {
+      h.depth = Math.max(0, h.depth - n)
+      log.push(`pop ${n}`)
+    },
+    reset(route) {
+      h.depth = 0
+      log.push(`reset ${route}`)
+    },
+    exitApp() {
+      h.exited++
+      log.push('exit')
+    },
+    onBack(fn) {
+      listeners.add(fn)
+      return () => listeners.delete(fn)
+    },
+  }
+  return {
+    history,
+    state: h,
+    log,
+    /** the system back key */
+    pressBack() {
+      h.depth = Math.max(0, h.depth - 1)
+      for (const f of [...listeners]) f()
+    },
+  }
+}
+
+export { createMemoryStorage, createPermissionHub }

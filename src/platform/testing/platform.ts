@@ -1,0 +1,41 @@
+import { httpSlot } from '../http'
+import { historySlot } from '../nav/history'
+import { permissionsSlot } from '../permissions'
+import { storageSlot } from '../storage'
+import { systemSlot, type SystemInfo } from '../system'
+import { uiSlot } from '../ui'
+import {
+  createMemoryStorage,
+  createPermissionHub,
+  createTestHistory,
+  createTestHttp,
+  createTestSystem,
+  createTestUi,
+  type AppFetch,
+} from './doubles'
+
+export interface TestPlatformOptions {
+  /** where requests go; by default every request answers 404 */
+  fetch?: AppFetch
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+}
+
+/** Installs the test double of every platform service and returns their handles. */
+export function installTestPlatform(o: TestPlatformOptions = {}) {
+  const storage = createMemoryStorage(o.storage)
+  const ui = createTestUi()
+  const http = createTestHttp(o.fetch ?? (() => new Response('not found', { status: 404 })))
+  const system = createTestSystem(o.system)
+  const permissions = createPermissionHub()
+  const history = createTestHistory()
+  storageSlot.install(storage)
+  uiSlot.install(ui.ui)
+  httpSlot.install(http.http)
+  systemSlot.install(system.system)
+  permissionsSlot.install(permissions)
+  historySlot.install(history.history)
+  return { storage, ui, http, system, permissions, history }
+}
+
+export type TestPlatform = ReturnType<typeof installTestPlatform>

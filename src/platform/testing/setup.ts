@@ -1,0 +1,11 @@
+import { afterEach, vi } from 'vitest'
+import { resetAllServices } from '../service'
+import { resetStack } from '../nav/stack'
+import { unmountAll } from './harness'
+
+afterEach(() => {
+  unmountAll()
+  resetStack()
+  resetAllServices()
+  vi.useRealTimers()
+})

@@ -1,0 +1,130 @@
+import { reactive } from 'vue'
+import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { defineService } from './service'
+
+export type ToastIcon = 'success' | 'error' | 'none'
+
+export interface ToastOptions {
+  title: string
+  /** 'none' (the default) shows the text alone */
+  icon?: ToastIcon
+  /** milliseconds; 1500 when absent */
+  duration?: number
+  /** block touches while the toast shows */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+export interface ActionSheetResult {
+  /** index of the tapped item, -1 when cancelled */
+  tapIndex: number
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  /** block touches while the mask shows */
+  mask?: boolean
+}
+
+export interface UiService {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  /** The one loading mask of the app. Hiding it never closes a toast shown after it. */
+  showLoading(o: LoadingOptions): void
+  hideLoading(): void
+  showActionSheet(o: ActionSheetOptions): Promise<ActionSheetResult>
+}
+
+/** State of the action sheet drawn by the stack host (the kit has no function-style sheet). */
+export const actionSheetState = reactive({
+  show: false,
+  title: '',
+  items: [] as string[],
+  resolve: null as ((r: ActionSheetResult) => void) | null,
+})
+
+export function settleActionSheet(index: number): void {
+  const r = actionSheetState.resolve
+  actionSheetState.show = false
+  actionSheetState.resolve = null
+  r?.(index < 0 ? { tapIndex: -1, cancel: true } : { tapIndex: index, cancel: false })
+}
+
+function createWebUi(): UiService {
+  allowMultipleToast(true)
+  let loading: { close: () => void } | null = null
+  let current: { close: () => void } | null = null
+  return {
+    showToast(o) {
+      current?.close()
+      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
+      current = showToast({
+        message: o.title,
+        type,
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        wordBreak: 'break-word',
+      })
+    },
+    hideToast() {
+      current?.close()
+      current = null
+    },
+    showModal(o) {
+      return showConfirmDialog({
+        title: o.title || undefined,
+        message: o.content ?? '',
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: '#f26b11',
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    showLoading(o) {
+      loading?.close()
+      loading = showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    showActionSheet(o) {
+      if (actionSheetState.resolve) settleActionSheet(-1)
+      return new Promise((resolve) => {
+        actionSheetState.title = o.title ?? ''
+        actionSheetState.items = o.itemList
+        actionSheetState.resolve = resolve
+        actionSheetState.show = true
+      })
+    },
+  }
+}
+
+export const uiSlot = defineService<UiService>(createWebUi)
+export const ui = uiSlot.api
+
+/** Shorthands used by the screens. */
+export const toast = (title: string, icon: ToastIcon = 'none', duration?: number): void =>
+  ui.showToast({ title, icon, duration })

@@ -1,0 +1,47 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+const isTest = !!process.env.VITEST
+const backendPort = process.env.ZV_BACKEND_PORT ?? '8787'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({
+      resolvers: [VantResolver({ importStyle: !isTest })],
+      dts: false,
+    }),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@dev': fileURLToPath(new URL('./devbackend', import.meta.url)),
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/rebuild-api': `http://127.0.0.1:${backendPort}`,
+      '/app_static': `http://127.0.0.1:${backendPort}`,
+    },
+  },
+  optimizeDeps: {
+    include: ['vant/es', 'vant/es/*/style/index'],
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 2048,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'devbackend/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    setupFiles: ['src/platform/testing/setup.ts'],
+    testTimeout: 15000,
+    silent: 'passed-only',
+  },
+})
