@@ -125,7 +125,7 @@ export function createTestHttp(appFetch: AppFetch) {
   const fetchFn = async (url: string, init: RequestInit): Promise<Response> => {
     const u = new URL(url, 'http://stand-in.test')
     const headers: Record<string, string> = {}
-    new Headers(init.headers as HeadersInit).forEach((v, k) => (headers[k] = v))
+    new Headers(init.headers as HeadersInit).forEach((v, k) => (headers[k.toLowerCase()] = v))
     sent.push({
       method: String(init.method ?? 'GET'),
       url,

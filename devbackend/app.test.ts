@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createBackend } from './app'
+import { ok } from './envelope'
+import { issueToken, sendSms } from './state'
+
+function backend() {
+  const b = createBackend({
+    endpoints: [
+      { name: 'whoami', method: 'GET', path: '/system/sys/account/info' },
+      { name: 'open', method: 'POST', path: '/user/allowed/ping', auth: false },
+      { name: 'byId', method: 'GET', path: '/shop/item/{id}' },
+      { name: 'todo', method: 'GET', path: '/shop/todo' },
+    ],
+  })
+  b.handle('whoami', ({ account }) => ok({ id: account!.id }))
+  b.handle('open', ({ body }) => ok(body))
+  b.handle('byId', ({ params, query }) => ok({ id: params.id, q: query.q }))
+  return b
+}
+
+const call = async (b: ReturnType<typeof backend>, path: string, init: RequestInit = {}) =>
+  (await b.app.request('/rebuild-api' + path, init)).json()
+
+describe('stand-in backend', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'nope' }],
+  ])('answers 401 to %s on an operation that needs a sign-in', async (_n, headers) => {
+    expect(await call(backend(), '/system/sys/account/info', { headers })).toMatchObject({ code: 401 })
+  })
+
+  it('answers a known token with its account, and open operations without one', async () => {
+    const b = backend()
+    const token = issueToken(b.state, 1001)
+    expect(await call(b, '/system/sys/account/info', { headers: { token } })).toMatchObject({
+      code: 200,
+      body: { id: 1001 },
+    })
+    expect(
+      await call(b, '/user/allowed/ping', {
+        method: 'POST',
+        body: '{"a":1}',
+        headers: { 'content-type': 'application/json' },
+      }),
+    ).toMatchObject({ code: 200, body: { a: 1 } })
+  })
+
+  it('decodes path parameters once and keeps reserved characters inside them', async () => {
+    const b = backend()
+    const token = issueToken(b.state, 1001)
+    const id = encodeURIComponent('a/b?c=d&e')
+    expect(
+      await call(b, `/shop/item/${id}?q=${encodeURIComponent('中 文')}`, { headers: { token } }),
+    ).toMatchObject({
+      body: { id: 'a/b?c=d&e', q: '中 文' },
+    })
+  })
+
+  it('names an operation whose handler is not written yet, and refuses unknown paths', async () => {
+    const b = backend()
+    const token = issueToken(b.state, 1001)
+    const r = await call(b, '/shop/todo', { headers: { token } })
+    expect(r.code).toBe(501)
+    expect(r.message).toContain('todo')
+    expect(await call(b, '/nowhere', { headers: { token } })).toMatchObject({ code: 404 })
+  })
+
+  it('lets a test make an operation answer what it needs, once or every time', async () => {
+    const b = backend()
+    b.override('open', { code: 500000, message: '未设置支付密码' })
+    expect(await call(b, '/user/allowed/ping', { method: 'POST' })).toMatchObject({ code: 500000 })
+    expect(await call(b, '/user/allowed/ping', { method: 'POST' })).toMatchObject({ code: 200 })
+    b.override('whoami', () => ({ code: 401, message: 'x' }), Infinity)
+    expect(await call(b, '/system/sys/account/info')).toMatchObject({ code: 401 })
+    expect(await call(b, '/system/sys/account/info')).toMatchObject({ code: 401 })
+  })
+
+  it('tells the last code sent to a phone on the test route', async () => {
+    const b = backend()
+    const code = sendSms(b.state, '13800138000')
+    expect(await (await b.app.request('/__test/sms?phone=13800138000')).json()).toEqual({ code })
+    expect(await (await b.app.request('/__test/sms?phone=1')).json()).toEqual({ code: null })
+  })
+
+  it('writes neither request paths nor bodies to the console when a handler fails', async () => {
+    const b = backend()
+    b.handle('open', () => {
+      throw new Error('boom')
+    })
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const r = await call(b, '/user/allowed/ping?passwd=secret1', {
+      method: 'POST',
+      body: '{"passwd":"secret2"}',
+    })
+    expect(r.code).toBe(500)
+    const printed = JSON.stringify(spy.mock.calls)
+    expect(printed).not.toContain('secret')
+    expect(printed).not.toContain('/user/allowed')
+    spy.mockRestore()
+  })
+})

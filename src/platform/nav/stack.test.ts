@@ -1,0 +1,293 @@
+import { defineComponent, h, ref } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { ROUTES } from '@/core/routes'
+import { mountApp } from '@/platform/testing/harness'
+import {
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onPageScroll,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  useOpenerChannel,
+  currentRoute,
+  type EventChannel,
+  type ScreenLoader,
+} from '.'
+
+const log: string[] = []
+const received: Record<string, unknown[]> = {}
+let openedChannel: EventChannel | null = null
+
+/** A screen that writes its lifecycle into `log`. */
+function screen(name: string, opts: { channel?: boolean } = {}): ScreenLoader {
+  const comp = defineComponent({
+    setup() {
+      const q = ref('')
+      onLoad((query) => {
+        q.value = JSON.stringify(query)
+        log.push(`${name}:load ${q.value}`)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onReachBottom(() => log.push(`${name}:bottom`))
+      onPageScroll((e) => log.push(`${name}:scroll ${e.scrollTop}`))
+      if (opts.channel) {
+        openedChannel = useOpenerChannel()
+        openedChannel.on('fromOpener', (d) => (received.opened ??= []).push(d))
+      }
+      return () => h('div', { class: `s-${name}`, style: 'height:3000px' }, `${name} ${q.value}`)
+    },
+  })
+  return async () => ({ default: comp })
+}
+
+const loaders: Record<string, ScreenLoader> = {
+  'pages/index/index': screen('entry'),
+  'pages/home/home': screen('home'),
+  'pages/login/login': screen('login'),
+  'pages1/order/orderList': screen('orders'),
+  'pages1/order/verify': screen('verify', { channel: true }),
+  'pages2/message/msgList': screen('msgs'),
+  'pages1/user/userSetSon/editNumber': screen('edit'),
+}
+
+async function start(route = '/pages/home/home') {
+  log.length = 0
+  for (const k of Object.keys(received)) delete received[k]
+  openedChannel = null
+  const t = await mountApp({ loaders, route })
+  await t.flush()
+  log.length = 0
+  return t
+}
+
+describe('screen stack operations', () => {
+  it('opens, replaces, goes back by delta, relaunches and switches to a tab', async () => {
+    const t = await start()
+    await navigateTo('/pages1/order/orderList?type=0')
+    await navigateTo('/pages2/message/msgList')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/home/home', 'pages1/order/orderList', 'pages2/message/msgList'])
+    expect(currentRoute()).toBe('pages2/message/msgList')
+    await redirectTo('/pages/login/login')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/home/home', 'pages1/order/orderList', 'pages/login/login'])
+    await navigateBack(2)
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/home/home'])
+    await navigateTo('/pages1/order/orderList')
+    await reLaunch('/pages/login/login')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/login/login'])
+    await switchTab('/pages/home/home')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/home/home'])
+    // a delta larger than the stack stops at the bottom screen
+    await navigateTo('/pages1/order/orderList')
+    await navigateBack({ delta: 9 })
+    expect(t.routes()).toEqual(['pages/home/home'])
+  })
+
+  it.each([
+    ['a route not in the table', '/pages/nowhere/screen'],
+    ['a route whose screen does not exist yet', '/pages1/shop/productDet?id=1'],
+    ['an empty target', ''],
+  ])('%s fails the call and leaves the stack as it was', async (_n, url) => {
+    const t = await start()
+    await navigateTo('/pages1/order/orderList')
+    await t.flush()
+    log.length = 0
+    const before = t.routes()
+    for (const op of [navigateTo, redirectTo, reLaunch, switchTab] as const) {
+      await expect(op(url)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+      let failed: unknown = null
+      await op({ url, fail: (e: unknown) => (failed = e) })
+      expect(failed).toMatchObject({ errMsg: expect.any(String) })
+    }
+    expect(t.routes()).toEqual(before)
+    expect(log.filter((l) => l.includes('unload') || l.includes('hide'))).toEqual([])
+  })
+
+  it('switchTab refuses a screen that is not a tab', async () => {
+    const t = await start()
+    await expect(switchTab('/pages1/order/orderList')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('fail'),
+    })
+    expect(t.routes()).toEqual(['pages/home/home'])
+  })
+
+  it('hands the query over exactly as written, nothing decoded', async () => {
+    const t = await start()
+    const raw =
+      '/pages1/order/orderList?name=%E4%BD%A0%E5%A5%BD&src=%7B%22a%22%3A1%7D&plus=a+b&empty=&flag&x=1=2'
+    await navigateTo(raw)
+    await t.flush()
+    expect(t.top().query).toEqual({
+      name: '%E4%BD%A0%E5%A5%BD',
+      src: '%7B%22a%22%3A1%7D',
+      plus: 'a+b',
+      empty: '',
+      flag: '',
+      x: '1=2',
+    })
+    expect(t.top().url).toBe(raw)
+  })
+})
+
+describe('lifecycle', () => {
+  it('runs load, show, ready; hide when covered; show on return; unload on close and on relaunch', async () => {
+    const t = await start()
+    await navigateTo('/pages1/order/orderList?type=1')
+    await t.flush()
+    expect(log).toEqual(['home:hide', 'orders:load {"type":"1"}', 'orders:show', 'orders:ready'])
+    log.length = 0
+    await navigateBack()
+    await t.flush()
+    expect(log).toEqual(['orders:unload', 'home:show'])
+    log.length = 0
+    await navigateTo('/pages1/order/orderList')
+    await navigateTo('/pages2/message/msgList')
+    await t.flush()
+    log.length = 0
+    await reLaunch('/pages/login/login')
+    await t.flush()
+    expect(log).toEqual([
+      'msgs:unload',
+      'orders:unload',
+      'home:unload',
+      'login:load {}',
+      'login:show',
+      'login:ready',
+    ])
+  })
+
+  it('redirect unloads the replaced screen and does not show the one below', async () => {
+    const t = await start()
+    await navigateTo('/pages1/order/orderList')
+    await t.flush()
+    log.length = 0
+    await redirectTo('/pages2/message/msgList')
+    await t.flush()
+    expect(log).toEqual(['orders:unload', 'msgs:load {}', 'msgs:show', 'msgs:ready'])
+  })
+
+  it('keeps a covered screen mounted with its scroll position', async () => {
+    const t = await start()
+    const scroller = t.screen().querySelector('.zv-page__scroll') as HTMLElement
+    scroller.scrollTop = 480
+    scroller.dispatchEvent(new Event('scroll'))
+    await navigateTo('/pages1/order/orderList')
+    await t.flush()
+    expect(t.el.querySelector('.s-home')).not.toBeNull()
+    scroller.scrollTop = 0
+    await navigateBack()
+    await t.flush()
+    expect(scroller.scrollTop).toBe(480)
+  })
+
+  it('reports page scroll and fires reach-bottom once near the end, again after leaving it', async () => {
+    const t = await start()
+    const el = t.screen().querySelector('.zv-page__scroll') as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 })
+    const scrollTo = (y: number) => {
+      el.scrollTop = y
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1000)
+    scrollTo(2160) // 40 px from the end
+    scrollTo(2190)
+    scrollTo(1500)
+    scrollTo(2200)
+    expect(log).toEqual([
+      'home:scroll 1000',
+      'home:scroll 2160',
+      'home:bottom',
+      'home:scroll 2190',
+      'home:scroll 1500',
+      'home:scroll 2200',
+      'home:bottom',
+    ])
+  })
+})
+
+describe('event channel', () => {
+  it('carries events both ways, keeping those sent before the other side listens', async () => {
+    const t = await start()
+    const fromOpened: unknown[] = []
+    const { eventChannel } = await navigateTo({
+      url: '/pages1/order/verify',
+      events: { selectAddress: (d: unknown) => fromOpened.push(d) },
+    })
+    // sent before the opened screen has mounted and registered its listener
+    eventChannel.emit('fromOpener', { line: 1 })
+    await t.flush()
+    expect(received.opened).toEqual([{ line: 1 }])
+    openedChannel!.emit('selectAddress', { data: { id: 5 } })
+    expect(fromOpened).toEqual([{ data: { id: 5 } }])
+    // an event nobody listens to yet is kept until someone does
+    openedChannel!.emit('later', 'x')
+    const got: unknown[] = []
+    eventChannel.on('later', (d) => got.push(d))
+    expect(got).toEqual(['x'])
+  })
+})
+
+describe('back key', () => {
+  it('closes the top screen, and on a root screen leaves the app', async () => {
+    const t = await start()
+    await navigateTo('/pages1/order/orderList')
+    await t.flush()
+    await t.pressBack()
+    expect(t.routes()).toEqual(['pages/home/home'])
+    expect(t.platform.history.state.exited).toBe(0)
+    await t.pressBack()
+    expect(t.platform.history.state.exited).toBe(1)
+    expect(t.routes()).toEqual(['pages/home/home'])
+  })
+
+  it('a root screen opened on top still leaves the app', async () => {
+    const t = await start('/pages/login/login')
+    await navigateTo('/pages/home/home')
+    await t.flush()
+    await t.pressBack()
+    expect(t.platform.history.state.exited).toBe(1)
+  })
+
+  it('the platform title bar shows its title and goes back one screen', async () => {
+    const t = await start()
+    await navigateTo('/pages1/user/userSetSon/editNumber')
+    await t.flush()
+    const bar = t.screen().querySelector('.zv-titlebar')
+    expect(bar).not.toBeNull()
+    expect(t.el.querySelector('.zv-page[data-route="pages/home/home"] .zv-titlebar')).toBeNull()
+    await t.tap('.zv-titlebar__back')
+    expect(t.routes()).toEqual(['pages/home/home'])
+  })
+})
+
+describe('route table', () => {
+  it('lists 113 unique routes in three packages, entry first', () => {
+    const paths = ROUTES.map((r) => r.path)
+    expect(new Set(paths).size).toBe(113)
+    expect(paths[0]).toBe('pages/index/index')
+    const count = (pkg: string) => ROUTES.filter((r) => r.pkg === pkg && r.path.startsWith(pkg + '/')).length
+    expect([count('pages'), count('pages1'), count('pages2')]).toEqual([9, 86, 18])
+    expect(ROUTES.filter((r) => r.topBar === 'platform').map((r) => [r.path, r.title])).toEqual([
+      ['pages1/user/userSetSon/changingLoginPassword', ''],
+      ['pages1/user/userSetSon/editNumber', ''],
+      ['pages2/becomeAgent/list', '代理信息'],
+    ])
+    expect(ROUTES.filter((r) => r.root).map((r) => r.path)).toEqual(['pages/index/index', 'pages/home/home'])
+    expect(ROUTES.find((r) => r.path === 'pages/home/home')?.preload).toBe('pages1')
+  })
+})
