@@ -1,0 +1,80 @@
+import type { AlbumService } from '../album'
+import type { ClipboardService } from '../clipboard'
+import type { KeyboardService } from '../keyboard'
+import type { PositionFailure, PositionFix, PositionService } from '../position'
+
+/** Position double: answers with a scripted fix or failure (a fix near the demo data by default). */
+export function createTestPosition() {
+  const answers: (PositionFix | PositionFailure)[] = []
+  const opened: { latitude: number; longitude: number; name?: string }[] = []
+  let fallback: PositionFix | PositionFailure = { longitude: 113.264385, latitude: 23.129112 }
+  let asked = 0
+  const position: PositionService = {
+    async getLocation() {
+      asked++
+      const a = answers.length ? answers.shift()! : fallback
+      if ('errMsg' in a) throw a
+      return { ...a }
+    },
+    async openLocation(o) {
+      opened.push(o)
+    },
+  }
+  return {
+    position,
+    opened,
+    asked: () => asked,
+    /** the next answers, in order */
+    script: (...a: (PositionFix | PositionFailure)[]) => answers.push(...a),
+    /** what every later request answers */
+    always: (a: PositionFix | PositionFailure) => (fallback = a),
+    denied: (): PositionFailure => ({ errMsg: 'getLocation:fail auth deny', reason: 'denied' }),
+    noFix: (): PositionFailure => ({ errMsg: 'getLocation:fail no fix', reason: 'unavailable' }),
+  }
+}
+
+export function createTestClipboard() {
+  const state = { text: '', fail: false }
+  const clipboard: ClipboardService = {
+    async setClipboardData(text) {
+      if (state.fail) throw { errMsg: 'setClipboardData:fail' }
+      state.text = text
+    },
+    async getClipboardData() {
+      return state.text
+    },
+  }
+  return { clipboard, state }
+}
+
+/** Album double: the permission can be refused, and granted again in the settings screen. */
+export function createTestAlbum() {
+  const state = { granted: true, grantInSettings: true, saved: [] as string[], settingsOpened: 0 }
+  const album: AlbumService = {
+    async saveImageToPhotosAlbum(filePath) {
+      if (!state.granted) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+      state.saved.push(filePath)
+    },
+    async openSetting() {
+      state.settingsOpened++
+      if (state.grantInSettings) state.granted = true
+      return { authSetting: { 'scope.writePhotosAlbum': state.granted } }
+    },
+  }
+  return { album, state }
+}
+
+export function createTestKeyboard() {
+  const state = { hidden: 0 }
+  const listeners = new Set<(h: number) => void>()
+  const keyboard: KeyboardService = {
+    hideKeyboard() {
+      state.hidden++
+    },
+    onKeyboardHeightChange(fn) {
+      listeners.add(fn)
+      return () => listeners.delete(fn)
+    },
+  }
+  return { keyboard, state, setHeight: (h: number) => listeners.forEach((f) => f(h)) }
+}
