@@ -1,4 +1,4 @@
-import { nextTick, type App } from 'vue'
+import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import { createStandIn, type Backend } from '@dev/index'
 import type { Seed } from '@dev/seed'
@@ -8,22 +8,10 @@ import { issueToken } from '@dev/state'
 import { getCurrentPages, navIdle, reLaunch, type PageRecord, type ScreenLoader } from '../nav'
 import { runHooks } from '../nav/stack'
 import { installTestPlatform, type TestPlatformOptions } from './platform'
+import { trackMounted } from './mounted'
 
 // taken before any test turns on fake timers
 const realSetTimeout = globalThis.setTimeout
-
-const mounted: { app: App; el: HTMLElement }[] = []
-
-export function unmountAll(): void {
-  for (const m of mounted.splice(0)) {
-    try {
-      m.app.unmount()
-    } catch {
-      /* already gone */
-    }
-    m.el.remove()
-  }
-}
 
 export interface MountOptions extends Omit<TestPlatformOptions, 'fetch'> {
   seed?: Seed
@@ -62,7 +50,7 @@ export async function mountApp(o: MountOptions = {}) {
   document.body.appendChild(el)
   const { app } = createZorvikApp({ loaders: o.loaders, start: false })
   app.mount(el)
-  mounted.push({ app, el })
+  trackMounted(app, el)
   await reLaunch(o.route ?? '/pages/index/index').catch(() => undefined)
 
   async function flush(rounds = 3): Promise<void> {

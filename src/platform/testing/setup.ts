@@ -1,7 +1,7 @@
 import { afterEach, vi } from 'vitest'
 import { resetAllServices } from '../service'
 import { resetStack } from '../nav/stack'
-import { unmountAll } from './harness'
+import { unmountAll } from './mounted'
 
 afterEach(() => {
   unmountAll()
