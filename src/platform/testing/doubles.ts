@@ -1,3 +1,4 @@
+import type { AppLifecycleService } from '../app'
 import { createFetchHttp, type HttpFailure, type HttpService } from '../http'
 import type { HistoryService } from '../nav/history'
 import { createPermissionHub } from '../permissions'
@@ -11,6 +12,7 @@ import type {
   ToastIcon,
   UiService,
 } from '../ui'
+import { WEIXIN, type MiniProgramLaunch, type ShareService, type WechatService } from '../wechat'
 
 export interface ToastRecord {
   title: string
@@ -213,6 +215,68 @@ export function createTestHistory() {
     pressBack() {
       h.depth = Math.max(0, h.depth - 1)
       for (const f of [...listeners]) f()
+    },
+  }
+}
+
+/** The app-lifecycle double: the test says when the app goes to the background and comes back. */
+export function createTestAppLifecycle() {
+  const shows = new Set<() => void>()
+  const hides = new Set<() => void>()
+  const state = { hidden: false }
+  const add = (set: Set<() => void>, fn: () => void) => {
+    set.add(fn)
+    return () => void set.delete(fn)
+  }
+  const app: AppLifecycleService = {
+    onShow: (fn) => add(shows, fn),
+    onHide: (fn) => add(hides, fn),
+  }
+  return {
+    app,
+    state,
+    listenerCount: () => shows.size + hides.size,
+    hide() {
+      state.hidden = true
+      for (const f of [...hides]) f()
+    },
+    show() {
+      state.hidden = false
+      for (const f of [...shows]) f()
+    },
+  }
+}
+
+/**
+ * The WeChat double: no WeChat until the test installs it. A launch is recorded; with `leavesApp`
+ * the launch takes the user out of the app (the lifecycle double reports the app hidden), without
+ * it the phone takes the request and nothing happens, as when WeChat is missing.
+ */
+export function createTestWechat(lifecycle: ReturnType<typeof createTestAppLifecycle>) {
+  const launches: MiniProgramLaunch[] = []
+  const h = { installed: false, leavesApp: true, lookups: 0 }
+  const weixin: ShareService = {
+    id: WEIXIN,
+    launchMiniProgram(o) {
+      launches.push({ ...o })
+      if (h.leavesApp) lifecycle.hide()
+      return Promise.resolve()
+    },
+  }
+  const wechat: WechatService = {
+    getShareServices() {
+      h.lookups++
+      return Promise.resolve(h.installed ? [weixin] : [])
+    },
+  }
+  return {
+    wechat,
+    launches,
+    state: h,
+    /** the phone has WeChat; `leavesApp` false: a launch does not take the user out of the app */
+    install(o: { leavesApp?: boolean } = {}) {
+      h.installed = true
+      h.leavesApp = o.leavesApp ?? true
     },
   }
 }

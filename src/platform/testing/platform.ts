@@ -1,16 +1,20 @@
+import { appLifecycleSlot } from '../app'
 import { httpSlot } from '../http'
 import { historySlot } from '../nav/history'
 import { permissionsSlot } from '../permissions'
 import { storageSlot } from '../storage'
 import { systemSlot, type SystemInfo } from '../system'
 import { uiSlot } from '../ui'
+import { wechatSlot } from '../wechat'
 import {
   createMemoryStorage,
+  createTestAppLifecycle,
   createPermissionHub,
   createTestHistory,
   createTestHttp,
   createTestSystem,
   createTestUi,
+  createTestWechat,
   type AppFetch,
 } from './doubles'
 
@@ -29,13 +33,17 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   const system = createTestSystem(o.system)
   const permissions = createPermissionHub()
   const history = createTestHistory()
+  const appLifecycle = createTestAppLifecycle()
+  const wechat = createTestWechat(appLifecycle)
   storageSlot.install(storage)
   uiSlot.install(ui.ui)
   httpSlot.install(http.http)
   systemSlot.install(system.system)
   permissionsSlot.install(permissions)
   historySlot.install(history.history)
-  return { storage, ui, http, system, permissions, history }
+  appLifecycleSlot.install(appLifecycle.app)
+  wechatSlot.install(wechat.wechat)
+  return { storage, ui, http, system, permissions, history, appLifecycle, wechat }
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>
