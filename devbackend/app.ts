@@ -27,6 +27,8 @@ export type Handler = (ctx: HandlerContext) => Envelope | Response | Promise<Env
 export interface Endpoint {
   /** the operation's name */
   name: string
+  /** every operation that this endpoint serves (operations may share one); `name` when absent */
+  names?: string[]
   method: string
   /** path under the API root, with `{param}` placeholders */
   path: string
@@ -36,8 +38,13 @@ export interface Endpoint {
 }
 
 interface Compiled extends Endpoint {
+  names: string[]
   re: RegExp
   keys: string[]
+  /** how exact the path is: fewer placeholders, then more fixed characters, match first */
+  rank: [number, number]
+  /** the names through which the handler was set */
+  handledAs?: string[]
 }
 
 function compile(e: Endpoint): Compiled {
@@ -53,7 +60,18 @@ function compile(e: Endpoint): Compiled {
       return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
     })
     .join('')
-  return { ...e, re: new RegExp(`^${src}$`), keys }
+  const fixed = e.path.replace(/\{[^}]+\}/g, '').length
+  return {
+    ...e,
+    names: e.names?.length ? [...e.names] : [e.name],
+    re: new RegExp(`^${src}$`),
+    keys,
+    rank: [keys.length, -fixed],
+  }
+}
+
+function moreExact(a: Compiled, b: Compiled): boolean {
+  return a.rank[0] < b.rank[0] || (a.rank[0] === b.rank[0] && a.rank[1] < b.rank[1])
 }
 
 function safeDecode(v: string): string {
@@ -72,8 +90,11 @@ export interface Backend {
   state: State
   /** adds endpoints; a later one with the same method and path takes precedence */
   register(endpoints: Endpoint[]): void
-  /** sets the handler of a registered operation */
-  handle(name: string, handler: Handler, auth?: boolean): void
+  /**
+   * sets the handler of a registered operation (of several at once); operations that share an endpoint
+   * share its handler, so handling a second one of them with another handler is refused
+   */
+  handle(name: string | string[], handler: Handler, auth?: boolean): void
   /** makes the next call (or every call, with `times` Infinity) of an operation answer this */
   override(name: string, reply: Override, times?: number): void
   clearOverrides(): void
@@ -128,11 +149,21 @@ export function createBackend(options: BackendOptions = {}): Backend {
       for (const e of endpoints) list.unshift(compile(e))
     },
     handle(name, handler, auth) {
-      const found = list.filter((e) => e.name === name)
-      if (!found.length) throw new Error(`no endpoint named ${name}`)
-      for (const e of found) {
-        e.handler = handler
-        if (auth !== undefined) e.auth = auth
+      const names = Array.isArray(name) ? name : [name]
+      for (const n of names) {
+        const found = list.filter((e) => e.names.includes(n))
+        if (!found.length) throw new Error(`no endpoint named ${n}`)
+        for (const e of found) {
+          const before = e.handledAs ?? []
+          if (e.handler && e.handler !== handler && !before.some((b) => names.includes(b))) {
+            throw new Error(
+              `${n} and ${before.join(', ')} share ${e.method} ${e.path}: handle them together with one handler`,
+            )
+          }
+          e.handler = handler
+          e.handledAs = names
+          if (auth !== undefined) e.auth = auth
+        }
       }
     },
     override(name, reply, times = 1) {
@@ -151,7 +182,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.get('/__test/sms', (c) => c.json({ code: state.sms.get(c.req.query('phone') ?? '') ?? null }))
 
   app.all(`${API_PREFIX}/*`, async (c) => {
-    const rawPath = c.req.path.slice(API_PREFIX.length) || '/'
+    // the path as sent: placeholders are decoded once, each on its own
+    const rawPath = new URL(c.req.url).pathname.slice(API_PREFIX.length) || '/'
     const method = c.req.method.toUpperCase()
     let match: { e: Compiled; m: RegExpMatchArray } | undefined
     let pathKnown = false
@@ -159,10 +191,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       const m = rawPath.match(e.re)
       if (!m) continue
       pathKnown = true
-      if (e.method.toUpperCase() === method) {
-        match = { e, m }
-        break
-      }
+      if (e.method.toUpperCase() === method && (!match || moreExact(e, match.e))) match = { e, m }
     }
     if (!match) {
       return c.json(fail(pathKnown ? `不支持的请求方式 ${method}` : '接口不存在', 404))
@@ -184,21 +213,21 @@ export function createBackend(options: BackendOptions = {}): Backend {
       method,
       path: rawPath,
     }
-    const q = overrides.get(e.name)
-    if (q && q.length) {
+    const q = e.names.map((n) => overrides.get(n)).find((o) => o && o.length)
+    if (q) {
       const o = q[0]
       if (--o.times <= 0) q.shift()
       const r = typeof o.reply === 'function' ? await o.reply(ctx) : o.reply
       return r instanceof Response ? r : c.json(r)
     }
     if (e.auth !== false && !ctx.account) return c.json(unauthorized())
-    if (!e.handler) return c.json(fail(`接口 ${e.name} 在演示后台中尚未实现`, 501))
+    if (!e.handler) return c.json(fail(`接口 ${e.names.join('、')} 在演示后台中尚未实现`, 501))
     try {
       const r = await e.handler(ctx)
       return r instanceof Response ? r : c.json(r)
     } catch (err) {
       // the message only: request URLs and bodies may carry passwords
-      console.error(`[stand-in] ${e.name} failed:`, err instanceof Error ? err.message : 'error')
+      console.error(`[stand-in] ${e.names.join('/')} failed:`, err instanceof Error ? err.message : 'error')
       return c.json(fail('服务器内部错误', 500))
     }
   })

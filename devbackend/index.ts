@@ -1,11 +1,15 @@
 import { createBackend, type Backend, type BackendOptions } from './app'
 import { installAccount } from './families/account'
+import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
 
-/** The stand-in backend with every operation family installed. */
+/**
+ * The stand-in backend: every route of the operation tables, then each family's handlers
+ * (`b.handle(name, handler)`). Endpoints passed in the options come after and take precedence.
+ */
 export function createStandIn(options: BackendOptions = {}): Backend {
-  const b = createBackend(options)
+  const b = createBackend({ ...options, endpoints: [...operationEndpoints(), ...(options.endpoints ?? [])] })
   installAccount(b)
   return b
 }

@@ -8,6 +8,5 @@ export function publicUser(a: Record<string, unknown>): Record<string, unknown> 
 }
 
 export function installAccount(b: Backend): void {
-  b.register([{ name: 'userlogininfor', method: 'GET', path: '/system/sys/account/info' }])
   b.handle('userlogininfor', ({ account }) => ok({ user: publicUser(account!) }))
 }

@@ -1,0 +1,121 @@
+import type { OperationTable } from './types'
+
+const LEGAL_PERSON = '/shop/app/vx/shop/upload/legal/person'
+
+/** Merchant onboarding: the organisation trees, the wizard steps, the company-registry lookups. */
+export const MERCHANT_OPERATIONS = [
+  { name: 'getlSList', method: 'GET', path: '/system/qz/dept/list/tree/app', sends: 'query' },
+  { name: 'getStList', method: 'GET', path: '/system/qz/dept/list/info', sends: 'query' },
+  { name: 'seeShopRuZhuInfor', method: 'GET', path: '/shop/app/vx/shop/get/enter/shop', sends: 'query' },
+  {
+    name: 'getallbusinesslicensebyuserid',
+    method: 'GET',
+    path: '/shop/app/vx/shop/get/enter/shopstep',
+    sends: 'query',
+  },
+  {
+    name: 'addandupdatebusinesslicense',
+    path: '/shop/app/vx/shop/upload/business/license',
+    sends: 'body',
+  },
+  { name: 'updatebusinesscorpidcardbycorpid', path: LEGAL_PERSON, sends: 'body' },
+  { name: 'updateshareholdercorpidcardbyuserid', path: LEGAL_PERSON, sends: 'body' },
+  { name: 'addandupdatestorebankcards', path: '/shop/app/vx/shop/upload/bank/card', sends: 'body' },
+  {
+    name: 'addandupdatebusinessstore',
+    path: '/shop/app/vx/shop/upload/enter/shop',
+    sends: 'body',
+    header: { 'Content-Type': 'application/json' },
+  },
+  { name: 'dataRuKu', path: '/shop/app/vx/shop/upload/shop/confirm', sends: 'form' },
+  { name: 'recallapplybusinessonline', path: '/shop/app/vx/shop/cancel/apply/for', sends: 'body' },
+  {
+    name: 'getbusinesscorpidcardbyuserid',
+    method: 'GET',
+    path: '/public/common/aliyun/recognition/tianyancha/name2',
+    sends: 'query',
+  },
+  {
+    name: 'getshareholdercorpidcardbyuseridtoadd',
+    method: 'GET',
+    path: '/public/common/aliyun/recognition/tianyancha/name3',
+    sends: 'query',
+  },
+
+  // the older audit page (replies in `data`)
+  {
+    name: 'getbusinessstoreauthbyuserid',
+    method: 'GET',
+    path: '/user/getbusinessstoreauthbyuserid',
+    sends: 'query',
+    ours: true,
+  },
+  { name: 'recallapplybusiness', path: '/user/recallapplybusiness', sends: 'body', ours: true },
+  { name: 'gettypebyuserid', method: 'GET', path: '/user/gettypebyuserid', sends: 'query', ours: true },
+
+  // the large-amount merchant application (replies in `data`)
+  {
+    name: 'getbusinesslargeinfobyuserid',
+    method: 'GET',
+    path: '/user/getbusinesslargeinfobyuserid',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'addorupdatebusinesslargeinfo',
+    path: '/user/addorupdatebusinesslargeinfo',
+    sends: 'body',
+    ours: true,
+  },
+  {
+    name: 'getbusinesslargebankinfobylargeid',
+    method: 'GET',
+    path: '/user/getbusinesslargebankinfobylargeid',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'addorupdatebusinesslargebankinfo',
+    path: '/user/addorupdatebusinesslargebankinfo',
+    sends: 'body',
+    ours: true,
+  },
+  {
+    name: 'getagentuserdtolistbyregion',
+    method: 'GET',
+    path: '/user/getagentuserdtolistbyregion',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'getlargeallbankcanps',
+    method: 'GET',
+    path: '/user/getlargeallbankcanps',
+    sends: 'query',
+    ours: true,
+  },
+
+  // the event sign-up and identity histories (replies in `data`)
+  {
+    name: 'getsignuphistoryinfo',
+    method: 'GET',
+    path: '/user/getsignuphistoryinfo',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'getsignuphistorydetailinfo',
+    method: 'GET',
+    path: '/user/getsignuphistorydetailinfo',
+    sends: 'query',
+    ours: true,
+  },
+  { name: 'getauthhistoryinfo', method: 'GET', path: '/user/getauthhistoryinfo', sends: 'query', ours: true },
+  {
+    name: 'getauthhistorydetailinfo',
+    method: 'GET',
+    path: '/user/getauthhistorydetailinfo',
+    sends: 'query',
+    ours: true,
+  },
+] as const satisfies OperationTable
