@@ -1,5 +1,6 @@
 import { createBackend, type Backend, type BackendOptions } from './app'
 import { installAccount } from './families/account'
+import { installApp } from './families/app'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -11,5 +12,6 @@ export type { Backend } from './app'
 export function createStandIn(options: BackendOptions = {}): Backend {
   const b = createBackend({ ...options, endpoints: [...operationEndpoints(), ...(options.endpoints ?? [])] })
   installAccount(b)
+  installApp(b)
   return b
 }

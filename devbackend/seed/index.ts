@@ -1,3 +1,5 @@
+import { tabEntry } from '../families/app'
+
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
   id: number
@@ -42,7 +44,15 @@ export const seed: Seed = {
       shopId: null,
     },
   ],
-  tables: {},
+  tables: {
+    bottomNavigation: [
+      tabEntry(1, '首页', 'home'),
+      tabEntry(2, '分类', 'class'),
+      tabEntry(3, '附近', 'mch'),
+      tabEntry(4, '购物车', 'cart'),
+      tabEntry(5, '我的', 'user'),
+    ],
+  },
   records: {
     appVersion: { version: '1.9.2', downloadUrl: '' },
   },

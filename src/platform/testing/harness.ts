@@ -4,6 +4,7 @@ import { createStandIn, type Backend } from '@dev/index'
 import type { Seed } from '@dev/seed'
 import { API_PREFIX } from '@dev/app'
 import { createZorvikApp } from '@/core/app'
+import { resetStore } from '@/core/store'
 import { issueToken } from '@dev/state'
 import { getCurrentPages, navIdle, reLaunch, type PageRecord, type ScreenLoader } from '../nav'
 import { runHooks } from '../nav/stack'
@@ -48,6 +49,8 @@ export async function mountApp(o: MountOptions = {}) {
   })
   const el = document.createElement('div')
   document.body.appendChild(el)
+  // every mounted app starts as a fresh app does: an empty store
+  resetStore()
   const { app } = createZorvikApp({ loaders: o.loaders, start: false })
   app.mount(el)
   trackMounted(app, el)
