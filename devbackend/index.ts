@@ -1,6 +1,8 @@
 import { createBackend, type Backend, type BackendOptions } from './app'
 import { installAccount } from './families/account'
 import { installApp } from './families/app'
+import { installAddresses } from './families/addresses'
+import { installCards } from './families/cards'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -13,5 +15,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   const b = createBackend({ ...options, endpoints: [...operationEndpoints(), ...(options.endpoints ?? [])] })
   installAccount(b)
   installApp(b)
+  installAddresses(b)
+  installCards(b)
   return b
 }

@@ -1,4 +1,7 @@
 import { tabEntry } from '../families/app'
+import { addresses } from './addresses'
+import { bankCards } from './cards'
+import { regions } from './regions'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -45,6 +48,8 @@ export const seed: Seed = {
     },
   ],
   tables: {
+    addresses,
+    bankCards,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
@@ -54,6 +59,7 @@ export const seed: Seed = {
     ],
   },
   records: {
+    regions,
     appVersion: { version: '1.9.2', downloadUrl: '' },
   },
 }
