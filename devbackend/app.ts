@@ -200,7 +200,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const params: Record<string, string> = {}
     e.keys.forEach((k, i) => (params[k] = safeDecode(m[i + 1])))
     const headers: Record<string, string> = {}
-    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    // names in lower case, as HTTP has them, whatever the Headers implementation keeps
+    c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
     const { body, files } = await readBody(c)
     const ctx: HandlerContext = {
       state,
