@@ -21,8 +21,18 @@ function start(storage: Record<string, unknown> = {}) {
 }
 
 /** What the stand-in received, as its handler context shows it. */
+interface Received {
+  method: string
+  path: string
+  params: Record<string, string>
+  query: Record<string, string>
+  body: any
+  orderType: string | null
+  contentType: string | null
+}
+
 function echo(ctx: HandlerContext) {
-  return ok({
+  const got: Received = {
     method: ctx.method,
     path: ctx.path,
     params: ctx.params,
@@ -30,10 +40,9 @@ function echo(ctx: HandlerContext) {
     body: ctx.body ?? null,
     orderType: ctx.headers['ordertype'] ?? null,
     contentType: ctx.headers['content-type'] ?? null,
-  })
+  }
+  return ok(got)
 }
-
-type Received = ReturnType<typeof echo>['body'] & { method: string }
 
 /** Calls an operation by name against the stand-in; returns what arrived and what went on the wire. */
 async function call(name: string, arg?: unknown) {
