@@ -1,5 +1,13 @@
 import type { AppLifecycleService } from '../app'
+import type { CanvasExportOptions, CanvasService } from '../canvas'
 import { createFetchHttp, type HttpFailure, type HttpService } from '../http'
+import {
+  CANCELLED,
+  type ChooseImageOptions,
+  type MediaFailure,
+  type MediaService,
+  type PickedFile,
+} from '../media'
 import type { HistoryService } from '../nav/history'
 import { createPermissionHub } from '../permissions'
 import { createMemoryStorage } from '../storage'
@@ -282,3 +290,54 @@ export function createTestWechat(lifecycle: ReturnType<typeof createTestAppLifec
 }
 
 export { createMemoryStorage, createPermissionHub }
+
+/** A picked picture for the media double: `size` bytes of a PNG named `name`. */
+export function testPicture(size: number, name = 'photo.png'): PickedFile {
+  return {
+    path: `blob:test/${name}`,
+    size,
+    name,
+    file: new Blob([new Uint8Array(size)], { type: 'image/png' }),
+  }
+}
+
+/** Media double: each choice answers the next scripted pick, failure or cancel (a cancel when none). */
+export function createTestMedia() {
+  const answers: (PickedFile[] | MediaFailure)[] = []
+  const calls: ChooseImageOptions[] = []
+  const media: MediaService = {
+    async chooseImage(o = {}) {
+      calls.push({ ...o })
+      const a = answers.shift() ?? CANCELLED
+      if (!Array.isArray(a)) throw a
+      return { tempFiles: a }
+    },
+  }
+  return {
+    media,
+    calls,
+    /** the user picks these pictures at the next choice */
+    pick: (...files: PickedFile[]) => answers.push(files),
+    cancelNext: () => answers.push(CANCELLED),
+    failNext: (errMsg = 'chooseImage:fail') => answers.push({ errMsg }),
+  }
+}
+
+/** Canvas double: every export succeeds with a new temporary path unless a failure is scripted. */
+export function createTestCanvas() {
+  const exports: { canvas: HTMLCanvasElement; options?: CanvasExportOptions }[] = []
+  const failures: string[] = []
+  const canvas: CanvasService = {
+    async canvasToTempFilePath(el, options) {
+      exports.push({ canvas: el, options })
+      const f = failures.shift()
+      if (f !== undefined) throw { errMsg: f }
+      return { tempFilePath: `temp://canvas/${exports.length}.png` }
+    },
+  }
+  return {
+    canvas,
+    exports,
+    failNext: (errMsg = 'canvasToTempFilePath:fail') => failures.push(errMsg),
+  }
+}

@@ -1,5 +1,7 @@
 import { appLifecycleSlot } from '../app'
+import { canvasSlot } from '../canvas'
 import { httpSlot } from '../http'
+import { mediaSlot } from '../media'
 import { historySlot } from '../nav/history'
 import { permissionsSlot } from '../permissions'
 import { storageSlot } from '../storage'
@@ -9,6 +11,8 @@ import { wechatSlot } from '../wechat'
 import {
   createMemoryStorage,
   createTestAppLifecycle,
+  createTestCanvas,
+  createTestMedia,
   createPermissionHub,
   createTestHistory,
   createTestHttp,
@@ -43,7 +47,11 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   historySlot.install(history.history)
   appLifecycleSlot.install(appLifecycle.app)
   wechatSlot.install(wechat.wechat)
-  return { storage, ui, http, system, permissions, history, appLifecycle, wechat }
+  const media = createTestMedia()
+  const canvas = createTestCanvas()
+  mediaSlot.install(media.media)
+  canvasSlot.install(canvas.canvas)
+  return { storage, ui, http, system, permissions, history, appLifecycle, wechat, media, canvas }
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>
