@@ -1,6 +1,7 @@
 import { tabEntry } from '../families/app'
 import { addresses } from './addresses'
 import { bankCards } from './cards'
+import { goods } from './goods'
 import { regions } from './regions'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
@@ -50,6 +51,7 @@ export const seed: Seed = {
   tables: {
     addresses,
     bankCards,
+    goods,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
