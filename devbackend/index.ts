@@ -1,6 +1,7 @@
 import { createBackend, type Backend, type BackendOptions } from './app'
 import { installAccount } from './families/account'
 import { installApp } from './families/app'
+import { installAuth } from './families/auth'
 import { installAddresses } from './families/addresses'
 import { installCards } from './families/cards'
 import { operationEndpoints } from './operations'
@@ -15,6 +16,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   const b = createBackend({ ...options, endpoints: [...operationEndpoints(), ...(options.endpoints ?? [])] })
   installAccount(b)
   installApp(b)
+  installAuth(b)
   installAddresses(b)
   installCards(b)
   return b

@@ -1,5 +1,6 @@
 import { tabEntry } from '../families/app'
 import { addresses } from './addresses'
+import { wxBindings } from './auth'
 import { bankCards } from './cards'
 import { goods } from './goods'
 import { regions } from './regions'
@@ -52,6 +53,7 @@ export const seed: Seed = {
     addresses,
     bankCards,
     goods,
+    wxBindings,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),

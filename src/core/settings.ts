@@ -44,3 +44,9 @@ export const DEFAULT_POSITION = Object.freeze({
   lng: Number(env.VITE_DEFAULT_LNG ?? 113.264385),
   lat: Number(env.VITE_DEFAULT_LAT ?? 23.129112),
 })
+
+/**
+ * The token that the password-reset request carries in its `token` header (the user is signed out
+ * there): four decimal digits, `VITE_RESET_TOKEN` at build time.
+ */
+export const RESET_TOKEN = env.VITE_RESET_TOKEN ?? '6666'

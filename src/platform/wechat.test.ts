@@ -15,7 +15,7 @@ describe('finding the WeChat share service', () => {
     ['when the phone cannot list its services', () => Promise.reject(new Error('no')), undefined],
     ['when the phone answers nonsense', () => Promise.resolve(null as unknown as ShareService[]), undefined],
   ])('%s', async (_case, getShareServices, found) => {
-    wechatSlot.install({ getShareServices })
+    wechatSlot.install({ ...createWebWechat(), getShareServices })
     expect((await findWeixin())?.id).toBe(found)
   })
 })

@@ -17,13 +17,46 @@ export interface ShareService {
   launchMiniProgram(o: MiniProgramLaunch): Promise<void>
 }
 
+/** WeChat's answer to a sign-in: a one-time sign-in code. */
+export interface WechatLoginResult {
+  code: string
+}
+
+/** A WeChat failure: the text WeChat gives (`login:fail ...`). */
+export interface WechatFailure {
+  errMsg: string
+}
+
+/**
+ * The outcome of the phone-number grant: `errMsg` "getPhoneNumber:ok" and a one-time `code` standing
+ * for the phone number when the user agreed; any other `errMsg` is a refusal or a failure.
+ */
+export interface PhoneNumberResult {
+  errMsg: string
+  code?: string
+}
+
+export const PHONE_GRANT_OK = 'getPhoneNumber:ok'
+
+/** What the phone says when WeChat is not on it. */
+export const NO_WECHAT = '当前设备上没有微信'
+
 export interface WechatService {
   /** The phone's share services (the answer comes later); a browser has none. */
   getShareServices(): Promise<ShareService[]>
+  /** WeChat's sign-in: a one-time sign-in code, or a rejection with a `WechatFailure`. */
+  login(): Promise<WechatLoginResult>
+  /** WeChat's phone-number grant: WeChat asks the user and reports the outcome (never rejects). */
+  getPhoneNumber(): Promise<PhoneNumberResult>
 }
 
 export function createWebWechat(): WechatService {
-  return { getShareServices: () => Promise.resolve([]) }
+  // a browser has no WeChat: the sign-in fails and the grant reports the failure
+  return {
+    getShareServices: () => Promise.resolve([]),
+    login: () => Promise.reject({ errMsg: `login:fail ${NO_WECHAT}` } satisfies WechatFailure),
+    getPhoneNumber: () => Promise.resolve({ errMsg: `getPhoneNumber:fail ${NO_WECHAT}` }),
+  }
 }
 
 export const wechatSlot = defineService<WechatService>(createWebWechat)

@@ -20,7 +20,15 @@ import type {
   ToastIcon,
   UiService,
 } from '../ui'
-import { WEIXIN, type MiniProgramLaunch, type ShareService, type WechatService } from '../wechat'
+import {
+  WEIXIN,
+  type MiniProgramLaunch,
+  type PhoneNumberResult,
+  type ShareService,
+  type WechatFailure,
+  type WechatLoginResult,
+  type WechatService,
+} from '../wechat'
 
 export interface ToastRecord {
   title: string
@@ -255,10 +263,33 @@ export function createTestAppLifecycle() {
   }
 }
 
+/** Answers given in order: to the questions already waiting, then kept for the next ones. */
+function answerQueue<T>() {
+  const ready: T[] = []
+  const waiting: ((a: T) => void)[] = []
+  let asked = 0
+  return {
+    ask(): Promise<T> {
+      asked++
+      if (ready.length) return Promise.resolve(ready.shift() as T)
+      return new Promise<T>((resolve) => waiting.push(resolve))
+    },
+    answer(...answers: T[]) {
+      for (const a of answers) {
+        const w = waiting.shift()
+        if (w) w(a)
+        else ready.push(a)
+      }
+    },
+    asked: () => asked,
+  }
+}
+
 /**
  * The WeChat double: no WeChat until the test installs it. A launch is recorded; with `leavesApp`
  * the launch takes the user out of the app (the lifecycle double reports the app hidden), without
- * it the phone takes the request and nothing happens, as when WeChat is missing.
+ * it the phone takes the request and nothing happens, as when WeChat is missing. A sign-in or a
+ * phone-number grant takes the next answer the test gives, waiting for it when none is given yet.
  */
 export function createTestWechat(lifecycle: ReturnType<typeof createTestAppLifecycle>) {
   const launches: MiniProgramLaunch[] = []
@@ -271,16 +302,26 @@ export function createTestWechat(lifecycle: ReturnType<typeof createTestAppLifec
       return Promise.resolve()
     },
   }
+  const logins = answerQueue<WechatLoginResult | WechatFailure>()
+  const grants = answerQueue<PhoneNumberResult>()
   const wechat: WechatService = {
     getShareServices() {
       h.lookups++
       return Promise.resolve(h.installed ? [weixin] : [])
     },
+    login: () => logins.ask().then((a) => ('code' in a ? { ...a } : Promise.reject({ ...a }))),
+    getPhoneNumber: () => grants.ask().then((a) => ({ ...a })),
   }
   return {
     wechat,
     launches,
     state: h,
+    /** sign-ins and grants asked so far */
+    calls: { logins: () => logins.asked(), grants: () => grants.asked() },
+    /** answers the sign-ins: codes (`{ code }`) or failures (`{ errMsg }`), to waiting ones first */
+    answerLogin: (...answers: (WechatLoginResult | WechatFailure)[]) => logins.answer(...answers),
+    /** answers the phone-number grants, to waiting ones first */
+    answerPhoneNumber: (...answers: PhoneNumberResult[]) => grants.answer(...answers),
     /** the phone has WeChat; `leavesApp` false: a launch does not take the user out of the app */
     install(o: { leavesApp?: boolean } = {}) {
       h.installed = true

@@ -1,0 +1,58 @@
+import { userlogininfor } from '@/api/operations'
+import { reLaunch } from '@/platform/nav'
+import { storage } from '@/platform/storage'
+import { isOk } from '@/utils/reply'
+import { store } from './store'
+
+export const HOME_ROUTE = '/pages/home/home'
+
+/** The signed-in user as stored under `userData`. */
+export type UserData = Record<string, unknown> & { nickName: string; isAuth: true; isPerfect: true }
+
+/**
+ * The stored form of an account record: every field as the backend sent it, then `nickName` set to
+ * the text of `userName` and `isAuth` and `isPerfect` set to true, whatever the backend said of them.
+ */
+export function buildUserData(user: Record<string, unknown>): UserData {
+  const name = user.userName
+  return { ...user, nickName: name == null ? '' : String(name), isAuth: true, isPerfect: true }
+}
+
+/** A stored login token (any non-empty value counts: a token alone means signed in). */
+export function hasStoredToken(): boolean {
+  const t = storage.get('token')
+  return t !== undefined && t !== null && String(t) !== ''
+}
+
+/**
+ * Fetches the signed-in account and stores it under `userData`. Settles with the account record
+ * (`body.user`), or with nothing when the request failed; it never rejects.
+ */
+export async function storeUserData(): Promise<Record<string, unknown> | undefined> {
+  try {
+    const reply = await userlogininfor({})
+    const user = isOk(reply) ? reply.body?.user : undefined
+    if (!user || typeof user !== 'object') return undefined
+    storage.set('userData', buildUserData(user))
+    return user
+  } catch {
+    return undefined
+  }
+}
+
+/** Reloads the bottom-bar entries and relaunches the stack with the home screen. */
+export function goHome(): Promise<void> {
+  void store.dispatch('get_$bottomNavList')
+  return reLaunch(HOME_ROUTE).catch(() => undefined)
+}
+
+/**
+ * The end of every login: stores the token, fetches and stores the account, then goes home. When the
+ * account request fails the token stays stored and the screen stays where it is (false).
+ */
+export async function finishLogin(token: unknown): Promise<boolean> {
+  storage.set('token', token)
+  if (!(await storeUserData())) return false
+  await goHome()
+  return true
+}
