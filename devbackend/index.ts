@@ -4,6 +4,7 @@ import { installApp } from './families/app'
 import { installAuth } from './families/auth'
 import { installAddresses } from './families/addresses'
 import { installCards } from './families/cards'
+import { installFiles } from './families/files'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -19,5 +20,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installAuth(b)
   installAddresses(b)
   installCards(b)
+  installFiles(b)
   return b
 }

@@ -338,7 +338,7 @@ export function testPicture(size: number, name = 'photo.png'): PickedFile {
     path: `blob:test/${name}`,
     size,
     name,
-    file: new Blob([new Uint8Array(size)], { type: 'image/png' }),
+    file: new File([new Uint8Array(size)], name, { type: 'image/png' }),
   }
 }
 

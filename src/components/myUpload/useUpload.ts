@@ -1,0 +1,145 @@
+import { ref, watch } from 'vue'
+import { baseUrl } from '@/core/settings'
+import { http, NETWORK_TIMEOUT_MS } from '@/platform/http'
+import { media, type PickedFile } from '@/platform/media'
+import { storage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+
+/** The plain upload path under the API root. */
+export const UPLOAD_PATH = '/public/common/file/upload'
+export const DEFAULT_EXTENSIONS = ['.png', '.jpg', '.jpeg']
+
+const MB = 1048576
+const DEFAULT_MAX_MB = 2
+
+export const CHOOSE_FAILED = '图片上传失败'
+export const TOO_LARGE = '上传图片过大'
+export const NO_ADDRESS = '上传地址无效'
+
+/** The reply of an upload path; the plain path answers `body.fileFullName`. */
+export interface UploadReply {
+  code: number | string
+  message?: string
+  msg?: string
+  body?: any
+  data?: any
+  [k: string]: unknown
+}
+
+/** The size limit in bytes: whole megabytes of `maxSize` (a text is read as a whole number). */
+export function sizeLimit(maxSize: number | string | undefined): number {
+  const whole = parseInt(String(maxSize ?? ''), 10)
+  return (Number.isFinite(whole) && whole >= 0 ? whole : DEFAULT_MAX_MB) * MB
+}
+
+/** A stored picture: `code` 200, as a number or as the text "200". */
+export function isStored(reply: UploadReply): boolean {
+  return reply.code === 200 || reply.code === '200'
+}
+
+function parseReply(text: string): UploadReply | undefined {
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as UploadReply) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/** What a transport failure says: the client's message, else its errMsg. */
+function failureMessage(e: unknown): string {
+  const r = (e ?? {}) as { message?: unknown; errMsg?: unknown }
+  return textOf(r.message) || textOf(r.errMsg) || CHOOSE_FAILED
+}
+
+export interface UploadBoxProps {
+  value?: unknown
+  upload?: string
+  type?: string | number
+  home?: string
+  maxSize?: number | string
+  extension?: string[]
+  disabled?: boolean
+}
+
+export interface UploadBoxEmit {
+  (e: 'input', v: UploadReply | ''): void
+  (e: 'change', v: UploadReply | ''): void
+}
+
+/**
+ * One picture box: the chooser, the size check, the multipart upload with the stored token and the
+ * reply handling. `shown` is the address of the picture in the box, empty while the box is empty.
+ */
+export function useUploadBox(props: UploadBoxProps, emit: UploadBoxEmit, count: () => number) {
+  const shown = ref('')
+
+  // An address handed in is shown (behind `home`); a reply record bound as the value keeps the
+  // picked file in the box until the screen puts the stored address there.
+  watch(
+    () => props.value,
+    (v) => {
+      if (v === undefined || v === null || v === '') shown.value = ''
+      else if (typeof v === 'string' || typeof v === 'number') shown.value = (props.home ?? '') + String(v)
+    },
+    { immediate: true },
+  )
+
+  async function send(file: PickedFile): Promise<void> {
+    const path = props.upload ?? ''
+    // an empty path would post the picture to the page's own address
+    if (!path) return toast(NO_ADDRESS)
+    const token = storage.get('token')
+    let text: string
+    try {
+      const res = await http.upload({
+        url: baseUrl + path,
+        file: file.file,
+        fileName: file.name,
+        name: 'file',
+        formData: { type: props.type ?? '' },
+        header: { token: typeof token === 'string' ? token : token == null ? '' : String(token) },
+        timeout: NETWORK_TIMEOUT_MS,
+      })
+      text = res.data
+    } catch (e) {
+      return toast(failureMessage(e))
+    }
+    const reply = parseReply(text)
+    if (!reply) return toast(CHOOSE_FAILED)
+    if (!isStored(reply)) return toast(textOf(reply.message) || textOf(reply.msg) || CHOOSE_FAILED)
+    emit('input', reply)
+    shown.value = file.path
+    emit('change', reply)
+  }
+
+  /** A tap on the empty box. Uploads are not locked: each reply is reported as it arrives. */
+  async function choose(): Promise<void> {
+    if (props.disabled) return
+    let file: PickedFile | undefined
+    try {
+      const picked = await media.chooseImage({
+        count: count(),
+        extension: props.extension ?? DEFAULT_EXTENSIONS,
+        sourceType: ['album', 'camera'],
+      })
+      file = picked.tempFiles[0]
+    } catch {
+      file = undefined
+    }
+    if (!file) return toast(CHOOSE_FAILED)
+    if (file.size > sizeLimit(props.maxSize)) return toast(TOO_LARGE)
+    await send(file)
+  }
+
+  /** The remove icon: empties the box; the stored file stays on the backend. */
+  function remove(): void {
+    emit('input', '')
+    shown.value = ''
+    emit('change', '')
+  }
+
+  return { shown, choose, remove }
+}
