@@ -57,10 +57,10 @@ describe('stand-in routes from the operation tables', () => {
   it('answers without a sign-in only where that makes sense', async () => {
     const b = createStandIn()
     const status = async (method: string, path: string) => (await ask(b, method, path)).code
-    // open: no handler yet answers 501 rather than 401
-    expect(await status('POST', '/system/sys/account/login')).toBe(501)
-    expect(await status('GET', '/public/sms/login/code?phone=1')).toBe(501)
-    expect(await status('PUT', '/system/sys/user/forgetByApp?phone=1&code=2&password=3')).toBe(501)
+    // open operations answer on their own terms, never with the sign-in refusal
+    expect(await status('POST', '/system/sys/account/login')).not.toBe(401)
+    expect(await status('GET', '/public/sms/login/code?phone=1')).not.toBe(401)
+    expect(await status('PUT', '/system/sys/user/forgetByApp?phone=1&code=2&password=3')).not.toBe(401)
     expect(await status('GET', '/system/sys/account/info')).toBe(401)
     expect(await status('PUT', '/shop/app/vx/order/info/7')).toBe(401)
     for (const n of OPEN_OPERATIONS) expect(allOperations().some((r) => r.name === n)).toBe(true)
