@@ -5,6 +5,8 @@ import { installAuth } from './families/auth'
 import { installAddresses } from './families/addresses'
 import { installCards } from './families/cards'
 import { installFiles } from './families/files'
+import { installHome } from './families/home'
+import { installMerchants } from './families/merchants'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -21,5 +23,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installAddresses(b)
   installCards(b)
   installFiles(b)
+  installHome(b)
+  installMerchants(b)
   return b
 }

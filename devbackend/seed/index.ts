@@ -3,6 +3,7 @@ import { addresses } from './addresses'
 import { wxBindings } from './auth'
 import { bankCards } from './cards'
 import { goods } from './goods'
+import * as home from './home'
 import { regions } from './regions'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
@@ -53,6 +54,11 @@ export const seed: Seed = {
     addresses,
     bankCards,
     goods,
+    categories: home.categories,
+    homeBoxes: home.homeBoxes,
+    applyEntries: home.applyEntries,
+    zvkCarousel: home.zvkCarousel,
+    affiliateStores: home.affiliateStores,
     wxBindings,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
@@ -64,6 +70,10 @@ export const seed: Seed = {
   },
   records: {
     regions,
+    assetFigures: home.assetFigures,
+    merchantEntries: home.merchantEntries,
+    customerService: home.customerService,
+    dictionaries: { vx_business_type: home.businessTypes },
     appVersion: { version: '1.9.2', downloadUrl: '' },
   },
 }

@@ -1,4 +1,5 @@
 import { appLifecycleSlot } from '../app'
+import { appUpdateSlot } from '../appupdate'
 import { canvasSlot } from '../canvas'
 import { httpSlot } from '../http'
 import { mediaSlot } from '../media'
@@ -11,6 +12,7 @@ import { wechatSlot } from '../wechat'
 import {
   createMemoryStorage,
   createTestAppLifecycle,
+  createTestAppUpdate,
   createTestCanvas,
   createTestMedia,
   createPermissionHub,
@@ -51,7 +53,9 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   const canvas = createTestCanvas()
   mediaSlot.install(media.media)
   canvasSlot.install(canvas.canvas)
-  return { storage, ui, http, system, permissions, history, appLifecycle, wechat, media, canvas }
+  const appUpdate = createTestAppUpdate()
+  appUpdateSlot.install(appUpdate.appUpdate)
+  return { storage, ui, http, system, permissions, history, appLifecycle, wechat, media, canvas, appUpdate }
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>

@@ -1,0 +1,104 @@
+import type { Hono } from 'hono'
+
+/**
+ * Pictures of the demo data, drawn by the stand-in as SVG: no outside addresses. The fixed pictures
+ * of the screens sit at /app_static/<name> (any ending), the pictures of demo records at
+ * /app_static/demo/<kind>/<id>.svg.
+ */
+export const STATIC_ROOT = '/app_static'
+
+const PALETTE = ['#f6c9a8', '#bfe3c0', '#c6d8f5', '#f3e1a0', '#e8c4e6', '#b9e4e0', '#f5b5b5', '#d7d2f7']
+
+function colour(seed: string): string {
+  let h = 0
+  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return PALETTE[h % PALETTE.length]
+}
+
+function svg(width: number, height: number, inner: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${inner}</svg>`
+}
+
+const esc = (s: string) => s.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function label(x: number, y: number, size: number, text: string, fill = '#fff'): string {
+  return `<text x="${x}" y="${y}" font-size="${size}" font-family="sans-serif" font-weight="bold" fill="${fill}" text-anchor="middle" dominant-baseline="middle">${esc(text)}</text>`
+}
+
+/** The fixed pictures the screens load from the asset host, by name without ending. */
+const FIXED: Record<string, () => string> = {
+  'song-ZVK1': () =>
+    svg(112, 56, `<rect width="112" height="56" rx="10" fill="#e84626"/>${label(56, 29, 20, '送Zorvik')}`),
+  record_default: () =>
+    svg(
+      300,
+      200,
+      `<rect x="90" y="40" width="120" height="100" rx="12" fill="#eee"/>${label(150, 170, 16, '暂无商品', '#bbb')}`,
+    ),
+  lfcp: () => svg(80, 80, `<circle cx="40" cy="40" r="38" fill="#3aa657"/>${label(40, 42, 18, '农产')}`),
+  zu241: () =>
+    svg(
+      750,
+      420,
+      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8a4c"/><stop offset="1" stop-color="#e84626"/></linearGradient></defs><rect width="750" height="420" fill="url(#g)"/>',
+    ),
+  jdzq: () =>
+    svg(
+      120,
+      120,
+      '<circle cx="60" cy="60" r="58" fill="#fff"/><circle cx="60" cy="46" r="22" fill="#f3c1a5"/><path d="M22 104c6-22 22-32 38-32s32 10 38 32" fill="#f3c1a5"/>',
+    ),
+  zu508: () =>
+    svg(
+      200,
+      60,
+      `<rect width="200" height="60" rx="30" fill="#fff2ea"/>${label(100, 31, 20, '我的资产', '#f26b11')}`,
+    ),
+  default_no_store_: () =>
+    svg(
+      300,
+      200,
+      `<path d="M80 70h140l-12 40H92z" fill="#eee"/><rect x="95" y="110" width="110" height="50" fill="#eee"/>${label(150, 185, 16, '暂无店铺', '#bbb')}`,
+    ),
+  banner_default: () =>
+    svg(750, 300, `<rect width="750" height="300" fill="#f26b11"/>${label(375, 150, 48, 'Zorvik 精选好物')}`),
+}
+
+const KINDS: Record<string, { w: number; h: number; text: (id: string) => string }> = {
+  banner: { w: 750, h: 300, text: (id) => `精选活动 ${id}` },
+  box: { w: 300, h: 300, text: (id) => `好物 ${id}` },
+  apply: { w: 120, h: 120, text: () => '应用' },
+  shop: { w: 240, h: 240, text: (id) => `店铺 ${id}` },
+  goods: { w: 300, h: 300, text: (id) => `商品 ${id}` },
+}
+
+export function fixedPicture(file: string): string | undefined {
+  const name = file.replace(/\.[a-z0-9]+$/i, '')
+  return Object.hasOwn(FIXED, name) ? FIXED[name]() : undefined
+}
+
+export function demoPicture(kind: string, file: string): string | undefined {
+  const k = Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined
+  const m = /^([A-Za-z0-9_-]{1,40})\.svg$/.exec(file)
+  if (!k || !m) return undefined
+  const id = m[1]
+  return svg(
+    k.w,
+    k.h,
+    `<rect width="${k.w}" height="${k.h}" fill="${colour(kind + id)}"/>${label(k.w / 2, k.h / 2, Math.round(k.w / 9), k.text(id))}`,
+  )
+}
+
+const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }
+
+/** Serves the pictures; names it does not know go on to the routes after it. */
+export function servePictures(app: Hono): void {
+  app.get(`${STATIC_ROOT}/demo/:kind/:file`, (c, next) => {
+    const body = demoPicture(c.req.param('kind'), c.req.param('file'))
+    return body ? c.body(body, 200, SVG_HEADERS) : next()
+  })
+  app.get(`${STATIC_ROOT}/:file`, (c, next) => {
+    const body = fixedPicture(c.req.param('file'))
+    return body ? c.body(body, 200, SVG_HEADERS) : next()
+  })
+}

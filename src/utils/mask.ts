@@ -1,0 +1,18 @@
+/**
+ * A phone number with its middle hidden: the first three characters, "***" and the last four. A
+ * text too short to keep both ends apart keeps only its first characters.
+ */
+export function maskPhone(v: unknown): string {
+  const s = v == null ? '' : String(v)
+  if (s.length < 8) return s.slice(0, Math.min(3, Math.floor(s.length / 2))) + '***'
+  return `${s.slice(0, 3)}***${s.slice(-4)}`
+}
+
+/**
+ * A bank-card number with only its last four characters shown: "**** **** **** 1234". A text
+ * shorter than four characters is shown as it is.
+ */
+export function maskCardNumber(num: unknown): string {
+  const s = num == null ? '' : String(num)
+  return s.length >= 4 ? `**** **** **** ${s.slice(-4)}` : s
+}
