@@ -11,5 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_DEFAULT_LNG?: string
   readonly VITE_DEFAULT_LAT?: string
+  readonly VITE_SERVICE_CHAT_URL?: string
+  readonly VITE_SERVICE_CORP_ID?: string
   readonly VITE_RESET_TOKEN?: string
 }

@@ -4,6 +4,8 @@ import { installApp } from './families/app'
 import { installAuth } from './families/auth'
 import { installAddresses } from './families/addresses'
 import { installCards } from './families/cards'
+import { installMessages } from './families/messages'
+import { installProfile } from './families/profile'
 import { installFiles } from './families/files'
 import { installHome } from './families/home'
 import { installMerchants } from './families/merchants'
@@ -22,6 +24,8 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installAuth(b)
   installAddresses(b)
   installCards(b)
+  installProfile(b)
+  installMessages(b)
   installFiles(b)
   installHome(b)
   installMerchants(b)

@@ -3,6 +3,8 @@ import { addresses } from './addresses'
 import { wxBindings } from './auth'
 import { bankCards } from './cards'
 import { goods } from './goods'
+import { messages } from './messages'
+import { payPasswords, vunAccounts } from './profile'
 import * as home from './home'
 import { regions } from './regions'
 
@@ -60,6 +62,8 @@ export const seed: Seed = {
     zvkCarousel: home.zvkCarousel,
     affiliateStores: home.affiliateStores,
     wxBindings,
+    messages,
+    vunAccounts,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
@@ -70,6 +74,7 @@ export const seed: Seed = {
   },
   records: {
     regions,
+    payPasswords,
     assetFigures: home.assetFigures,
     merchantEntries: home.merchantEntries,
     customerService: home.customerService,

@@ -50,3 +50,12 @@ export const DEFAULT_POSITION = Object.freeze({
  * there): four decimal digits, `VITE_RESET_TOKEN` at build time.
  */
 export const RESET_TOKEN = env.VITE_RESET_TOKEN ?? '6666'
+
+/**
+ * The customer-service chat where users ask for the deletion of their account: its link and the
+ * WeCom corporation it belongs to, `VITE_SERVICE_CHAT_URL` and `VITE_SERVICE_CORP_ID` at build time.
+ */
+export const SERVICE_CHAT = Object.freeze({
+  url: env.VITE_SERVICE_CHAT_URL ?? 'https://kf.zorvik.example/chat/zorvik-service',
+  corpid: env.VITE_SERVICE_CORP_ID ?? 'ww00000000zorvik0',
+})

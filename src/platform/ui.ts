@@ -12,6 +12,8 @@ export interface ToastOptions {
   duration?: number
   /** block touches while the toast shows */
   mask?: boolean
+  /** where the toast shows; the middle of the screen when absent */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -82,6 +84,7 @@ function createWebUi(): UiService {
         type,
         duration: o.duration ?? 1500,
         forbidClick: !!o.mask,
+        position: o.position ?? 'middle',
         wordBreak: 'break-word',
       })
     },

@@ -10,11 +10,21 @@ export interface MiniProgramLaunch {
   path?: string
 }
 
+/** A customer-service chat of a WeCom corporation. */
+export interface CustomerServiceChat {
+  /** the corporation's identifier */
+  corpid: string
+  /** the chat's link */
+  url: string
+}
+
 /** One of the phone's share services. */
 export interface ShareService {
   id: string
   /** Hands over to the mini program; settles once the phone has taken the request. */
   launchMiniProgram(o: MiniProgramLaunch): Promise<void>
+  /** Opens a customer-service chat; a service that cannot open chats leaves this out. */
+  openCustomerServiceChat?(o: CustomerServiceChat): Promise<void>
 }
 
 /** WeChat's answer to a sign-in: a one-time sign-in code. */

@@ -82,6 +82,10 @@ export const ACCOUNT_OPERATIONS = [
     ours: true,
   },
 
+  // the bound points accounts: the list, and making one the default (`id`)
+  { name: 'getvunaccountlist', method: 'GET', path: '/user/getvunaccountlist', sends: 'none', ours: true },
+  { name: 'setdefaultvunaccount', path: '/user/setdefaultvunaccount', sends: 'body', ours: true },
+
   // shipping addresses and regions
   { name: 'addresslist', method: 'GET', path: '/shop/app/vx/address/list', sends: 'query' },
   { name: 'getAddressDetail', method: 'GET', path: '/shop/app/vx/address/{id}', sends: 'path' },

@@ -39,6 +39,8 @@ export const {
   getuserwallet,
   userloginauth,
   getinvitationqrcode,
+  getvunaccountlist,
+  setdefaultvunaccount,
   addresslist,
   getAddressDetail,
   createaddress,

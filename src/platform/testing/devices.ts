@@ -1,4 +1,4 @@
-import type { AlbumService } from '../album'
+import { ALBUM_AUTH_DENY, ALBUM_SCOPE, type AlbumService } from '../album'
 import type { ClipboardService } from '../clipboard'
 import type { KeyboardService } from '../keyboard'
 import type { PositionFailure, PositionFix, PositionService } from '../position'
@@ -52,13 +52,16 @@ export function createTestAlbum() {
   const state = { granted: true, grantInSettings: true, saved: [] as string[], settingsOpened: 0 }
   const album: AlbumService = {
     async saveImageToPhotosAlbum(filePath) {
-      if (!state.granted) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+      if (!state.granted) throw { errMsg: ALBUM_AUTH_DENY }
       state.saved.push(filePath)
     },
     async openSetting() {
       state.settingsOpened++
       if (state.grantInSettings) state.granted = true
-      return { authSetting: { 'scope.writePhotosAlbum': state.granted } }
+      return { authSetting: { [ALBUM_SCOPE]: state.granted } }
+    },
+    async getSetting() {
+      return { authSetting: { [ALBUM_SCOPE]: state.granted } }
     },
   }
   return { album, state }

@@ -1,5 +1,7 @@
 import type { AppLifecycleService } from '../app'
 import type { AppUpdateFailure, AppUpdateService, DownloadedPackage } from '../appupdate'
+import type { DocumentsService } from '../documents'
+import type { PosterDrawing, PosterService } from '../poster'
 import type { CanvasExportOptions, CanvasService } from '../canvas'
 import { createFetchHttp, type HttpFailure, type HttpService } from '../http'
 import {
@@ -19,10 +21,12 @@ import type {
   ModalOptions,
   ModalResult,
   ToastIcon,
+  ToastOptions,
   UiService,
 } from '../ui'
 import {
   WEIXIN,
+  type CustomerServiceChat,
   type MiniProgramLaunch,
   type PhoneNumberResult,
   type ShareService,
@@ -36,6 +40,7 @@ export interface ToastRecord {
   icon: ToastIcon
   duration?: number
   mask?: boolean
+  position?: ToastOptions['position']
   /** false once hidden */
   visible: boolean
 }
@@ -67,6 +72,7 @@ export function createTestUi() {
         icon: o.icon ?? 'none',
         duration: o.duration,
         mask: o.mask,
+        position: o.position,
         visible: true,
       })
     },
@@ -294,12 +300,17 @@ function answerQueue<T>() {
  */
 export function createTestWechat(lifecycle: ReturnType<typeof createTestAppLifecycle>) {
   const launches: MiniProgramLaunch[] = []
+  const chats: CustomerServiceChat[] = []
   const h = { installed: false, leavesApp: true, lookups: 0 }
   const weixin: ShareService = {
     id: WEIXIN,
     launchMiniProgram(o) {
       launches.push({ ...o })
       if (h.leavesApp) lifecycle.hide()
+      return Promise.resolve()
+    },
+    openCustomerServiceChat(o) {
+      chats.push({ ...o })
       return Promise.resolve()
     },
   }
@@ -316,6 +327,8 @@ export function createTestWechat(lifecycle: ReturnType<typeof createTestAppLifec
   return {
     wechat,
     launches,
+    /** the customer-service chats opened */
+    chats,
     state: h,
     /** sign-ins and grants asked so far */
     calls: { logins: () => logins.asked(), grants: () => grants.asked() },
@@ -381,6 +394,49 @@ export function createTestCanvas() {
     canvas,
     exports,
     failNext: (errMsg = 'canvasToTempFilePath:fail') => failures.push(errMsg),
+  }
+}
+
+/** Poster double: records each drawing and exports it to a new temporary path unless a failure is scripted. */
+export function createTestPoster() {
+  const drawings: PosterDrawing[] = []
+  const failures: string[] = []
+  const poster: PosterService = {
+    async drawPoster(d) {
+      drawings.push(structuredClone(d))
+      const f = failures.shift()
+      if (f !== undefined) throw { errMsg: f }
+      return { tempFilePath: `temp://poster/${drawings.length}.png` }
+    },
+  }
+  return {
+    poster,
+    drawings,
+    failNext: (errMsg = 'canvasToTempFilePath:fail') => failures.push(errMsg),
+  }
+}
+
+/** Document-folder double: keeps the saved pictures by path (in writing order) unless a failure is scripted. */
+export function createTestDocuments() {
+  const files = new Map<string, string>()
+  const writes: string[] = []
+  const failures: string[] = []
+  const documents: DocumentsService = {
+    async saveBase64Picture(base64, path) {
+      const f = failures.shift()
+      if (f !== undefined) throw { errMsg: f }
+      writes.push(path)
+      files.set(path, base64)
+      return `file://${path}`
+    },
+  }
+  return {
+    documents,
+    /** path -> the Base64 data written there */
+    files,
+    /** the paths written, in order */
+    writes,
+    failNext: (errMsg = 'loadBase64Data:fail') => failures.push(errMsg),
   }
 }
 

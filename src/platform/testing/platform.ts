@@ -1,6 +1,8 @@
 import { appLifecycleSlot } from '../app'
 import { appUpdateSlot } from '../appupdate'
 import { canvasSlot } from '../canvas'
+import { documentsSlot } from '../documents'
+import { posterSlot } from '../poster'
 import { httpSlot } from '../http'
 import { mediaSlot } from '../media'
 import { historySlot } from '../nav/history'
@@ -8,12 +10,19 @@ import { permissionsSlot } from '../permissions'
 import { storageSlot } from '../storage'
 import { systemSlot, type SystemInfo } from '../system'
 import { uiSlot } from '../ui'
+import { albumSlot } from '../album'
+import { clipboardSlot } from '../clipboard'
+import { keyboardSlot } from '../keyboard'
+import { positionSlot } from '../position'
+import { createTestAlbum, createTestClipboard, createTestKeyboard, createTestPosition } from './devices'
 import { wechatSlot } from '../wechat'
 import {
   createMemoryStorage,
   createTestAppLifecycle,
   createTestAppUpdate,
   createTestCanvas,
+  createTestDocuments,
+  createTestPoster,
   createTestMedia,
   createPermissionHub,
   createTestHistory,
@@ -47,15 +56,45 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   systemSlot.install(system.system)
   permissionsSlot.install(permissions)
   historySlot.install(history.history)
+  const position = createTestPosition()
+  const clipboard = createTestClipboard()
+  const album = createTestAlbum()
+  const keyboard = createTestKeyboard()
+  positionSlot.install(position.position)
+  clipboardSlot.install(clipboard.clipboard)
+  albumSlot.install(album.album)
+  keyboardSlot.install(keyboard.keyboard)
   appLifecycleSlot.install(appLifecycle.app)
   wechatSlot.install(wechat.wechat)
   const media = createTestMedia()
   const canvas = createTestCanvas()
   mediaSlot.install(media.media)
   canvasSlot.install(canvas.canvas)
+  const poster = createTestPoster()
+  const documents = createTestDocuments()
+  posterSlot.install(poster.poster)
+  documentsSlot.install(documents.documents)
   const appUpdate = createTestAppUpdate()
   appUpdateSlot.install(appUpdate.appUpdate)
-  return { storage, ui, http, system, permissions, history, appLifecycle, wechat, media, canvas, appUpdate }
+  return {
+    storage,
+    ui,
+    http,
+    system,
+    permissions,
+    history,
+    appLifecycle,
+    wechat,
+    position,
+    clipboard,
+    album,
+    keyboard,
+    media,
+    canvas,
+    poster,
+    documents,
+    appUpdate,
+  }
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from '../index'
+import { issueToken } from '../state'
+
+function signedIn(accountId: number) {
+  const b = createStandIn()
+  const token = issueToken(b.state, accountId)
+  const get = async (path: string) =>
+    (await b.app.request('/rebuild-api' + path, { headers: { token } })).json()
+  return { b, get }
+}
+
+describe('stand-in messages', () => {
+  it('lists only the signed-in account’s messages, without saying whose they are', async () => {
+    const { get } = signedIn(1002)
+    const reply = await get('/system/app/vx/message/getList')
+    expect(reply.code).toBe(200)
+    expect(reply.body.map((m: any) => m.id)).toEqual([9101])
+    expect(reply.body[0]).not.toHaveProperty('accountId')
+  })
+
+  it('answers another account’s message as not found and leaves it unread', async () => {
+    const { b, get } = signedIn(1002)
+    expect(await get('/system/app/vx/message/getDateil?id=9001')).toMatchObject({ code: 404 })
+    expect(b.state.tables.messages.find((m) => m.id === 9001).isRead).toBe(0)
+    // nothing else answers for it: there is no operation that removes a message
+    const del = await b.app.request('/rebuild-api/system/app/vx/message/getDateil?id=9001', {
+      method: 'DELETE',
+      headers: { token: [...b.state.tokens.keys()][0] },
+    })
+    expect((await del.json()).code).not.toBe(200)
+    expect(b.state.tables.messages.some((m) => m.id === 9001)).toBe(true)
+  })
+
+  it('marks a message read when its details are fetched, so the next list shows it read', async () => {
+    const { get } = signedIn(1001)
+    const unread = async () =>
+      (await get('/system/app/vx/message/getList')).body.filter((m: any) => !m.isRead).map((m: any) => m.id)
+    expect(await unread()).toEqual([9001, 9002])
+    expect(await get('/system/app/vx/message/getDateil?id=9002')).toMatchObject({
+      code: 200,
+      body: { id: 9002, messageTitle: '系统维护通知' },
+    })
+    expect(await unread()).toEqual([9001])
+  })
+})
