@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 const isTest = !!process.env.VITEST
 const backendPort = process.env.ZV_BACKEND_PORT ?? '8787'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({
@@ -35,6 +35,16 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2048,
+    // the stand-in build also carries the pages that end-to-end tests mount single components on
+    rollupOptions:
+      mode === 'standin'
+        ? {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              qrcode: fileURLToPath(new URL('./e2e/fixtures/qrcode.html', import.meta.url)),
+            },
+          }
+        : undefined,
   },
   test: {
     environment: 'happy-dom',
@@ -44,4 +54,4 @@ export default defineConfig({
     testTimeout: 15000,
     silent: 'passed-only',
   },
-})
+}))
