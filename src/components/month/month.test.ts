@@ -15,7 +15,7 @@ function setup(props: Record<string, unknown> = {}) {
   const w = mount(month, { props: { value: true, monthNum: 3, placeholder: '请选择有效日期', ...props } })
   const summary = () => ['from', 'count', 'to'].map((k) => w.find(`.month__${k}`).text())
   const tap = (date: string) => w.find(`[data-date="${date}"]`).trigger('click')
-  const confirm = () => w.find('.month__confirm').trigger('click')
+  const confirm = () => w.find('.popup-buttons__confirm').trigger('click')
   const toasts = () => platform.ui.toasts.map((t) => t.title)
   return { w, summary, tap, confirm, toasts }
 }
@@ -109,7 +109,7 @@ describe('the popup', () => {
     const t = setup({ dateDate: ['2026-12-21', '2026-12-25'] })
     await t.tap('2026-12-22')
     await t.tap('2026-12-23')
-    await t.w.find('.month__cancel').trigger('click')
+    await t.w.find('.popup-buttons__cancel').trigger('click')
     expect(t.summary()).toEqual(['2026-12-21', '共4天', '2026-12-25'])
     expect(t.w.emitted('input')).toEqual([[false]])
     expect(t.w.emitted('close')).toBeUndefined()

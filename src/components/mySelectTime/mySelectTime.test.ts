@@ -30,7 +30,7 @@ function setup(timeRange = '') {
     await item.trigger('click')
     await nextTick()
   }
-  const confirm = () => w.find('.my-select-time__confirm').trigger('click')
+  const confirm = () => w.find('.popup-buttons__confirm').trigger('click')
   return { w, columns, shown, options, turn, confirm }
 }
 
@@ -114,7 +114,7 @@ describe('confirming', () => {
 })
 
 it.each([
-  ['取消', (t: ReturnType<typeof setup>) => t.w.find('.my-select-time__cancel').trigger('click')],
+  ['取消', (t: ReturnType<typeof setup>) => t.w.find('.popup-buttons__cancel').trigger('click')],
   ['a tap outside', (t: ReturnType<typeof setup>) => t.w.find('.van-overlay').trigger('click')],
 ])('leaving with %s sends close and asks to be hidden at once', async (_case, leave) => {
   const t = setup('08:00-18:30')

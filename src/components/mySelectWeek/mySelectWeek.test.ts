@@ -35,7 +35,7 @@ it.each<[string, string[], string[], string[]]>([
 ])('"确认" %s', async (_case, given, taps, reported) => {
   const t = setup(given)
   for (const title of taps) await t.day(title).trigger('click')
-  await t.w.find('.my-select-week__confirm').trigger('click')
+  await t.w.find('.popup-buttons__confirm').trigger('click')
   expect(t.w.emitted('change')).toEqual([[reported]])
   expect(t.w.emitted('input')).toEqual([[false]])
 })
@@ -43,7 +43,7 @@ it.each<[string, string[], string[], string[]]>([
 it('keeps days toggled before "取消" for the next opening, until new days are handed in', async () => {
   const t = setup(['星期一'])
   await t.day('星期四').trigger('click')
-  await t.w.find('.my-select-week__cancel').trigger('click')
+  await t.w.find('.popup-buttons__cancel').trigger('click')
   expect(t.w.emitted('input')).toEqual([[false]])
   expect(t.w.emitted('change')).toBeUndefined()
   await t.w.setProps({ value: false })

@@ -54,14 +54,38 @@ function failureMessage(e: unknown): string {
   return textOf(r.message) || textOf(r.errMsg) || CHOOSE_FAILED
 }
 
+/** The inputs both upload boxes take. */
 export interface UploadBoxProps {
+  /** the bound value: a picture address to show, the reply after an upload, '' after a removal */
   value?: unknown
+  /** the upload path under the API root */
   upload?: string
+  /** the kind code, sent as the form field `type` */
   type?: string | number
+  /** put before the value when it is shown as a picture address */
   home?: string
-  maxSize?: number | string
+  /** the box's width ("60px", "240rpx") */
+  width?: string
+  /** the text under the icon of the empty box */
+  placeholder?: string
+  /** the file extensions the chooser offers */
   extension?: string[]
+  /** the size limit in megabytes */
+  maxSize?: number | string
+  /** no choice and no removal */
   disabled?: boolean
+}
+
+export const UPLOAD_BOX_DEFAULTS = {
+  value: undefined,
+  upload: '',
+  type: '',
+  home: '',
+  width: '',
+  placeholder: '',
+  extension: () => DEFAULT_EXTENSIONS,
+  maxSize: 2,
+  disabled: false,
 }
 
 export interface UploadBoxEmit {
