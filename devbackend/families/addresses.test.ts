@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../index'
-import { issueToken } from '../state'
-
-function signedIn(accountId = 1001) {
-  const b = createStandIn()
-  const token = issueToken(b.state, accountId)
-  const call = async (method: string, path: string, body?: unknown) => {
-    const init: RequestInit = { method, headers: { token, 'content-type': 'application/json' } }
-    if (body !== undefined) init.body = JSON.stringify(body)
-    return (await b.app.request('/rebuild-api' + path, init)).json()
-  }
-  return { b, call }
-}
+import { signedInStandIn as signedIn } from '../testing'
 
 const SAVE = '/shop/app/vx/address/update'
 const newAddress = {

@@ -1,6 +1,7 @@
 import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { State } from '../state'
+import { ownRecord, removeOwn } from './owned'
 import { districtCentres, type RegionSeedNode } from '../seed/regions'
 
 /** One stored address: the record the app reads, and whose it is. */
@@ -30,11 +31,6 @@ export function accountAddresses(state: State, accountId: number): StoredAddress
   return addressTable(state)
     .filter((a) => a.accountId === accountId)
     .sort((a, b) => b.addrType - a.addrType || b.id - a.id)
-}
-
-/** The signed-in account's address with this id; another account's counts as none. */
-function ownAddress(ctx: HandlerContext, id: unknown): StoredAddress | undefined {
-  return addressTable(ctx.state).find((a) => String(a.id) === String(id) && a.accountId === ctx.account!.id)
 }
 
 const isTrue = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
@@ -90,7 +86,7 @@ function saveAddress(ctx: HandlerContext) {
   const read = readAddress(state, body)
   if ('error' in read) return fail(read.error)
   const hasId = body.id !== undefined && body.id !== null && body.id !== ''
-  const target = hasId ? ownAddress(ctx, body.id) : undefined
+  const target = hasId ? ownRecord(addressTable(ctx.state), ctx, body.id) : undefined
   if (hasId && !target) return notFound('地址')
   const saved: StoredAddress = target
     ? Object.assign(target, read.fields)
@@ -124,20 +120,16 @@ export function installAddresses(b: Backend): void {
   })
 
   b.handle('getAddressDetail', (ctx) => {
-    const a = ownAddress(ctx, ctx.params.id)
+    const a = ownRecord(addressTable(ctx.state), ctx, ctx.params.id)
     return a ? ok({ ...a }) : notFound('地址')
   })
 
   // the three operations share one endpoint
   b.handle(['createaddress', 'updateaddress', 'updateAddress'], saveAddress)
 
-  b.handle('addressdel', (ctx) => {
-    const a = ownAddress(ctx, ctx.params.id)
-    if (!a) return notFound('地址')
-    const table = addressTable(ctx.state)
-    table.splice(table.indexOf(a), 1)
-    return ok(undefined, '删除成功')
-  })
+  b.handle('addressdel', (ctx) =>
+    removeOwn(addressTable(ctx.state), ctx, ctx.params.id) ? ok(undefined, '删除成功') : notFound('地址'),
+  )
 
   b.handle('getregion', ({ state }) => ok(structuredClone(regionTree(state))))
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import { sendSms, takeSms, type State } from '../state'
+import { ownRecord, removeOwn } from './owned'
 
 /** One bound card: the record the app reads, and whose it is. */
 export interface StoredCard {
@@ -36,11 +37,6 @@ const refused = (message: string): Envelope => ({ code: 300, message, msg: messa
 
 export function accountCards(state: State, accountId: number): StoredCard[] {
   return cardTable(state).filter((c) => c.accountId === accountId)
-}
-
-/** The signed-in account's card with this id; another account's counts as none. */
-function ownCard(ctx: HandlerContext, id: unknown): StoredCard | undefined {
-  return cardTable(ctx.state).find((c) => String(c.id) === String(id) && c.accountId === ctx.account!.id)
 }
 
 /** The first step: the bank sends a code to the reserved phone and a binding waits for it. */
@@ -101,24 +97,20 @@ export function installCards(b: Backend): void {
   })
 
   b.handle('bankCardDetails', (ctx) => {
-    const c = ownCard(ctx, ctx.params.id)
+    const c = ownRecord(cardTable(ctx.state), ctx, ctx.params.id)
     return c ? ok({ ...c }) : notFound('银行卡')
   })
 
   b.handle('defaultBankCard', (ctx) => {
-    const card = ownCard(ctx, ctx.query.id)
+    const card = ownRecord(cardTable(ctx.state), ctx, ctx.query.id)
     if (!card) return notFound('银行卡')
     for (const c of accountCards(ctx.state, ctx.account!.id)) c.bankDefault = c === card ? 1 : 0
     return ok()
   })
 
-  b.handle('unbindBankCard', (ctx) => {
-    const card = ownCard(ctx, ctx.params.id)
-    if (!card) return notFound('银行卡')
-    const table = cardTable(ctx.state)
-    table.splice(table.indexOf(card), 1)
-    return ok(undefined, '解绑成功')
-  })
+  b.handle('unbindBankCard', (ctx) =>
+    removeOwn(cardTable(ctx.state), ctx, ctx.params.id) ? ok(undefined, '解绑成功') : notFound('银行卡'),
+  )
 
   b.handle('bandCard', startBinding)
   b.handle('bindBankCard', finishBinding)
