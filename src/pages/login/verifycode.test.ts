@@ -72,7 +72,7 @@ describe('code screen: entering the code', () => {
     expect(t.find(CODE)).toHaveProperty('value', '123456')
   })
 
-  it('a refused code keeps the digits; retyping the last one sends again', async () => {
+  it('a refused code keeps the digits; retyping the last one or pasting another sends again', async () => {
     const t = await atCodeScreen()
     const code = sendSms(t.backend.state, DEMO.phone)
     const wrong = code === '000000' ? '111111' : '000000'
@@ -84,6 +84,10 @@ describe('code screen: entering the code', () => {
     await t.type(CODE, wrong.slice(0, 5))
     await t.type(CODE, wrong)
     expect(t.sentTo(LOGIN_BY_CODE)).toHaveLength(2)
+    // the right code pasted over the wrong one
+    await t.type(CODE, code)
+    expect(t.sentTo(LOGIN_BY_CODE)).toHaveLength(3)
+    expect(t.routes()).toEqual(['pages/home/home'])
   })
 
   it('a transport failure keeps the digits and says so', async () => {
