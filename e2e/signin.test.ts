@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
 
-const API = '/rebuild-api'
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)
 
 /** The last SMS code the stand-in "sent" to a phone. */
