@@ -1,11 +1,8 @@
-// Installs the dependencies when node_modules is missing or older than the lock file.
-import { existsSync, statSync } from 'node:fs'
+// Installs the dependencies when node_modules is missing (a fresh clone).
+import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 
-const lock = 'package-lock.json'
-const marker = 'node_modules/.package-lock.json'
-const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000)
-if (stale) {
+if (!existsSync('node_modules/.package-lock.json')) {
   console.log('[setup] installing dependencies (npm ci)…')
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' })
 }
