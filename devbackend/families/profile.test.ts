@@ -94,7 +94,7 @@ describe('stand-in login password and bound phone', () => {
 })
 
 describe('stand-in profile completion', () => {
-  it('binds the number, then records the referrer, each answering the account with a new token', async () => {
+  it('binds the number, then records the referrer, whose answer starts a new sign-in', async () => {
     const { b, call, account } = signedIn(1001)
     const code = sendSms(b.state, '13700137000')
     const bound = await call('POST', '/user/getuserwallet', {
@@ -112,6 +112,7 @@ describe('stand-in profile completion', () => {
       isRecommend: 1,
     })
     expect(saved).toMatchObject({ code: 200, data: { isPerfect: true } })
+    expect([...b.state.tokens]).toEqual([[saved.data.token, 1001]])
     expect(account()).toMatchObject({ parentId: 1002, isRecommend: 1 })
   })
 

@@ -36,6 +36,12 @@ function revokeTokens(state: State, accountId: number, keep?: string): void {
   for (const [t, id] of [...state.tokens]) if (id === accountId && t !== keep) state.tokens.delete(t)
 }
 
+/** Ends every sign-in of an account and starts a new one, whose token replaces the app's. */
+function freshToken(state: State, accountId: number): string {
+  revokeTokens(state, accountId)
+  return issueToken(state, accountId)
+}
+
 /** The older replies: the payload in `data`, the text in `msg`. */
 const dataOk = (data: unknown, msg = '操作成功'): Envelope => ({ ...ok(undefined, msg), data })
 
@@ -106,14 +112,16 @@ function bindPhone({ state, account, body, headers }: HandlerContext): Envelope 
   if (!codeMatches(state, phone, body?.code)) return fail(BAD_CODE)
   a.phonenumber = phone
   a.phone = phone
+  // the other devices go offline; a complete profile starts a sign-in of its own
   revokeTokens(state, a.id, headers.token)
-  const record = userRecord(a, issueToken(state, a.id))
+  const complete = userRecord(a, '').isPerfect
+  const record = userRecord(a, complete ? freshToken(state, a.id) : text(headers.token))
   // the code stays usable for the referrer step that follows an incomplete profile
-  if (record.isPerfect) state.sms.delete(phone)
+  if (complete) state.sms.delete(phone)
   return dataOk(record, '绑定成功')
 }
 
-function saveReferrer({ state, account, body, headers }: HandlerContext): Envelope {
+function saveReferrer({ state, account, body }: HandlerContext): Envelope {
   const a = account!
   const phone = text(body?.userPhone)
   if (phone !== a.phonenumber) return fail('请先绑定手机号')
@@ -129,8 +137,7 @@ function saveReferrer({ state, account, body, headers }: HandlerContext): Envelo
   a.isRecommend = choice
   a.recommendPhone = parent ? parent.phonenumber : ''
   if (parent) a.parentId = parent.id
-  revokeTokens(state, a.id, headers.token)
-  return dataOk(userRecord(a, issueToken(state, a.id)), '设置成功')
+  return dataOk(userRecord(a, freshToken(state, a.id)), '设置成功')
 }
 
 /** Whether the account of a number is signed in on a device other than this request's. */

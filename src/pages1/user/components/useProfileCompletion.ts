@@ -1,0 +1,169 @@
+import { computed, reactive, ref } from 'vue'
+import type { FormInstance } from 'vant'
+import { getphoneisauth, getuserwallet, sendsetpasswdsmsbyphone, userloginauth } from '@/api/operations'
+import type { ReplyEnvelope } from '@/api/request'
+import { navigateBack } from '@/platform/nav'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { useCountdown } from '@/utils/useCountdown'
+import { okReply } from './okReply'
+import { validForm } from './validForm'
+
+interface StoredUser {
+  isPerfect?: unknown
+  phone?: unknown
+  isRecommend?: unknown
+  recommendPhone?: unknown
+}
+
+/** The step that the other-device dialog runs when confirmed. */
+export type ReplaceStep = 'phoneSumbit' | 'submit'
+
+export const REFERRER_CHOICES = ['有', '无'] as const
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * Profile completion: bind a phone number with an SMS code, then record whether the user has a
+ * referrer. A complete profile shows read-only.
+ */
+export function useProfileCompletion(form: { value: FormInstance | undefined }) {
+  const formData = reactive({ userPhone: '', code: '', recommendPhone: '' })
+  /** 0 "有", 1 "无"; sent as `isRecommend` = index + 1 */
+  const choice = ref(1)
+  const isEdit = ref(false)
+  const auditisEdit = ref(false)
+  const setrecommend = ref(false)
+  const confirmPhone = ref(false)
+  const confirmReplace = ref(false)
+  let confirmed = false
+  let replaceFun: ReplaceStep = 'phoneSumbit'
+  const { seconds: timerS, start } = useCountdown()
+  let codeLoading = false
+
+  function load() {
+    const got = storage.get<StoredUser>('userData')
+    const user: StoredUser = got && typeof got === 'object' ? got : {}
+    isEdit.value = !!user.isPerfect
+    formData.userPhone = text(user.phone)
+    choice.value = user.isRecommend ? 0 : 1
+    formData.recommendPhone = user.isRecommend ? text(user.recommendPhone) : ''
+    setrecommend.value = isEdit.value
+  }
+
+  /** Keeps the account the backend answers and goes back a moment after the success toast. */
+  function done(reply: ReplyEnvelope) {
+    ui.showToast({ title: '设置成功', icon: 'success' })
+    const data = (reply.data ?? {}) as Record<string, unknown>
+    // a reply without a token leaves the current sign-in in place
+    if (data.token) storage.set('token', data.token)
+    storage.set('userData', data)
+    setTimeout(() => void navigateBack().catch(() => undefined), 1000)
+  }
+
+  /** Asks whether the number is signed in elsewhere; the user decides whether to go on. */
+  async function checkDevice(next: ReplaceStep) {
+    const reply = await okReply(getphoneisauth({ phone: formData.userPhone, code: formData.code, type: 3 }), {
+      prefer: 'msg',
+      icon: 'none',
+    })
+    if (!reply) return
+    if (reply.data === true) {
+      replaceFun = next
+      confirmReplace.value = true
+    } else await run(next)
+  }
+
+  async function phoneSumbitReady() {
+    if (!(await validForm(form))) return
+    if (!confirmed) {
+      confirmed = true
+      confirmPhone.value = true
+      return
+    }
+    confirmPhone.value = false
+    await checkDevice('phoneSumbit')
+  }
+
+  async function phoneSumbit() {
+    const reply = await okReply(
+      getuserwallet({ userPhone: formData.userPhone, code: formData.code, type: 4, flag: '1' }),
+      { prefer: 'msg', icon: 'none' },
+    )
+    if (!reply) return
+    auditisEdit.value = true
+    if ((reply.data as StoredUser | undefined)?.isPerfect) return done(reply)
+    const shared = storage.get('recommendPhone')
+    if (shared) {
+      formData.recommendPhone = text(shared)
+      choice.value = 0
+      await submit()
+    } else setrecommend.value = true
+  }
+
+  async function sumbitReady() {
+    if (!(await validForm(form))) return
+    await checkDevice('submit')
+  }
+
+  async function submit() {
+    const reply = await okReply(
+      userloginauth({
+        recommendPhone: formData.recommendPhone || 0,
+        userPhone: formData.userPhone,
+        code: formData.code,
+        isRecommend: choice.value + 1,
+      }),
+      { prefer: 'msg', icon: 'none', delay: 200 },
+    )
+    if (!reply) return
+    done(reply)
+    isEdit.value = true
+  }
+
+  const run = (step: ReplaceStep) => (step === 'phoneSumbit' ? phoneSumbit() : submit())
+
+  return {
+    formData,
+    choice,
+    isEdit,
+    auditisEdit,
+    setrecommend,
+    confirmPhone,
+    confirmReplace,
+    timerS,
+    codeLabel: computed(() => (timerS.value > 0 ? `${timerS.value}秒` : '获取验证码')),
+    load,
+    /** "提交": bind the number first, then save the referrer */
+    tapSubmit: () => (setrecommend.value ? sumbitReady() : phoneSumbitReady()),
+    /** "确定" of the number confirmation */
+    confirmNumber: phoneSumbitReady,
+    /** the close icon of the number confirmation */
+    closeConfirmation() {
+      confirmPhone.value = false
+      confirmed = false
+    },
+    /** "确定" of the other-device dialog */
+    replaceDevice() {
+      confirmReplace.value = false
+      void run(replaceFun)
+    },
+    async getCode() {
+      if (timerS.value > 0 || codeLoading) return
+      codeLoading = true
+      if (!formData.userPhone) {
+        ui.showToast({ title: '请输入手机号获取验证码' })
+        codeLoading = false
+        return
+      }
+      const reply = await okReply(sendsetpasswdsmsbyphone({ phone: formData.userPhone, flag: 1 }), {
+        prefer: 'msg',
+        icon: 'none',
+      })
+      codeLoading = false
+      if (!reply) return
+      ui.showToast({ title: '验证码已发送', icon: 'success' })
+      start(60)
+    },
+  }
+}
