@@ -11,3 +11,13 @@ export function invitationCodeOf(link: string): string {
   if (at < 0) return ''
   return link.slice(at + key.length).split(/[&#]/)[0]
 }
+
+/** Whether a form check passes: its promise settles without a failure. */
+export async function passes(check: () => Promise<unknown> | undefined): Promise<boolean> {
+  try {
+    await check()
+    return true
+  } catch {
+    return false
+  }
+}

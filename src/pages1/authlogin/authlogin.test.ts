@@ -21,7 +21,7 @@ async function atAuth(query = '', wechatCode?: string) {
 
 const form = (t: T, path: string) =>
   Object.fromEntries(new URLSearchParams(t.sentTo(path).at(-1)!.body as string))
-const dialog = (t: T) => t.screen().querySelector<HTMLElement>('[role="dialog"]')
+const dialog = (t: T) => t.screen().querySelector<HTMLElement>('.referral-dialog')
 
 async function grantPhone(t: T, phone = NEW_PHONE) {
   await t.tap('.consent')
@@ -123,13 +123,13 @@ describe('WeChat sign-in: the referral dialog', () => {
     await t.tap('确认')
     expect(t.lastToast()?.title).toBe('推荐码不存在')
     await t.type(input, '')
-    expect(dialog(t)?.querySelector('.auth__dialog-title')?.textContent).toBe('推荐码')
+    expect(dialog(t)?.querySelector('.referral-dialog__title')?.textContent).toBe('推荐码')
     await t.tap('确认')
     expect(t.sentTo(REFERRER).at(-1)!.path).toBe(`/rebuild-api${REFERRER}?tjCode=`)
     expect(t.lastToast()?.title).toBe('请输入推荐码')
     expect(dialog(t)).not.toBeNull()
     await t.type(input, 'ZV1002')
-    expect(dialog(t)?.querySelector('.auth__dialog-title')?.textContent).toBe('请确认推荐码')
+    expect(dialog(t)?.querySelector('.referral-dialog__title')?.textContent).toBe('请确认推荐码')
     await t.tap('确认')
     expect(t.routes()).toEqual(['pages/home/home'])
     expect(t.backend.state.accounts.find((a) => a.phonenumber === NEW_PHONE)?.parentId).toBe(1002)
