@@ -19,7 +19,7 @@ function open() {
 }
 
 describe('stand-in registration', () => {
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['a registered phone', { phonenumber: '13800138000' }, '该手机号已注册'],
     ['an unknown invitation code', { tjCode: 'NOBODY' }, '邀请码不存在'],
     ['a wrong code', { code: 'x' }, '验证码错误或已失效'],
