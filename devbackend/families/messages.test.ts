@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../index'
-import { issueToken } from '../state'
+import { signedInStandIn } from '../testing'
 
 function signedIn(accountId: number) {
-  const b = createStandIn()
-  const token = issueToken(b.state, accountId)
-  const get = async (path: string) =>
-    (await b.app.request('/rebuild-api' + path, { headers: { token } })).json()
-  return { b, get }
+  const { b, call } = signedInStandIn(accountId)
+  return { b, call, get: (path: string) => call('GET', path) }
 }
 
 describe('stand-in messages', () => {
@@ -20,15 +16,11 @@ describe('stand-in messages', () => {
   })
 
   it('answers another account’s message as not found and leaves it unread', async () => {
-    const { b, get } = signedIn(1002)
+    const { b, call, get } = signedIn(1002)
     expect(await get('/system/app/vx/message/getDateil?id=9001')).toMatchObject({ code: 404 })
     expect(b.state.tables.messages.find((m) => m.id === 9001).isRead).toBe(0)
     // nothing else answers for it: there is no operation that removes a message
-    const del = await b.app.request('/rebuild-api/system/app/vx/message/getDateil?id=9001', {
-      method: 'DELETE',
-      headers: { token: [...b.state.tokens.keys()][0] },
-    })
-    expect((await del.json()).code).not.toBe(200)
+    expect((await call('DELETE', '/system/app/vx/message/getDateil?id=9001')).code).not.toBe(200)
     expect(b.state.tables.messages.some((m) => m.id === 9001)).toBe(true)
   })
 

@@ -1,6 +1,7 @@
 import type { Backend } from '../app'
 import { notFound, ok } from '../envelope'
 import type { State } from '../state'
+import { ownRecord } from './owned'
 
 /** A message and the account it was sent to. */
 export interface StoredMessage {
@@ -32,10 +33,8 @@ export function installMessages(b: Backend): void {
         .map(publicMessage),
     ),
   )
-  b.handle('getNoticeDateil', ({ state, account, query }) => {
-    const m = messageTable(state).find(
-      (x) => String(x.id) === String(query.id ?? '') && x.accountId === account!.id,
-    )
+  b.handle('getNoticeDateil', (ctx) => {
+    const m = ownRecord(messageTable(ctx.state), ctx, ctx.query.id ?? '')
     if (!m) return notFound('消息')
     m.isRead = 1
     return ok(publicMessage(m))

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../index'
+import { signedInStandIn } from '../testing'
 import { checkPassword, issueToken, sendSms } from '../state'
 import { loginPasswordAllowed, payPasswordMatches } from './profile'
 
 function signedIn(accountId = 1001) {
-  const b = createStandIn()
-  const token = issueToken(b.state, accountId)
-  const call = async (method: string, path: string, body?: unknown) => {
-    const init: RequestInit = { method, headers: { token, 'content-type': 'application/json' } }
-    if (body !== undefined) init.body = JSON.stringify(body)
-    return (await b.app.request('/rebuild-api' + path, init)).json()
-  }
-  const account = (id = accountId) => b.state.accounts.find((a) => a.id === id)!
-  return { b, token, call, account }
+  const s = signedInStandIn(accountId)
+  const account = (id = accountId) => s.b.state.accounts.find((a) => a.id === id)!
+  return { ...s, account }
 }
 
 const q = (o: Record<string, string>) => new URLSearchParams(o).toString()

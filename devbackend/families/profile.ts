@@ -5,6 +5,7 @@ import { pixelCanvas } from '../png'
 import { checkPassword, hashPassword, issueToken, sendSms, takeSms, type Account, type State } from '../state'
 import { publicUser } from './account'
 import { accountByPhone } from './auth'
+import { ownRecord } from './owned'
 
 /**
  * The account screens of the stand-in: login password, bound phone, payment password, profile
@@ -225,11 +226,11 @@ export function installProfile(b: Backend): void {
         .map(publicVun),
     ),
   )
-  b.handle('setdefaultvunaccount', ({ state, account, body }) => {
-    const own = vunTable(state).filter((v) => v.accountId === account!.id)
-    const chosen = own.find((v) => String(v.id) === text(body?.id))
+  b.handle('setdefaultvunaccount', (ctx) => {
+    const chosen = ownRecord(vunTable(ctx.state), ctx, text(ctx.body?.id))
     if (!chosen) return notFound('积分账户')
-    for (const v of own) v.isDefault = v === chosen ? 1 : 0
+    for (const v of vunTable(ctx.state))
+      if (v.accountId === chosen.accountId) v.isDefault = v === chosen ? 1 : 0
     return ok(publicVun(chosen), '设置成功')
   })
 }

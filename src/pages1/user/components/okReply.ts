@@ -9,6 +9,8 @@ export interface FailureToast {
   icon?: ToastIcon
   /** shows the toast this long after the reply */
   delay?: number
+  /** a plain success shows the reply's text (this when it has none) with the success icon */
+  success?: { fallback: string; duration?: number }
 }
 
 /**
@@ -23,7 +25,13 @@ export async function okReply(
   let outcome: unknown
   try {
     outcome = await request
-    if (isOk(outcome as ReplyEnvelope)) return outcome as ReplyEnvelope
+    if (isOk(outcome as ReplyEnvelope)) {
+      if (o.success) {
+        const title = replyText(outcome, o.success.fallback, o.prefer)
+        ui.showToast({ title, icon: 'success', duration: o.success.duration })
+      }
+      return outcome as ReplyEnvelope
+    }
   } catch (e) {
     outcome = e
   }

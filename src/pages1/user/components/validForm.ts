@@ -1,11 +1,20 @@
 import type { FormInstance } from 'vant'
+import { ui } from '@/platform/ui'
 
-/** Tests every rule of the form's shown fields; the failures show under their fields. */
-export function validForm(form: { value: FormInstance | undefined }): Promise<boolean> {
-  return form.value
-    ? form.value.validate().then(
+/**
+ * Tests every rule of the form's shown fields; the failures show under their fields, and
+ * `failText`, when given, in a plain toast as well.
+ */
+export async function validForm(
+  form: { value: FormInstance | undefined },
+  failText?: string,
+): Promise<boolean> {
+  const valid = form.value
+    ? await form.value.validate().then(
         () => true,
         () => false,
       )
-    : Promise.resolve(false)
+    : false
+  if (!valid && failText) ui.showToast({ title: failText })
+  return valid
 }

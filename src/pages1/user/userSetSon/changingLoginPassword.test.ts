@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { checkPassword } from '@dev/state'
 import { field, fieldErrors } from '@/pages/login/signinTesting'
 import { mountApp } from '@/platform/testing/harness'
+import { expectSignOutAfterASecond } from './credentialTesting'
 
 const OLD = field('请输入旧密码')
 const NEW = field('请输入新密码')
@@ -56,11 +57,7 @@ describe('login-password change', () => {
     expect(sent.path).toBe(`/rebuild-api${PATH}?oldPassword=zorvik123&newPassword=new%26pw%2312`)
     expect(checkPassword('new&pw#12', t.backend.state.accounts[0].password)).toBe(true)
     expect(t.lastToast()).toMatchObject({ title: '修改成功', icon: 'success', duration: 2000 })
-    await t.advance(999)
-    expect(t.storage.keys()).toContain('token')
-    await t.advance(1)
-    expect(t.storage.keys()).toEqual([])
-    expect(t.routes()).toEqual(['pages/login/login'])
+    await expectSignOutAfterASecond(t)
   })
 
   it.each([

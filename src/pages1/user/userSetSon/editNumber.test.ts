@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { field, fieldErrors } from '@/pages/login/signinTesting'
 import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/platform/testing/harness'
+import { expectSignOutAfterASecond } from './credentialTesting'
 
 const PHONE = field('请输入新手机号')
 const CODE = field('请输入验证码')
@@ -73,11 +74,7 @@ describe('bound-phone change: confirm', () => {
     expect(sent.path).toMatch(new RegExp(`\\?id=1001&phone=${NEW_PHONE}&code=\\d{6}$`))
     expect(t.backend.state.accounts[0].phonenumber).toBe(NEW_PHONE)
     expect(t.lastToast()).toMatchObject({ title: '修改成功', icon: 'success' })
-    await t.advance(999)
-    expect(t.storage.keys()).toContain('token')
-    await t.advance(1)
-    expect(t.storage.keys()).toEqual([])
-    expect(t.routes()).toEqual(['pages/login/login'])
+    await expectSignOutAfterASecond(t)
   })
 
   it.each([
