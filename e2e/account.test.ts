@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_PHONE as PHONE, signInDemo } from './session'
 
-const PHONE = '13800138000'
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)
 
 test('signed in: set the payment password with the SMS code, then read a message whose script never runs', async ({
@@ -13,12 +13,8 @@ test('signed in: set the payment password with the SMS code, then read a message
     void d.dismiss()
   })
 
+  await signInDemo(page)
   await page.goto('/')
-  const login = screen(page, 'pages/login/login')
-  await login.locator('input').first().fill(PHONE)
-  await login.locator('input[type=password]').fill('zorvik123')
-  await login.locator('.consent').click()
-  await login.locator('button.btn', { hasText: '登录' }).click()
   const home = screen(page, 'pages/home/home')
   await expect(home).toBeVisible()
   await page

@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test'
+
+export const API = '/rebuild-api'
+export const DEMO_PHONE = '13800138000'
+
+/** The stand-in's sign-in of the demo account: its token and its record as the login screen stores it. */
+export async function demoSession(page: Page): Promise<{ token: string; user: Record<string, unknown> }> {
+  const login = await (
+    await page.request.post(`${API}/system/sys/account/login`, {
+      data: { userName: DEMO_PHONE, password: 'zorvik123' },
+    })
+  ).json()
+  expect(login.code).toBe(200)
+  const token: string = login.body
+  const info = await (await page.request.get(`${API}/system/sys/account/info`, { headers: { token } })).json()
+  const user = { ...info.body.user, nickName: String(info.body.user.userName), isAuth: true, isPerfect: true }
+  return { token, user }
+}
+
+/** Starts the app signed in as the demo account, without the login screen. */
+export async function signInDemo(page: Page): Promise<string> {
+  const { token, user } = await demoSession(page)
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('zv:token', JSON.stringify(t))
+      localStorage.setItem('zv:userData', JSON.stringify(u))
+    },
+    [token, user] as const,
+  )
+  return token
+}
