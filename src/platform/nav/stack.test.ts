@@ -291,3 +291,38 @@ describe('route table', () => {
     expect(ROUTES.find((r) => r.path === 'pages/home/home')?.preload).toBe('pages1')
   })
 })
+
+describe('preloading', () => {
+  it('opening the home screen loads the first screen package in advance, and nothing of the second', async () => {
+    const calls: string[] = []
+    const spy =
+      (route: string): ScreenLoader =>
+      async () => {
+        calls.push(route)
+        return { default: defineComponent({ render: () => h('div', route) }) }
+      }
+    const t = await mountApp({
+      route: '/pages/login/login',
+      loaders: {
+        'pages/login/login': spy('pages/login/login'),
+        'pages/home/home': spy('pages/home/home'),
+        'pages1/order/orderList': spy('pages1/order/orderList'),
+        'pages1/shop/search': spy('pages1/shop/search'),
+        'pages2/message/msgList': spy('pages2/message/msgList'),
+      },
+    })
+    expect(calls).toEqual(['pages/login/login'])
+    await reLaunch('/pages/home/home')
+    await t.flush()
+    expect(calls.sort()).toEqual([
+      'pages/home/home',
+      'pages/login/login',
+      'pages1/order/orderList',
+      'pages1/shop/search',
+    ])
+    // a preloaded screen is not loaded again when it opens
+    await navigateTo('/pages1/shop/search')
+    await t.flush()
+    expect(calls.filter((c) => c === 'pages1/shop/search')).toHaveLength(1)
+  })
+})

@@ -50,6 +50,7 @@ export const stack = shallowReactive<PageRecord[]>([])
 /** Registers the route table and the screen loaders; a route without a loader cannot be opened. */
 export function configureRoutes(defs: RouteDef[], loaders: Record<string, ScreenLoader>): void {
   routes.clear()
+  loaded.clear()
   for (const def of defs) routes.set(def.path, { def, load: loaders[def.path] })
 }
 
