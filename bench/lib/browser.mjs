@@ -208,17 +208,31 @@ export async function visibleMessage(page) {
     .catch(() => '')
 }
 
-/** Waits for a probe mark to get its paint time; resolves the mark or null. */
-export async function waitMark(page, name, timeoutMs) {
-  try {
-    await page.waitForFunction((n) => window.__zvBench?.marks[n]?.paint != null, name, {
-      timeout: timeoutMs,
-      polling: 100,
-    })
-    return await page.evaluate((n) => window.__zvBench.marks[n], name)
-  } catch {
-    return null
+/**
+ * Waits for a probe mark to get its paint time. Resolves { mark } or { mark: null, message } with the
+ * last toast or dialog text seen meanwhile; gives up `afterMessageMs` after such a text showed.
+ */
+export async function waitMark(page, name, timeoutMs, { afterMessageMs = 5000 } = {}) {
+  const end = Date.now() + timeoutMs
+  let message = ''
+  let messageAt = 0
+  while (Date.now() < end) {
+    const mark = await page
+      .evaluate((n) => {
+        const m = window.__zvBench?.marks[n]
+        return m && m.paint != null ? m : null
+      }, name)
+      .catch(() => null)
+    if (mark) return { mark }
+    const shown = await visibleMessage(page)
+    if (shown) {
+      if (shown !== message) messageAt = Date.now()
+      message = shown
+    }
+    if (message && Date.now() - messageAt > afterMessageMs) break
+    await sleep(100)
   }
+  return { mark: null, message }
 }
 
 /** Starts watching for the first paint of a screen and forgets earlier taps. */

@@ -1,0 +1,254 @@
+// The figures of each section, with their targets, from what the measurements returned.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { bytesOfUrls, packagesOf } from './bundle.mjs'
+import { figure, na, why } from './report.mjs'
+import { kb, ms, ratio, ratioText, spread, summarize } from './stats.mjs'
+
+/** The section reports for the bench's contract, setup, targets and build folders. */
+export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
+  const { root, benchDir, appDist, baselineDist } = paths
+
+  function reportStartup(app, baseline, runs) {
+    const stat = (name, key) => summarize((runs[name] ?? []).map((r) => r[key]))
+    const out = {}
+    for (const [key, label] of [
+      ['fcp', 'first contentful paint'],
+      ['ready', `login button "${CONTRACT.login.buttonText}" tappable`],
+    ]) {
+      const a = app.reason ? null : stat('app', key)
+      const b = baseline.reason ? null : stat('baseline', key)
+      const r = ratio(a?.median, b?.median)
+      out[key] = { app: a, baseline: b, ratio: r }
+      const appText = a ? spread(a) : na(app.reason ?? missingReason(app, runs.app, key))
+      const baseText = b ? spread(b) : na(baseline.reason ?? missingReason(baseline, runs.baseline, key))
+      figure('start-up', label, `app ${appText}  baseline ${baseText}  ratio ${ratioText(r)}`, {
+        target: {
+          text: `≤ ${TARGETS.startupRatio.toFixed(2)}x baseline`,
+          ok: r === null ? null : r <= TARGETS.startupRatio,
+        },
+        data: out[key],
+      })
+    }
+    return out
+  }
+
+  function missingReason(target, runs, key) {
+    const errors = (runs ?? []).map((r) => r.error).filter(Boolean)
+    if (errors.length) return errors[0]
+    if (key === 'fcp') return 'no contentful paint'
+    if ((runs ?? []).some((r) => r.screenFound) || target.warmup?.screenFound)
+      return `the login screen shows no tappable "${CONTRACT.login.buttonText}" button yet`
+    return 'the login screen did not open'
+  }
+
+  function reportBytes(app, baseline, runs) {
+    const first = (t, name) => t.warmup ?? (runs[name] ?? []).find((r) => r && r.resources)
+    const count = (t, name, dist) => {
+      if (t.reason) return { error: t.reason }
+      const r = first(t, name)
+      if (!r || !r.resources) return { error: t.error ?? 'no page load recorded' }
+      return { value: bytesOfUrls(dist, r.resources) }
+    }
+    const a = count(app, 'app', appDist)
+    const b = count(baseline, 'baseline', baselineDist)
+    const out = { app: a.value, baseline: b.value }
+    for (const [key, label] of [
+      ['js', 'JS before the first screen'],
+      ['css', 'CSS before the first screen'],
+      ['total', 'JS + CSS before the first screen'],
+    ]) {
+      const av = a.value?.[key]
+      const bv = b.value?.[key]
+      const size = (v, e) => (v ? `${kb(v.raw)} raw / ${kb(v.gz)} gz` : na(e))
+      const rRaw = ratio(av?.raw, bv?.raw)
+      const rGz = ratio(av?.gz, bv?.gz)
+      figure(
+        'bytes',
+        label,
+        `app ${size(av, a.error)}  baseline ${size(bv, b.error)}  ratio ${ratioText(rRaw)} raw / ${ratioText(rGz)} gz`,
+        key === 'total'
+          ? {
+              target: {
+                text: `≤ ${TARGETS.bytesRatio}x baseline (gz)`,
+                ok: rGz === null ? null : rGz <= TARGETS.bytesRatio,
+              },
+            }
+          : undefined,
+      )
+    }
+    return out
+  }
+
+  function reportPackages(app) {
+    if (app.reason) {
+      figure('packages', 'package sizes', na(app.reason))
+      return null
+    }
+    const r = (() => {
+      try {
+        return packagesOf(appDist)
+      } catch (e) {
+        return { error: why(e) }
+      }
+    })()
+    if (r.error) {
+      figure('packages', 'package sizes', na(r.error))
+      return null
+    }
+    for (const name of ['main', ...CONTRACT.subPackages]) {
+      const p = r.packages[name] ?? { raw: 0, gz: 0, files: 0 }
+      figure('packages', name, `${kb(p.raw)} raw / ${kb(p.gz)} gz in ${p.files} files`, {
+        target: { text: `≤ ${kb(TARGETS.packageMaxBytes)} raw`, ok: p.raw <= TARGETS.packageMaxBytes },
+      })
+    }
+    const routes = knownRoutes()
+    const screens = routes.size ? r.screens.filter((s) => routes.has(s.route)) : r.screens
+    for (const s of screens.slice(0, 5)) {
+      figure('packages', `largest screen: ${s.route}`, `${kb(s.raw)} raw / ${kb(s.gz)} gz`)
+    }
+    if (!screens.length) figure('packages', 'largest screens', na('no screen chunks in the build'))
+    return r
+  }
+
+  function knownRoutes() {
+    try {
+      const text = readFileSync(join(root, CONTRACT.routesFile), 'utf8')
+      return new Set([...text.matchAll(/path:\s*'(pages\d*\/[^']+)'/g)].map((m) => m[1]))
+    } catch {
+      return new Set()
+    }
+  }
+
+  /** Which Vant components the login screen and the baseline use, so the baseline can be kept in step. */
+  function reportBaselineParity() {
+    const tagsOf = (file) => [...readFileSync(file, 'utf8').matchAll(/<van-([a-z-]+)/g)].map((m) => m[1])
+    // the screen's file and the components it imports, from beside it or from src/
+    const tags = (file) => {
+      try {
+        const found = tagsOf(file)
+        for (const m of readFileSync(file, 'utf8').matchAll(/from\s+'((?:\.{1,2}|@)\/[^']+\.vue)'/g)) {
+          const dep = m[1].startsWith('@/') ? join(root, 'src', m[1].slice(2)) : join(dirname(file), m[1])
+          found.push(...tagsOf(dep))
+        }
+        return [...new Set(found)].sort()
+      } catch {
+        return null
+      }
+    }
+    const login = tags(join(root, 'src', `${CONTRACT.login.route}.vue`))
+    const base = tags(join(benchDir, 'baseline', 'App.vue')) ?? []
+    let text
+    if (!login) text = na('no login screen file')
+    else if (!login.length) text = `login screen uses none yet; baseline: ${base.join(', ')}`
+    else {
+      const extra = login.filter((t) => !base.includes(t))
+      const missing = base.filter((t) => !login.includes(t))
+      text =
+        extra.length || missing.length
+          ? `differ: login only ${extra.join(', ') || '-'}; baseline only ${missing.join(', ') || '-'}`
+          : `same (${base.join(', ')})`
+    }
+    figure('baseline', 'Vant components, login screen vs baseline', text)
+  }
+
+  function reportScreens(results) {
+    const { userTab: ut, login, stack, signIn } = results
+    figure(
+      'screens',
+      'home → user centre, tap to paint',
+      ut.stat ? spread(ut.stat) : na(ut.error ?? signIn.error),
+      { data: ut },
+    )
+    figure(
+      'screens',
+      'login → home, login reply to paint',
+      login.stat ? spread(login.stat) : na(login.error),
+      {
+        data: login,
+      },
+    )
+    if (stack.error) {
+      figure('screens', `stack open, tap to paint (${SETUP.stackCycles}x)`, na(stack.error), {
+        target: { text: `≤ ${TARGETS.stackPaintMs} ms`, ok: null },
+      })
+      figure('screens', 'stack closed: memory and DOM growth', na(stack.error), {
+        target: { text: 'no growth', ok: null },
+      })
+      return
+    }
+    const s = stack.value
+    figure(
+      'screens',
+      `stack open ${s.screen}, tap to paint`,
+      `${spread(s.stat)} over ${s.times.length} opens`,
+      {
+        target: { text: `≤ ${TARGETS.stackPaintMs} ms (median)`, ok: s.stat.median <= TARGETS.stackPaintMs },
+        data: s,
+      },
+    )
+    const dh = s.after.heap - s.before.heap
+    const dn = s.after.nodes - s.before.nodes
+    const cycles = s.times.length
+    figure(
+      'screens',
+      `stack closed ${cycles}x: memory and DOM growth`,
+      `JS heap ${dh >= 0 ? '+' : ''}${kb(dh)} (${kb(s.before.heap)} → ${kb(s.after.heap)}), DOM nodes ${dn >= 0 ? '+' : ''}${dn} ` +
+        `(${s.before.nodes} → ${s.after.nodes}, ${s.before.attached} → ${s.after.attached} in the document)`,
+      {
+        target: {
+          text: `≤ ${TARGETS.leakNodesPerCycle} node and ${kb(TARGETS.leakHeapPerCycle)} per cycle`,
+          ok: dn <= TARGETS.leakNodesPerCycle * cycles && dh <= TARGETS.leakHeapPerCycle * cycles,
+        },
+      },
+    )
+  }
+
+  function reportGoods(goods) {
+    if (goods.error) {
+      figure('goods', `home with ${SETUP.goodsWanted} goods: longest task`, na(goods.error), {
+        target: { text: `≤ ${TARGETS.longTaskMs} ms`, ok: null },
+      })
+      figure('goods', 'home with many goods: JS heap and DOM nodes', na(goods.error))
+      return
+    }
+    const g = goods.value
+    const reached = g.loaded >= SETUP.goodsWanted
+    const longest = g.trace
+      ? g.trace.longestMs
+      : g.longTasks.length
+        ? Math.max(...g.longTasks.map((t) => t.duration))
+        : null
+    const source = g.trace
+      ? `from a trace of ${g.trace.tasks} tasks, ${g.trace.over50} over 50 ms`
+      : g.longTasks.length
+        ? `from ${g.longTasks.length} long-task reports`
+        : 'no trace; no task over 50 ms reported'
+    const over = longest !== null && longest > TARGETS.longTaskMs
+    const notes = [
+      reached ? '' : `only ${g.loaded} goods loaded`,
+      g.reasked ? `${g.reasked} reaches of the bottom brought no page until the list was flicked again` : '',
+    ].filter(Boolean)
+    const text = `${longest === null ? '< 50 ms' : ms(longest)} (${source})${notes.map((x) => `; ${x}`).join('')}`
+    figure(
+      'goods',
+      `scroll to ${g.loaded} goods in ${(g.scrollMs / 1000).toFixed(1)} s: longest task`,
+      text,
+      {
+        target: {
+          text: `≤ ${TARGETS.longTaskMs} ms with ${SETUP.goodsWanted} goods`,
+          // a task too long with fewer goods only gets longer with more
+          ok: over ? false : reached ? true : null,
+        },
+        data: g,
+      },
+    )
+    figure(
+      'goods',
+      `home with ${g.loaded} goods: JS heap and DOM nodes`,
+      `JS heap ${kb(g.mem.heap)}, DOM nodes ${g.mem.nodes} (${g.mem.attached} in the document)`,
+    )
+  }
+
+  return { reportStartup, reportBytes, reportPackages, reportBaselineParity, reportScreens, reportGoods }
+}
