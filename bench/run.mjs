@@ -131,8 +131,8 @@ async function build(app, baseline) {
     run(vite, [...appArgs, '--logLevel', 'warn'], { cwd: root }),
     run(vite, [...baseArgs, '--logLevel', 'warn'], { cwd: root }),
   ])
-  if (!a.ok) app.reason = `the app did not build: ${firstErrorLine(a.output)}`
-  if (!b.ok) baseline.reason = `the baseline did not build: ${firstErrorLine(b.output)}`
+  if (!a.ok) app.reason = app.buildError = `the app did not build: ${firstErrorLine(a.output)}`
+  if (!b.ok) baseline.reason = baseline.buildError = `the baseline did not build: ${firstErrorLine(b.output)}`
   raw.builds = { app: a.ok, baseline: b.ok }
 }
 
@@ -156,7 +156,8 @@ async function startBrowser(pages) {
   const r = executablePath
     ? await guard(() => launch(executablePath))
     : { error: 'no Chromium found: install it or set CHROMIUM_PATH' }
-  if (r.error) for (const t of pages) t.reason ??= `Chromium did not start: ${r.error}`
+  const reason = executablePath ? `Chromium did not start: ${r.error}` : r.error
+  if (r.error) for (const t of pages) t.reason ??= reason
   return r.value ?? null
 }
 

@@ -81,8 +81,8 @@ export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
   }
 
   function reportPackages(app) {
-    if (app.reason) {
-      figure('packages', 'package sizes', na(app.reason))
+    if (app.buildError) {
+      figure('packages', 'package sizes', na(app.buildError))
       return null
     }
     const r = (() => {
@@ -153,7 +153,8 @@ export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
   }
 
   function reportScreens(results) {
-    const { userTab: ut, login, stack, signIn } = results
+    const failed = { error: results.error }
+    const { userTab: ut = failed, login = failed, stack = failed, signIn = failed } = results
     figure(
       'screens',
       'home → user centre, tap to paint',

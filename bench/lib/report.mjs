@@ -32,7 +32,15 @@ export async function guard(fn) {
   }
 }
 
+/** The line of a build's output that says what went wrong. */
 export function firstErrorLine(output) {
   const lines = output.split('\n').map((l) => l.trim())
-  return lines.find((l) => /error/i.test(l) && l.length > 8) ?? lines.filter(Boolean).pop() ?? 'failed'
+  const from = Math.max(
+    0,
+    lines.findIndex((l) => /error during build/i.test(l)),
+  )
+  const telling = lines
+    .slice(from)
+    .find((l) => l && !/error during build|build failed with|^[│╭╰─]/i.test(l) && /[a-z]{3}/i.test(l))
+  return (telling ?? lines.filter(Boolean).pop() ?? 'failed').slice(0, 160)
 }
