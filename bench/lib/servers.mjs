@@ -5,21 +5,32 @@ import { createServer } from 'node:net'
 
 const started = new Set()
 
+/** Starts a process in its own group; `output()` gives the tail of what it printed. */
+function start(cmd, args, { cwd, env }) {
+  let tail = ''
+  const child = spawn(cmd, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  started.add(child.pid)
+  const keep = (d) => (tail = (tail + d).slice(-4000))
+  child.stdout.on('data', keep)
+  child.stderr.on('data', keep)
+  child.on('error', (e) => keep(String(e.message)))
+  child.on('exit', () => started.delete(child.pid))
+  return { child, output: () => tail }
+}
+
 /** Runs a command to its end; resolves { ok, output } (the output's tail, for a reason to print). */
 export function run(cmd, args, { cwd, env, timeoutMs = 180_000 } = {}) {
   return new Promise((resolve) => {
-    let output = ''
-    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, detached: true })
-    started.add(child.pid)
-    const keep = (d) => (output = (output + d).slice(-4000))
-    child.stdout.on('data', keep)
-    child.stderr.on('data', keep)
+    const { child, output } = start(cmd, args, { cwd, env })
     const timer = setTimeout(() => stop(child.pid), timeoutMs)
-    child.on('error', (e) => keep(String(e.message)))
     child.on('close', (code) => {
       clearTimeout(timer)
-      started.delete(child.pid)
-      resolve({ ok: code === 0, output })
+      resolve({ ok: code === 0, output: output() })
     })
   })
 }
@@ -58,30 +69,14 @@ async function waitForHttp(url, timeoutMs, exited) {
  */
 export async function startStandIn({ cwd, staticDir, env = {} }) {
   const port = await freePort()
-  let output = ''
+  const args = ['devbackend/server.ts', '--port', String(port), '--static', staticDir]
+  const { child, output } = start('node_modules/.bin/tsx', args, { cwd, env })
   let exited = false
-  const child = spawn(
-    'node_modules/.bin/tsx',
-    ['devbackend/server.ts', '--port', String(port), '--static', staticDir],
-    {
-      cwd,
-      env: { ...process.env, ...env },
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  )
-  started.add(child.pid)
-  const keep = (d) => (output = (output + d).slice(-4000))
-  child.stdout.on('data', keep)
-  child.stderr.on('data', keep)
-  child.on('exit', () => {
-    exited = true
-    started.delete(child.pid)
-  })
+  child.on('exit', () => (exited = true))
   const origin = `http://127.0.0.1:${port}`
   if (!(await waitForHttp(origin + '/', 30_000, () => exited))) {
     stop(child.pid)
-    const last = output.trim().split('\n').slice(-3).join(' | ')
+    const last = output().trim().split('\n').slice(-3).join(' | ')
     throw new Error(`the stand-in server did not start${last ? `: ${last}` : ''}`)
   }
   return { origin, pid: child.pid, stop: () => stop(child.pid) }
