@@ -1,34 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-
-const API = '/rebuild-api'
-const PHONE = '13800138000'
-
-/** Signs the demo account in over the stand-in and leaves the token and user record for the app. */
-async function signIn(page: Page) {
-  const login = await (
-    await page.request.post(`${API}/system/sys/account/login`, {
-      data: { userName: PHONE, password: 'zorvik123' },
-    })
-  ).json()
-  expect(login.code).toBe(200)
-  const token: string = login.body
-  const info = await (await page.request.get(`${API}/system/sys/account/info`, { headers: { token } })).json()
-  const user = { ...info.body.user, nickName: String(info.body.user.userName), isAuth: true, isPerfect: true }
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('zv:token', JSON.stringify(t))
-      localStorage.setItem('zv:userData', JSON.stringify(u))
-    },
-    [token, user] as const,
-  )
-}
+import { DEMO_PHONE as PHONE, signInDemo } from './session'
 
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)
 
 test('a signed-in user adds an address through the region cascade, makes it the default and binds a card', async ({
   page,
 }) => {
-  await signIn(page)
+  await signInDemo(page)
   await page.goto('/')
   await expect(screen(page, 'pages/home/home')).toBeVisible()
   // the home screen asks once about the position; this journey does without it

@@ -2,7 +2,7 @@ import { defineService } from './service'
 import { ui } from './ui'
 
 /** The album permission in the app's permission settings. */
-export const ALBUM_SCOPE = 'scope.writePhotosAlbum'
+export const ALBUM_SCOPE = 'scope.saveImageToPhotosAlbum'
 /** What a save reports when the album permission is refused. */
 export const ALBUM_AUTH_DENY = 'saveImageToPhotosAlbum:fail auth deny'
 

@@ -38,6 +38,17 @@ describe('payment password change', () => {
     expect(t.routes()).toEqual(['pages1/user/userSet', ROUTE, 'pages1/user/userSet'])
   })
 
+  it('once changed, a second tap sends nothing, and a user who leaves within the second gets no new screen', async () => {
+    const t = await atScreen()
+    await fill(t, '135790', '112233', '112233')
+    await t.tap('确定')
+    expect(t.sentTo(CHANGE)).toHaveLength(1)
+    expect(t.lastToast()).toMatchObject({ title: '修改成功', icon: 'success' })
+    await t.pressBack()
+    await t.advance(1000)
+    expect(t.routes()).toEqual(['pages1/user/userSet'])
+  })
+
   it('two different new passwords of six digits: "新密码和确定密码不一致", nothing sent', async () => {
     const t = await atScreen()
     await fill(t, '135790', '112233', '112234')

@@ -37,6 +37,7 @@ describe('payment password set by SMS code', () => {
     const t = await atScreen(query)
     expect(t.find(TEL).hasAttribute('readonly')).toBe(false)
     await setWithSms(t)
+    expect(t.toasts.map((x) => x.title)).toContain('验证码发送成功')
     expect(t.sentTo(SET)[0].path).toMatch(/\?phone=13800138000&newPassword=246810&code=\d{6}$/)
     expect(payPasswordMatches(t.backend.state.accounts[0], '246810')).toBe(true)
     expect(t.lastToast()).toMatchObject({ title: '支付密码设置成功', icon: 'success' })
@@ -44,6 +45,22 @@ describe('payment password set by SMS code', () => {
     expect(t.routes()).toEqual(['pages1/user/userSet', ROUTE])
     await t.advance(1)
     expect(t.routes()).toEqual(after)
+  })
+
+  it('once set, a second tap sends nothing, and a user who leaves within the second stays where they went', async () => {
+    vi.useFakeTimers()
+    // checkout's opener below it, checkout replaced by the set screen
+    const t = await mountApp({ route: '/pages1/user/userSet', signedInAs: 1001 })
+    await navigateTo('/pages1/user/bankCardList')
+    await navigateTo(`/${ROUTE}?tel=&ispath=true`)
+    await t.flush()
+    await setWithSms(t)
+    await t.tap('确定')
+    expect(t.sentTo(SET)).toHaveLength(1)
+    expect(t.lastToast()).toMatchObject({ title: '支付密码设置成功', icon: 'success' })
+    await t.pressBack()
+    await t.advance(1000)
+    expect(t.routes()).toEqual(['pages1/user/userSet', 'pages1/user/bankCardList'])
   })
 
   it('a phone given in the query fills the field and locks it', async () => {

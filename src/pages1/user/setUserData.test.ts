@@ -103,6 +103,24 @@ describe('profile completion: binding the number', () => {
     expect(t.routes()).toEqual(['pages1/user/userSet'])
   })
 
+  it('once complete, the screen is read-only, and a user who leaves within the second is not taken back again', async () => {
+    vi.useFakeTimers()
+    const t = await mountApp({ route: '/pages1/user/userSet', signedInAs: 1001 })
+    t.storage.set('userData', { id: 1001 })
+    await navigateTo('/pages1/user/bankCardList')
+    await navigateTo(`/${ROUTE}`)
+    await t.flush()
+    // the referrer is on record already, so binding the number completes the profile
+    t.backend.state.accounts[0].isRecommend = 2
+    await bindNumber(t)
+    expect(t.lastToast()).toMatchObject({ title: '设置成功', icon: 'success' })
+    expect(t.text()).not.toContain('提交')
+    expect(t.exists(CODE)).toBe(false)
+    await t.pressBack()
+    await t.advance(1000)
+    expect(t.routes()).toEqual(['pages1/user/userSet', 'pages1/user/bankCardList'])
+  })
+
   it('a number signed in elsewhere asks first; "取消" sends nothing and "提交" asks again', async () => {
     const t = await atScreen({ id: 1001, phone: '13800138000' })
     issueToken(t.backend.state, 1001)

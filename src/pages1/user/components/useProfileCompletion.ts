@@ -6,6 +6,7 @@ import { navigateBack } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { useCountdown } from '@/utils/useCountdown'
+import { useLater } from '@/utils/useLater'
 import { okReply } from './okReply'
 import { validForm } from './validForm'
 
@@ -40,6 +41,7 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
   let replaceFun: ReplaceStep = 'phoneSumbit'
   const { seconds: timerS, start } = useCountdown()
   let codeLoading = false
+  const later = useLater()
 
   function load() {
     const got = storage.get<StoredUser>('userData')
@@ -51,14 +53,18 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
     setrecommend.value = isEdit.value
   }
 
-  /** Keeps the account the backend answers and goes back a moment after the success toast. */
+  /**
+   * Keeps the account the backend answers, shows the profile read-only (nothing is left to send) and
+   * goes back a moment after the success toast.
+   */
   function done(reply: ReplyEnvelope) {
     ui.showToast({ title: '设置成功', icon: 'success' })
+    isEdit.value = true
     const data = (reply.data ?? {}) as Record<string, unknown>
     // a reply without a token leaves the current sign-in in place
     if (data.token) storage.set('token', data.token)
     storage.set('userData', data)
-    setTimeout(() => void navigateBack().catch(() => undefined), 1000)
+    later(1000, () => void navigateBack().catch(() => undefined))
   }
 
   /** Asks whether the number is signed in elsewhere; the user decides whether to go on. */
@@ -118,7 +124,6 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
     )
     if (!reply) return
     done(reply)
-    isEdit.value = true
   }
 
   const run = (step: ReplaceStep) => (step === 'phoneSumbit' ? phoneSumbit() : submit())

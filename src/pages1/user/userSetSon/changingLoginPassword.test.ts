@@ -57,6 +57,10 @@ describe('login-password change', () => {
     expect(sent.path).toBe(`/rebuild-api${PATH}?oldPassword=zorvik123&newPassword=new%26pw%2312`)
     expect(checkPassword('new&pw#12', t.backend.state.accounts[0].password)).toBe(true)
     expect(t.lastToast()).toMatchObject({ title: '修改成功', icon: 'success', duration: 2000 })
+    // the old password no longer holds: a second tap must not answer the success with a refusal
+    await t.tap('确定')
+    expect(t.sentTo(PATH)).toHaveLength(1)
+    expect(t.lastToast()).toMatchObject({ title: '修改成功', icon: 'success' })
     await expectSignOutAfterASecond(t)
   })
 

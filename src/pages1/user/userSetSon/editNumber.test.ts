@@ -74,6 +74,10 @@ describe('bound-phone change: confirm', () => {
     expect(sent.path).toMatch(new RegExp(`\\?id=1001&phone=${NEW_PHONE}&code=\\d{6}$`))
     expect(t.backend.state.accounts[0].phonenumber).toBe(NEW_PHONE)
     expect(t.lastToast()).toMatchObject({ title: '修改成功', icon: 'success' })
+    // the code is spent: a second tap must not answer the success with a refusal
+    await t.tap('确定')
+    expect(t.sentTo(CHANGE)).toHaveLength(1)
+    expect(t.lastToast()).toMatchObject({ title: '修改成功', icon: 'success' })
     await expectSignOutAfterASecond(t)
   })
 
