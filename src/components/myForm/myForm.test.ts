@@ -129,6 +129,21 @@ describe('typing', () => {
     expect(t.state.data).toEqual({ name: '原', remark: '旧' })
     expect(t.field('name').find('input').attributes('readonly')).toBeDefined()
   })
+
+  // `disabled: ''` is what a template makes of the bare attribute `<my-form disabled>`
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['no disabled value', true, {}],
+    ['disabled false', true, { disabled: false }],
+    ['the text "false"', true, { disabled: 'false' }],
+    ['disabled true', false, { disabled: true }],
+    ['the bare attribute', false, { disabled: '' }],
+    ['the text "true"', false, { disabled: 'true' }],
+  ])('a form given %s takes typing: %s', async (_case, editable, more) => {
+    const t = setup({ column: [col({ prop: 'name' })] }, { name: '原' }, more)
+    await t.field('name').find('input').setValue('新')
+    expect(t.state.data.name).toBe(editable ? '新' : '原')
+    expect(t.field('name').find('input').attributes('readonly')).toBe(editable ? undefined : '')
+  })
 })
 
 describe('checks through methodsFun()', () => {
