@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const API = '/rebuild-api'
 export const DEMO_PHONE = '13800138000'
@@ -28,4 +28,18 @@ export async function signInDemo(page: Page): Promise<string> {
     [token, user] as const,
   )
   return token
+}
+
+/** Starts the app signed in as the demo account and declines the home screen's position question. */
+export async function openHomeAsDemo(page: Page): Promise<Locator> {
+  await signInDemo(page)
+  await page.goto('/')
+  const home = page.locator('.zv-page[data-route="pages/home/home"]')
+  await expect(home).toBeVisible()
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '需要获取定位信息' })
+    .getByRole('button', { name: '取消' })
+    .click()
+  return home
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInDemo } from './session'
+import { openHomeAsDemo } from './session'
 
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)
 
@@ -135,15 +135,7 @@ test('an invitation link signs the phone out, registers under the code it carrie
     })
     await route.fulfill({ json: reply })
   })
-  await signInDemo(page)
-  await page.goto('/')
-  const home = screen(page, 'pages/home/home')
-  await expect(home).toBeVisible()
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '需要获取定位信息' })
-    .getByRole('button', { name: '取消' })
-    .click()
+  const home = await openHomeAsDemo(page)
   await home.getByRole('button', { name: '邀请注册' }).click()
 
   const invite = screen(page, 'pages1/user/register')
