@@ -79,3 +79,32 @@ test('signed in: set the payment password with the SMS code, then read a message
   await expect(list).toBeVisible()
   await expect(row.locator('.msg-row__unread')).toHaveCount(0)
 })
+
+test('log-out: every stored key goes, the login screen is the only screen and "退出成功" shows over it', async ({
+  page,
+}) => {
+  await signInDemo(page)
+  await page.goto('/')
+  const home = screen(page, 'pages/home/home')
+  await expect(home).toBeVisible()
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '需要获取定位信息' })
+    .getByRole('button', { name: '取消' })
+    .click()
+  await home.getByRole('button', { name: '我的' }).click()
+  await screen(page, 'pages/home/user').getByRole('button', { name: '个人设置' }).click()
+  await screen(page, 'pages1/user/userSet').getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click()
+
+  await expect(screen(page, 'pages/login/login')).toBeVisible()
+  await expect(page.locator('.zv-page')).toHaveCount(1)
+  // the relaunch rewinds the history; the dialog shown after it must stay
+  await page.waitForTimeout(300)
+  const done = page.getByRole('dialog').filter({ hasText: '退出成功' })
+  await expect(done).toBeVisible()
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
+  await done.getByRole('button', { name: '确定' }).click()
+  await expect(done).toBeHidden()
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
+})

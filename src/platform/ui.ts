@@ -100,6 +100,9 @@ function createWebUi(): UiService {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: '#f26b11',
+        // the back key belongs to the screen stack, and the app's own history moves (a relaunch
+        // rewinds the history) must not close a dialog shown just after them
+        closeOnPopstate: false,
       }).then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
