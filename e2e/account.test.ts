@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_PHONE as PHONE, signInDemo } from './session'
+import { DEMO_PHONE as PHONE, openHomeAsDemo } from './session'
 
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)
 
@@ -13,15 +13,7 @@ test('signed in: set the payment password with the SMS code, then read a message
     void d.dismiss()
   })
 
-  await signInDemo(page)
-  await page.goto('/')
-  const home = screen(page, 'pages/home/home')
-  await expect(home).toBeVisible()
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '需要获取定位信息' })
-    .getByRole('button', { name: '取消' })
-    .click()
+  const home = await openHomeAsDemo(page)
 
   // the settings, from the user centre; the demo account has no payment password yet
   await home.getByRole('button', { name: '我的' }).click()
@@ -83,15 +75,7 @@ test('signed in: set the payment password with the SMS code, then read a message
 test('log-out: every stored key goes, the login screen is the only screen and "退出成功" shows over it', async ({
   page,
 }) => {
-  await signInDemo(page)
-  await page.goto('/')
-  const home = screen(page, 'pages/home/home')
-  await expect(home).toBeVisible()
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '需要获取定位信息' })
-    .getByRole('button', { name: '取消' })
-    .click()
+  const home = await openHomeAsDemo(page)
   await home.getByRole('button', { name: '我的' }).click()
   await screen(page, 'pages/home/user').getByRole('button', { name: '个人设置' }).click()
   await screen(page, 'pages1/user/userSet').getByRole('button', { name: '退出登录' }).click()

@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_PHONE as PHONE, signInDemo } from './session'
+import { DEMO_PHONE as PHONE, openHomeAsDemo } from './session'
 
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)
 
 test('a signed-in user adds an address through the region cascade, makes it the default and binds a card', async ({
   page,
 }) => {
-  await signInDemo(page)
-  await page.goto('/')
-  await expect(screen(page, 'pages/home/home')).toBeVisible()
-  // the home screen asks once about the position; this journey does without it
-  const ask = page.getByRole('dialog').filter({ hasText: '需要获取定位信息' })
-  await ask.getByRole('button', { name: '取消' }).click()
-  await screen(page, 'pages/home/home').getByRole('button', { name: '我的' }).click()
+  const home = await openHomeAsDemo(page)
+  await home.getByRole('button', { name: '我的' }).click()
 
   // the address book, from the user centre
   await screen(page, 'pages/home/user').getByText('收货地址', { exact: true }).click()
