@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in screens */
+import { UNAVAILABLE_TEXT } from '@/platform/nav/stack'
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { ok, fail, type Envelope } from '@dev/envelope'
@@ -110,12 +110,18 @@ describe('a tap on an entry', () => {
     ['no type', { linkContent: '/pages1/user/userSet' }],
     ['type 2 without a path', { linkType: 2, linkContent: ' ' }],
     ['type 5 without an id', { linkType: 5, linkContent: 'https://h5.example/' }],
-    ['type 2 with a route that does not exist', { linkType: 2, linkContent: '/pages9/none' }],
   ])('%s does nothing', async (_case, entry) => {
     const app = await open([{ name: '入口', ...entry }])
     await app.tap('.my-tabbar__item')
     expect(app.routes()).toEqual(['pages/home/home'])
     expect(app.toasts).toEqual([])
+  })
+
+  it('type 2 with a route that does not exist stays put and says the feature is not open', async () => {
+    const app = await open([{ name: '入口', linkType: 2, linkContent: '/pages9/none' }])
+    await app.tap('.my-tabbar__item')
+    expect(app.routes()).toEqual(['pages/home/home'])
+    expect(app.toasts.map((t) => t.title)).toEqual([UNAVAILABLE_TEXT])
   })
 })
 

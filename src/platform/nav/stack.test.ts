@@ -20,6 +20,7 @@ import {
   type EventChannel,
   type ScreenLoader,
 } from '.'
+import { UNAVAILABLE_TEXT } from './stack'
 
 const log: string[] = []
 const received: Record<string, unknown[]> = {}
@@ -115,6 +116,7 @@ describe('screen stack operations', () => {
     }
     expect(t.routes()).toEqual(before)
     expect(log.filter((l) => l.includes('unload') || l.includes('hide'))).toEqual([])
+    if (url) expect(t.lastToast()?.title).toBe(UNAVAILABLE_TEXT)
   })
 
   it('switchTab refuses a screen that is not a tab', async () => {

@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { BufferedEmitter, channelEnd } from './channel'
 import { navHistory } from './history'
+import { ui } from '../ui'
 import type {
   BackOptions,
   EventChannel,
@@ -39,6 +40,9 @@ interface RouteEntry {
   def: RouteDef
   load?: ScreenLoader
 }
+
+export const UNAVAILABLE_TEXT = '该功能暂未开放，敬请期待'
+export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
 
 const routes = new Map<string, RouteEntry>()
 const loaded = new Map<string, Component>()
@@ -92,12 +96,17 @@ async function resolveScreen(
   if (typeof url !== 'string' || !url) throw fail(`${op}:fail url is empty`)
   const { route, query } = parseTarget(url)
   const entry = routes.get(route)
-  if (!entry || !entry.load) throw fail(`${op}:fail page "${route}" is not found`)
+  if (!entry || !entry.load) {
+    // the user tapped something that leads nowhere in this build: say so rather than do nothing
+    ui.showToast({ title: UNAVAILABLE_TEXT, icon: 'none' })
+    throw fail(`${op}:fail page "${route}" is not found`)
+  }
   if (!loaded.has(route)) {
     try {
       const mod = await entry.load()
       loaded.set(route, markRaw(mod.default))
     } catch (e) {
+      ui.showToast({ title: LOAD_FAILED_TEXT, icon: 'none' })
       throw fail(
         `${op}:fail page "${route}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`,
       )
