@@ -51,12 +51,11 @@ export function probe(cfg) {
     const hit = document.elementFromPoint(x, y)
     return !!hit && (hit === el || el.contains(hit))
   }
-  B.screen = (sel) => document.querySelector(sel)
   // the screen is displayed and its content has a size
   B.screenPainted = (sel) => {
     const page = document.querySelector(sel)
     if (!shown(page)) return false
-    const scroll = page.querySelector('.zv-page__scroll')
+    const scroll = cfg && cfg.scroller ? page.querySelector(cfg.scroller) : null
     const content = (scroll ?? page).firstElementChild
     return shown(content)
   }
@@ -66,13 +65,20 @@ export function probe(cfg) {
     for (const el of scope.querySelectorAll(buttonSel)) if (el.textContent.trim() === text) return el
     return null
   }
+  const stops = {}
+  // a new watch of a name ends the one before it, so nothing is left checking in the background
   B.watch = (name, check) => {
+    stops[name]?.()
     const mark = { detect: null, paint: null }
     B.marks[name] = mark
     let done = false
-    const hit = (inFrame) => {
+    const end = () => {
       done = true
       mo.disconnect()
+    }
+    stops[name] = end
+    const hit = (inFrame) => {
+      end()
       mark.detect = performance.now()
       const record = (t) => (mark.paint = t)
       if (inFrame) afterPaint(record)

@@ -29,7 +29,7 @@ export function appFlows({ CONTRACT, SETUP, screenOf, root }) {
   async function startupRun(browser, target) {
     const context = await newPhoneContext(browser, {
       viewport: SETUP.viewport,
-      probeConfig: { ready: target.ready, screen: target.screen },
+      probeConfig: { ready: target.ready, screen: target.screen, scroller: CONTRACT.scroller },
     })
     try {
       const p = await openPage(context, SETUP)
@@ -175,9 +175,14 @@ export function appFlows({ CONTRACT, SETUP, screenOf, root }) {
     }
   }
 
-  function appProbe(storage) {
+  /**
+   * What the probe of an app page watches: from the start, when the login button can be tapped
+   * (left out for signed-in pages, which pass the login screen by); the storage it starts with.
+   */
+  function appProbe(storage, { login = true } = {}) {
     const L = CONTRACT.login
-    return { ready: { scope: screenOf(L.route), button: L.button, text: L.buttonText }, storage }
+    const ready = login ? { scope: screenOf(L.route), button: L.button, text: L.buttonText } : undefined
+    return { ready, storage, scroller: CONTRACT.scroller }
   }
 
   /** A new page of a signed-in context, on the home screen with nothing more in flight. */
@@ -454,7 +459,7 @@ export function appFlows({ CONTRACT, SETUP, screenOf, root }) {
     }
     const signedIn = await newPhoneContext(browser, {
       viewport: SETUP.viewport,
-      probeConfig: appProbe({ clear: true, set: storage }),
+      probeConfig: appProbe({ clear: true, set: storage }, { login: false }),
     })
     try {
       await timed('userTab', () => repeated('home → user centre', () => homeToUserRun(signedIn, origin)))
