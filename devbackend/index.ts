@@ -9,6 +9,8 @@ import { installProfile } from './families/profile'
 import { installFiles } from './families/files'
 import { installHome } from './families/home'
 import { installMerchants } from './families/merchants'
+import { installCart } from './families/cart'
+import { installStoreFront } from './families/storeFront'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -29,5 +31,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installFiles(b)
   installHome(b)
   installMerchants(b)
+  installCart(b)
+  installStoreFront(b)
   return b
 }

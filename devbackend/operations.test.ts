@@ -67,7 +67,8 @@ describe('stand-in routes from the operation tables', () => {
   })
 
   it('names every operation of an endpoint that has no handler yet', async () => {
-    const b = createStandIn()
+    // the routes alone, without the families' handlers
+    const b = createBackend({ endpoints: operationEndpoints() })
     const r = await ask(b, 'GET', '/shop/app/vx/store/cart/list', issueToken(b.state, 1001))
     expect(r).toMatchObject({ code: 501 })
     expect(r.message).toContain('cartlist')

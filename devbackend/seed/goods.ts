@@ -1,11 +1,15 @@
 /**
- * Demo goods of the goods lists, as `GoodsSummary` records with the first-level category they belong
- * to. There are DEMO_GOODS of them; the environment value `ZV_DEMO_GOODS` asks for another number
- * (the benchmark scrolls through a thousand).
+ * Demo goods of the goods lists, as `GoodsSummary` records with the first-level category and the
+ * affiliate store (`shopId`, one of the first STORES_WITH_GOODS demo stores) they belong to. There
+ * are DEMO_GOODS of them; the environment value `ZV_DEMO_GOODS` asks for another number (the
+ * benchmark scrolls through a thousand).
  */
 export const DEMO_GOODS = 40
 /** more than this is refused: it would only fill the stand-in's memory */
 export const MAX_DEMO_GOODS = 20_000
+/** the demo goods are shared out over this many stores, from the first demo store's id on */
+export const STORES_WITH_GOODS = 3
+const FIRST_STORE_ID = 7001
 
 const NAMES = ['有机大米', '高山绿茶', '土鸡蛋', '野生蜂蜜', '手工挂面', '山茶油', '红枣', '核桃']
 const COLOURS = ['#f6c9a8', '#bfe3c0', '#c6d8f5', '#f3e1a0']
@@ -28,6 +32,7 @@ export function demoGoods(count: number) {
     return {
       productId: 30001 + i,
       firstCategoryId: 1 + (i % 4),
+      shopId: FIRST_STORE_ID + (i % STORES_WITH_GOODS),
       productImg: picture(COLOURS[i % COLOURS.length]),
       productName: `${NAMES[i % NAMES.length]} ${i + 1}号`,
       productPriceSelling: price.toFixed(2),

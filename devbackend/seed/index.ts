@@ -2,11 +2,13 @@ import { tabEntry } from '../families/app'
 import { addresses } from './addresses'
 import { wxBindings } from './auth'
 import { bankCards } from './cards'
+import { cartLines } from './cart'
 import { goods } from './goods'
 import { messages } from './messages'
 import { payPasswords, vunAccounts } from './profile'
 import * as home from './home'
 import { regions } from './regions'
+import { shopTickets, storeScenes } from './storeFront'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -61,6 +63,8 @@ export const seed: Seed = {
     applyEntries: home.applyEntries,
     zvkCarousel: home.zvkCarousel,
     affiliateStores: home.affiliateStores,
+    shopTickets,
+    cartLines,
     wxBindings,
     messages,
     vunAccounts,
@@ -78,6 +82,7 @@ export const seed: Seed = {
     assetFigures: home.assetFigures,
     merchantEntries: home.merchantEntries,
     customerService: home.customerService,
+    storeScenes,
     dictionaries: { vx_business_type: home.businessTypes },
     appVersion: { version: '1.9.2', downloadUrl: '' },
   },

@@ -124,6 +124,21 @@ export const GOODS_OPERATIONS = [
     sends: 'query',
   },
   { name: 'storeEnterOrder', method: 'GET', path: MERCHANT_TICKET, sends: 'path' },
+  // the detail of one voucher or group-buy coupon as the coupon detail shows it (reply in `data`)
+  {
+    name: 'storevouchertemplateDet',
+    method: 'GET',
+    path: '/shop/app/vx/affiliate/merchant/voucher/template/detail',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'storegroupontemplateDet',
+    method: 'GET',
+    path: '/shop/app/vx/affiliate/merchant/groupon/template/detail',
+    sends: 'query',
+    ours: true,
+  },
   { name: 'getVxShopTicket', method: 'GET', path: MERCHANT_TICKET, sends: 'id' },
   { name: 'getVxShopAll', method: 'GET', path: '/shop/app/vx/shop/getVxShopAll', sends: 'query' },
   // the older nearby store search (reply in `data`)

@@ -110,6 +110,8 @@ export const {
   getProductInfoList,
   getVxShopTicketList,
   storeEnterOrder,
+  storevouchertemplateDet,
+  storegroupontemplateDet,
   getVxShopTicket,
   getVxShopAll,
   getbusinessdistrictinfovo,

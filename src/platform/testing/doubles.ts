@@ -13,6 +13,7 @@ import {
 } from '../media'
 import type { HistoryService } from '../nav/history'
 import { createPermissionHub } from '../permissions'
+import type { PhoneService } from '../phone'
 import { createMemoryStorage } from '../storage'
 import type { SystemInfo, SystemService } from '../system'
 import type {
@@ -484,4 +485,16 @@ export function createTestAppUpdate() {
     answerDownload: (a: Partial<DownloadedPackage> | AppUpdateFailure) => downloadAnswers.push(a),
     failInstall: (errMsg = 'install:fail') => installFailures.push(errMsg),
   }
+}
+
+/** Dialler double: records the numbers called; `state.fail` makes the next calls fail. */
+export function createTestPhone() {
+  const state = { fail: false, calls: [] as string[] }
+  const phone: PhoneService = {
+    async makePhoneCall({ phoneNumber }) {
+      if (state.fail) throw { errMsg: 'makePhoneCall:fail cancel' }
+      state.calls.push(phoneNumber)
+    },
+  }
+  return { phone, state }
 }

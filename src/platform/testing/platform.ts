@@ -14,6 +14,7 @@ import { albumSlot } from '../album'
 import { clipboardSlot } from '../clipboard'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
+import { phoneSlot } from '../phone'
 import { createTestAlbum, createTestClipboard, createTestKeyboard, createTestPosition } from './devices'
 import { wechatSlot } from '../wechat'
 import {
@@ -23,6 +24,7 @@ import {
   createTestCanvas,
   createTestDocuments,
   createTestPoster,
+  createTestPhone,
   createTestMedia,
   createPermissionHub,
   createTestHistory,
@@ -76,6 +78,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   documentsSlot.install(documents.documents)
   const appUpdate = createTestAppUpdate()
   appUpdateSlot.install(appUpdate.appUpdate)
+  const phone = createTestPhone()
+  phoneSlot.install(phone.phone)
   return {
     storage,
     ui,
@@ -94,6 +98,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     poster,
     documents,
     appUpdate,
+    phone,
   }
 }
 

@@ -1,0 +1,96 @@
+import type { Backend, HandlerContext } from '../app'
+import { fail, notFound, ok } from '../envelope'
+import type { State } from '../state'
+import type { CartLineSeed } from '../seed/cart'
+
+/**
+ * The cart: the signed-in account's lines (`tables.cartLines`), answered grouped by store and joined
+ * with their products (`tables.goods`) and stores (`tables.affiliateStores`).
+ */
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+const linesOf = (state: State): CartLineSeed[] => (state.tables.cartLines ??= [])
+
+/** The request's fields: the query, and the body's fields when it has one. */
+function fields(ctx: HandlerContext): Record<string, unknown> {
+  const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
+  return { ...ctx.query, ...body }
+}
+
+/** One cart line as the cart reads it: the line's own fields and those of its product. */
+function cartLine(state: State, line: CartLineSeed) {
+  const product = (state.tables.goods ?? []).find((g) => text(g.productId) === text(line.productId)) ?? {}
+  return {
+    id: line.id,
+    productId: line.productId,
+    productSkuId: line.productSkuId,
+    productAttrValue: { ...line.productAttrValue },
+    productName: product.productName ?? '',
+    imgUrl: '',
+    productImg: product.productImg ?? '',
+    productPriceSelling: Number(product.productPriceSelling ?? 0),
+    productPriceOld: product.productPriceOld ?? '',
+    cartNum: line.cartNum,
+    shopProductState: line.shopProductState,
+    isAgricultureTrade: !!product.isAgricultureTrade,
+    shopId: product.shopId,
+  }
+}
+
+/** The account's cart as a list of store groups, in the order in which each store first appears. */
+function cartGroups(state: State, accountId: number) {
+  const stores = state.tables.affiliateStores ?? []
+  const groups = new Map<string, { shopName: string; vxStoreCartInfoVos: ReturnType<typeof cartLine>[] }>()
+  for (const line of linesOf(state).filter((l) => l.accountId === accountId)) {
+    const entry = cartLine(state, line)
+    const key = text(entry.shopId)
+    if (!groups.has(key)) {
+      const store = stores.find((s) => text(s.id) === key)
+      groups.set(key, { shopName: text(store?.shopName), vxStoreCartInfoVos: [] })
+    }
+    groups.get(key)!.vxStoreCartInfoVos.push(entry)
+  }
+  return [...groups.values()]
+}
+
+/** A whole number of at least 1, from a number or a text of digits. */
+function quantity(v: unknown): number | undefined {
+  const t = text(v).trim()
+  if (!/^\d+$/.test(t)) return undefined
+  const n = Number(t)
+  return n >= 1 ? n : undefined
+}
+
+export function installCart(b: Backend): void {
+  // groups are paged, 20 to a page
+  b.handle(['cartlist', 'getCartList'], (ctx) => {
+    const f = fields(ctx)
+    const size = Math.max(1, Number(f.pageSize) || 20)
+    const num = Math.max(1, Number(f.pageNum) || 1)
+    return ok(cartGroups(ctx.state, ctx.account!.id).slice((num - 1) * size, num * size))
+  })
+
+  b.handle('cartupdatequantity', (ctx) => {
+    const f = fields(ctx)
+    const line = linesOf(ctx.state).find((l) => text(l.id) === text(f.id) && l.accountId === ctx.account!.id)
+    if (!line) return notFound('购物车商品')
+    if (line.shopProductState !== 'STATE_SJ') return fail('商品已下架，不能修改数量')
+    const n = quantity(f.number)
+    if (n === undefined) return fail('商品数量至少为1')
+    line.cartNum = n
+    return ok(null)
+  })
+
+  // every id must be one of the account's lines; otherwise nothing is deleted
+  b.handle('delCartByIds', (ctx) => {
+    const ids =
+      (ctx.body && typeof ctx.body === 'object' ? (ctx.body as { ids?: unknown }).ids : undefined) ?? []
+    if (!Array.isArray(ids) || !ids.length) return fail('请选择要删除的商品')
+    const lines = linesOf(ctx.state)
+    const own = ids.map((id) => lines.find((l) => text(l.id) === text(id) && l.accountId === ctx.account!.id))
+    if (own.some((l) => !l)) return notFound('购物车商品')
+    ctx.state.tables.cartLines = lines.filter((l) => !own.includes(l))
+    return ok(null, '删除成功')
+  })
+}

@@ -1,0 +1,115 @@
+import type { Backend, HandlerContext } from '../app'
+import { notFound, ok } from '../envelope'
+import type { State } from '../state'
+import { distanceKm } from './merchants'
+
+/**
+ * A store's front as buyers see it: the store record with its photos, its goods (`tables.goods` by
+ * `shopId`), and the vouchers and group-buy coupons it sells (`tables.shopTickets`).
+ */
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+const storeOf = (state: State, id: unknown) =>
+  (state.tables.affiliateStores ?? []).find((s) => text(s.id) === text(id))
+
+const ticketOf = (state: State, id: unknown, ticketType: number) =>
+  (state.tables.shopTickets ?? []).find((t) => text(t.id) === text(id) && t.ticketType === ticketType)
+
+/** The store record, `distance` in km from the position the request carries (none without it). */
+function storeRecord(ctx: HandlerContext) {
+  const q = ctx.query
+  const store = storeOf(ctx.state, q.id)
+  if (!store) return notFound('店铺')
+  const scenes = (ctx.state.records.storeScenes ?? {}) as Record<string, unknown[]>
+  const lat = text(q.latitude) === '' ? NaN : Number(q.latitude)
+  const lng = text(q.longitude) === '' ? NaN : Number(q.longitude)
+  const located = Number.isFinite(lat) && Number.isFinite(lng)
+  return ok({
+    ...store,
+    shopSceneImg: JSON.stringify(scenes[text(store.id)] ?? []),
+    ...(located
+      ? { distance: Number(distanceKm(lat, lng, Number(store.latitude), Number(store.longitude)).toFixed(2)) }
+      : {}),
+  })
+}
+
+/** The ticket as the store front lists it. */
+function ticketEntry(t: Record<string, any>) {
+  return {
+    id: t.id,
+    ticketName: t.ticketName,
+    ticketPrice: t.ticketPrice,
+    valueZvkNum: t.valueZvkNum,
+    productImg: t.productImg,
+    ticketType: t.ticketType,
+  }
+}
+
+/** The ticket in the layout of the coupon detail. */
+function ticketDetail(t: Record<string, any>) {
+  const [useStime, useEtime] = [t.usageStartTime, t.usageEndTime]
+  return {
+    id: t.id,
+    name: t.ticketName,
+    contribute: t.contribute,
+    amount: t.ticketPrice,
+    useLimit: t.useLimit,
+    img: t.productImg,
+    detailsEntities: (t.items ?? []).map((i: Record<string, unknown>) => ({ ...i })),
+    remark: t.groupRemark,
+    validSdate: text(t.validStartDate).slice(0, 10),
+    validEdate: text(t.validEndDate).slice(0, 10),
+    useStime,
+    useEtime,
+    disabledDate: t.unavailableDate,
+    applyScope: t.applicableRange,
+    useRule: t.usageRules,
+  }
+}
+
+/** The older reply layout: the record in `data`. */
+const inData = (record: unknown) => ({ code: 200, message: '操作成功', msg: '操作成功', data: record })
+
+export function installStoreFront(b: Backend): void {
+  b.handle('getAffiliateMerchant', storeRecord)
+
+  // a plain list, no page record; the name filter is contained in the name
+  b.handle('getProductInfoList', (ctx) => {
+    const q = ctx.query
+    const name = text(q.productName).trim()
+    const size = Math.max(1, Number(q.pageSize) || 20)
+    const num = Math.max(1, Number(q.pageNum) || 1)
+    const list = (ctx.state.tables.goods ?? [])
+      .filter((g) => text(g.shopId) === text(q.shopId) && (!name || text(g.productName).includes(name)))
+      .map((g) => ({
+        id: g.productId,
+        productImg: g.productImg,
+        productName: g.productName,
+        productPriceSelling: g.productPriceSelling,
+        productPriceOld: g.productPriceOld,
+        productSales: g.productSales,
+        contribution: g.contribution,
+      }))
+    return ok(list.slice((num - 1) * size, num * size))
+  })
+
+  b.handle('getVxShopTicketList', (ctx) => {
+    const q = ctx.query
+    const size = Math.max(1, Number(q.pageSize) || 20)
+    const num = Math.max(1, Number(q.pageNum) || 1)
+    const list = (ctx.state.tables.shopTickets ?? [])
+      .filter((t) => text(t.shopId) === text(q.shopId) && text(t.ticketType) === text(q.ticketType))
+      .map(ticketEntry)
+    return ok(list.slice((num - 1) * size, num * size))
+  })
+
+  b.handle('storevouchertemplateDet', (ctx) => {
+    const t = ticketOf(ctx.state, ctx.query.id, 0)
+    return t ? inData(ticketDetail(t)) : notFound('代金券')
+  })
+  b.handle('storegroupontemplateDet', (ctx) => {
+    const t = ticketOf(ctx.state, ctx.query.id, 1)
+    return t ? inData(ticketDetail(t)) : notFound('团购券')
+  })
+}
