@@ -9,6 +9,7 @@ import { installProfile } from './families/profile'
 import { installFiles } from './families/files'
 import { installHome } from './families/home'
 import { installMerchants } from './families/merchants'
+import { installBrowse } from './families/browse'
 import { installCart } from './families/cart'
 import { installStoreFront } from './families/storeFront'
 import { operationEndpoints } from './operations'
@@ -31,6 +32,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installFiles(b)
   installHome(b)
   installMerchants(b)
+  installBrowse(b)
   installCart(b)
   installStoreFront(b)
   return b

@@ -1,6 +1,7 @@
 import { tabEntry } from '../families/app'
 import { addresses } from './addresses'
 import { wxBindings } from './auth'
+import { secondCategories } from './browse'
 import { bankCards } from './cards'
 import { cartLines } from './cart'
 import { goods } from './goods'
@@ -82,6 +83,7 @@ export const seed: Seed = {
     assetFigures: home.assetFigures,
     merchantEntries: home.merchantEntries,
     customerService: home.customerService,
+    secondCategories,
     storeScenes,
     dictionaries: { vx_business_type: home.businessTypes },
     appVersion: { version: '1.9.2', downloadUrl: '' },

@@ -75,3 +75,12 @@ export function cutDecimals(v: unknown, places = 4): string {
 export function roundDecimals(v: unknown, places = 4): string {
   return roundedText(amountOf(v) ?? 0, places)
 }
+
+/**
+ * A price as the goods lists draw it: like `priceParts`, except that a price of 0 or none at all
+ * reads a bare "0" without decimals.
+ */
+export function listPriceParts(v: unknown): PriceParts {
+  if (v === undefined || v === null || v === '' || amountOf(v) === 0) return { int: '0', dec: '' }
+  return priceParts(v)
+}

@@ -1,3 +1,5 @@
+import type { InjectionKey } from 'vue'
+
 /** One goods entry as every goods list reads it. Backend records: any field may be missing or odd. */
 export interface GoodsSummary {
   productId?: string | number
@@ -16,6 +18,8 @@ export interface GoodsSummary {
   noPraise?: unknown
   /** in the second column: the picture alone */
   isPromotion?: unknown
+  /** the share of good evaluations, a ready text (goods search) */
+  evaluateRatio?: unknown
   [k: string]: unknown
 }
 
@@ -25,3 +29,18 @@ export const PRODUCT_ROUTE = '/pages1/shop/productDet'
 export function productTarget(id: unknown): string {
   return `${PRODUCT_ROUTE}?id=${encodeURIComponent(id == null ? '' : String(id))}`
 }
+
+/**
+ * How the goods cards of a list read an entry:
+ * - `home`: the recommended goods of the home screen (agricultural badge, no former price for an
+ *   agricultural product, promotions as their picture in the second column);
+ * - `class`: a category's goods: every line shown, flags not read;
+ * - `search`: the goods search (the partner-points price of an agricultural product, the evaluation
+ *   share in the first column);
+ * - `link`: the older goods of a link record ("送" + contribution + "贡献值", no sold count).
+ * Lists other than home draw a price of 0 or none as a bare "0".
+ */
+export type GoodsCardVariant = 'home' | 'class' | 'search' | 'link'
+
+/** Provided by a screen to choose how the goods cards under it read their entries. */
+export const GOODS_CARD_VARIANT: InjectionKey<GoodsCardVariant> = Symbol('goods-card-variant')
