@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { createStandIn } from './index'
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed'
 
@@ -35,6 +36,9 @@ const backend = createStandIn()
 const root = new Hono()
 root.route('/', backend.app)
 
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
+const gzipped = new Map<string, { mtime: number; data: Buffer }>()
+
 if (staticDir) {
   const base = resolve(staticDir)
   root.get('*', async (c) => {
@@ -45,14 +49,23 @@ if (staticDir) {
     try {
       const s = await stat(file)
       if (!s.isFile()) throw new Error('not a file')
-      const data = await readFile(file)
+      const type = TYPES[extname(file)] ?? 'application/octet-stream'
       const immutable = rel.startsWith('/assets/')
-      return new Response(data, {
-        headers: {
-          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        },
-      })
+      const headers: Record<string, string> = {
+        'content-type': type,
+        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        vary: 'accept-encoding',
+      }
+      // text files go out compressed, as any web server would send them
+      if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) {
+        let gz = gzipped.get(file)
+        if (!gz || gz.mtime !== s.mtimeMs) {
+          gz = { mtime: s.mtimeMs, data: gzipSync(await readFile(file), { level: 9 }) }
+          gzipped.set(file, gz)
+        }
+        return new Response(new Uint8Array(gz.data), { headers: { ...headers, 'content-encoding': 'gzip' } })
+      }
+      return new Response(await readFile(file), { headers })
     } catch {
       const html = await readFile(join(base, 'index.html'))
       return new Response(html, { headers: { 'content-type': TYPES['.html'] } })

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import { defineService } from './service'
 
 export type ToastIcon = 'success' | 'error' | 'none'
@@ -71,28 +70,44 @@ export function settleActionSheet(index: number): void {
   r?.(index < 0 ? { tapIndex: -1, cancel: true } : { tapIndex: index, cancel: false })
 }
 
+/** What the stack host draws for the web implementation: one toast and the loading mask. */
+export const overlayState = reactive({
+  toast: null as null | { id: number; title: string; icon: ToastIcon; mask: boolean; position: string },
+  loading: null as null | { title: string; mask: boolean },
+})
+
+type DialogModule = typeof import('vant/es/dialog')
+let dialogModule: Promise<DialogModule> | null = null
+/** The dialog is loaded the first time one is needed: most screens never show one at start. */
+function loadDialog(): Promise<DialogModule> {
+  dialogModule ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+  return dialogModule
+}
+
 function createWebUi(): UiService {
-  allowMultipleToast(true)
-  let loading: { close: () => void } | null = null
-  let current: { close: () => void } | null = null
+  let toastId = 0
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
   return {
     showToast(o) {
-      current?.close()
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
-      current = showToast({
-        message: o.title,
-        type,
-        duration: o.duration ?? 1500,
-        forbidClick: !!o.mask,
+      clearTimeout(toastTimer)
+      const id = ++toastId
+      overlayState.toast = {
+        id,
+        title: o.title,
+        icon: o.icon ?? 'none',
+        mask: !!o.mask,
         position: o.position ?? 'middle',
-        wordBreak: 'break-word',
-      })
+      }
+      toastTimer = setTimeout(() => {
+        if (overlayState.toast?.id === id) overlayState.toast = null
+      }, o.duration ?? 1500)
     },
     hideToast() {
-      current?.close()
-      current = null
+      clearTimeout(toastTimer)
+      overlayState.toast = null
     },
-    showModal(o) {
+    async showModal(o) {
+      const { showConfirmDialog } = await loadDialog()
       return showConfirmDialog({
         title: o.title || undefined,
         message: o.content ?? '',
@@ -109,12 +124,10 @@ function createWebUi(): UiService {
       )
     },
     showLoading(o) {
-      loading?.close()
-      loading = showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 })
+      overlayState.loading = { title: o.title, mask: o.mask !== false }
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      overlayState.loading = null
     },
     showActionSheet(o) {
       if (actionSheetState.resolve) settleActionSheet(-1)

@@ -176,20 +176,26 @@ function closePage(page: PageRecord): void {
   page.toOpened.clear()
 }
 
+/** Starts loading screens that are about to be needed; a screen already loaded is left alone. */
+export function preloadScreens(paths: string[]): void {
+  for (const path of paths) {
+    const r = routes.get(path)
+    if (r?.load && !loaded.has(path)) {
+      r.load().then(
+        (m) => loaded.set(path, markRaw(m.default)),
+        () => undefined,
+      )
+    }
+  }
+}
+
 function preload(def: RouteDef): void {
   if (!def.preload) return
   const pkg = def.preload
-  const later = (f: () => void) => setTimeout(f, 0)
-  later(() => {
-    for (const r of routes.values()) {
-      if (r.def.pkg === pkg && r.load && !loaded.has(r.def.path)) {
-        r.load().then(
-          (m) => loaded.set(r.def.path, markRaw(m.default)),
-          () => undefined,
-        )
-      }
-    }
-  })
+  setTimeout(
+    () => preloadScreens([...routes.values()].filter((r) => r.def.pkg === pkg).map((r) => r.def.path)),
+    0,
+  )
 }
 
 export function rememberScroll(page: PageRecord, top: number): void {
