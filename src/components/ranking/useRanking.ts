@@ -1,0 +1,126 @@
+import { ref, shallowRef } from 'vue'
+import { getallgoodscategorybyfirst, getCategoryZvkDetail, getGoodSalesGoods } from '@/api/operations'
+import type { ReplyEnvelope } from '@/api/request'
+import { GOODS_PAGE_SIZE } from '@/components/goods/useGoodsPages'
+import { recordsOf } from '@/utils/list'
+import { isOk } from '@/utils/reply'
+import { usePagedList } from '@/utils/usePagedList'
+
+/** One entry of a ranking. */
+export interface RankingEntry {
+  productId?: unknown
+  productImg?: unknown
+  productName?: unknown
+  productPriceSelling?: unknown
+  productPriceOld?: unknown
+  shopName?: unknown
+  [k: string]: unknown
+}
+
+export interface RankingTab {
+  /** the category's name with "类" appended */
+  name: string
+  id: string
+}
+
+export interface RankingKind {
+  title: string
+  /** the title picture of the header, under the asset host's /app_static/ */
+  titlePicture: string
+  /** the field shown as a label under the goods name */
+  labelField: 'linkContent' | 'activityName'
+  /** asks for a page of all categories at once, before the categories have come */
+  loadAtOnce: boolean
+  load(q: { pageNum: number; firstCategoryId: string; productName: string }): Promise<ReplyEnvelope>
+}
+
+export const RANKINGS = {
+  hot: {
+    title: '热销排行',
+    titlePicture: 'rank_title_hot.png',
+    labelField: 'linkContent',
+    loadAtOnce: true,
+    load: (q) =>
+      getGoodSalesGoods({
+        pageNum: q.pageNum,
+        pageSize: GOODS_PAGE_SIZE,
+        productName: q.productName,
+        firstCategoryId: q.firstCategoryId,
+        type: 2,
+        requestType: 0,
+      }),
+  },
+  zvk: {
+    title: '兑换专区',
+    titlePicture: 'rank_title_zvk.png',
+    labelField: 'activityName',
+    loadAtOnce: false,
+    load: (q) =>
+      getCategoryZvkDetail({
+        pageNum: q.pageNum,
+        pageSize: GOODS_PAGE_SIZE,
+        requestType: 0,
+        type: 3,
+        status: 0,
+        firstCategoryId: q.firstCategoryId,
+        productName: q.productName,
+      }),
+  },
+} as const satisfies Record<string, RankingKind>
+
+export type RankingName = keyof typeof RANKINGS
+
+/**
+ * A ranking: the category tabs, the chosen category, the search text and the list, page 1 replacing
+ * it and later pages appended. A change of tab or text starts again at page 1; only the reply to the
+ * latest start is applied, so a slow reply to an older text or category never shows.
+ */
+export function useRanking(kind: RankingKind) {
+  const classtabsList = ref<RankingTab[]>([])
+  /** the chosen category's id; empty while none is chosen */
+  const currentId = ref('')
+  const list = shallowRef<RankingEntry[]>([])
+  const text = ref('')
+
+  const pages = usePagedList<RankingEntry>({
+    load: (pageNum) =>
+      kind
+        .load({ pageNum, firstCategoryId: currentId.value, productName: text.value })
+        .then((reply) => (isOk(reply) ? recordsOf<RankingEntry>(reply.body?.records) : undefined)),
+    onPage: (records, pageNum) => {
+      list.value = pageNum === 1 ? records : [...list.value, ...records]
+    },
+    onClear: () => (list.value = []),
+  })
+
+  async function init(): Promise<void> {
+    if (kind.loadAtOnce) void pages.restart(false)
+    let reply: ReplyEnvelope
+    try {
+      reply = await getallgoodscategorybyfirst({ level: 1, requestType: 0 })
+    } catch {
+      return
+    }
+    if (!isOk(reply)) return
+    const tabs = recordsOf<{ id?: unknown; name?: unknown }>(reply.body).map((c) => ({
+      name: `${c.name == null ? '' : String(c.name)}类`,
+      id: c.id == null ? '' : String(c.id),
+    }))
+    classtabsList.value = [...classtabsList.value, ...tabs]
+    if (!tabs.length) return
+    currentId.value = tabs[0].id
+    await pages.restart(false)
+  }
+
+  function typeChange(tab: RankingTab): void {
+    currentId.value = tab.id
+    void pages.restart(true)
+  }
+
+  function setText(value: string): void {
+    text.value = value
+    void pages.restart(false)
+  }
+
+  return { classtabsList, currentId, list, text, init, typeChange, setText, reachBottom: pages.reachBottom }
+}
