@@ -10,6 +10,7 @@ import { installFiles } from './families/files'
 import { installHome } from './families/home'
 import { installMerchants } from './families/merchants'
 import { installBrowse } from './families/browse'
+import { installProduct } from './families/product'
 import { installCart } from './families/cart'
 import { installStoreFront } from './families/storeFront'
 import { operationEndpoints } from './operations'
@@ -33,6 +34,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installHome(b)
   installMerchants(b)
   installBrowse(b)
+  installProduct(b)
   installCart(b)
   installStoreFront(b)
   return b

@@ -7,6 +7,7 @@ import { cartLines } from './cart'
 import { goods } from './goods'
 import { messages } from './messages'
 import { payPasswords, vunAccounts } from './profile'
+import { productEvaluations } from './product'
 import * as home from './home'
 import { regions } from './regions'
 import { shopTickets, storeScenes } from './storeFront'
@@ -64,6 +65,7 @@ export const seed: Seed = {
     applyEntries: home.applyEntries,
     zvkCarousel: home.zvkCarousel,
     affiliateStores: home.affiliateStores,
+    productEvaluations,
     shopTickets,
     cartLines,
     wxBindings,

@@ -1,0 +1,45 @@
+import { defineComponent, h } from 'vue'
+import { screenLoaders } from '@/core/routes'
+import { useOpenerChannel, type ScreenLoader } from '@/platform/nav'
+import { mountApp, type MountOptions } from '@/platform/testing/harness'
+
+/** What the stubbed checkout received on its channel. */
+export const checkoutGot: string[] = []
+
+const stub =
+  (route: string, setup?: () => void): ScreenLoader =>
+  () =>
+    Promise.resolve({
+      default: defineComponent({
+        setup() {
+          setup?.()
+          return () => h('div', { class: 'target-stub' }, route)
+        },
+      }),
+    })
+
+const TARGETS = ['pages/login/login', 'pages1/user/setUserData', 'pages2/storeHome/index', 'pages/home/cart']
+
+/** The app's screens, those the product screen opens stubbed; checkout records `verifyOrder`. */
+export const productLoaders = (): Record<string, ScreenLoader> => ({
+  ...screenLoaders(),
+  ...Object.fromEntries(TARGETS.map((r) => [r, stub(r)])),
+  'pages1/order/verify': stub('pages1/order/verify', () => {
+    useOpenerChannel().on('verifyOrder', (line: string) => checkoutGot.push(line))
+  }),
+})
+
+/** Opens a route signed in as the demo account, over the home screen's stand-in. */
+export function openProduct(route: string, o: MountOptions = {}) {
+  checkoutGot.length = 0
+  return mountApp({ signedInAs: 1001, ...o, route, loaders: productLoaders() })
+}
+
+export const PRODUCT_PATHS = {
+  product: '/shop/app/vx/product/info/getById/',
+  groups: '/shop/app/vx/product/info/product/sku/attr/',
+  sku: '/shop/app/vx/product/info/by/attr/',
+  recommend: '/shop/web/vx/product/info/limit',
+  cart: '/shop/app/vx/store/cart/saveStoreCart',
+  evaluations: '/user/getevaluatelist',
+}

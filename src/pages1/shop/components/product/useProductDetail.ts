@@ -1,0 +1,140 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { getProductDet, getShopCommend, getSkuDetailByids, getSkusByProductId } from '@/api/operations'
+import { ui } from '@/platform/ui'
+import { isOk, replyText } from '@/utils/reply'
+import {
+  chosenText,
+  groupsOf,
+  type ProductEvaluation,
+  type ProductInfo,
+  type SkuDetail,
+  type SkuGroup,
+} from './productRecord'
+
+export interface RecommendedGoods {
+  productId?: number | string
+  productImg?: string
+  productName?: string
+  productPriceSelling?: number | string
+}
+
+/**
+ * The product, its groups and the chosen SKU. Every load asks afresh; only the answers to the
+ * latest load and the latest lookup are taken.
+ */
+export function useProductDetail() {
+  const product = shallowRef<ProductInfo | null>(null)
+  const evaluations = shallowRef<ProductEvaluation[]>([])
+  const recommended = shallowRef<RecommendedGoods[]>([])
+  const groups = shallowRef<SkuGroup[]>([])
+  /** one chosen value id per group position */
+  const chosen = ref<(string | undefined)[]>([])
+  /** the current SKU's value ids, as the add-to-cart request sends them */
+  const attrIds = ref('')
+  const chosenLabel = ref('')
+  const loading = ref(false)
+  const selection = reactive({ sku: '' as string | number, stock: 0, price: 0, img: '' })
+
+  let loadSeq = 0
+  let lookupSeq = 0
+
+  function takeSku(detail: SkuDetail, afterChoice: boolean) {
+    selection.sku = detail.id ?? ''
+    selection.stock = Number(detail.productCount) || 0
+    selection.price = Number(detail.productPriceSelling) || 0
+    selection.img = detail.imgUrl ?? ''
+    if (afterChoice) attrIds.value = String(detail.productAttrGroupId ?? '')
+    chosenLabel.value = chosenText(groups.value, chosen.value)
+  }
+
+  async function lookUp(afterChoice: boolean) {
+    const ids = chosen.value.filter((id) => id !== undefined && id !== '').join(',')
+    if (ids === '') return
+    const seq = ++lookupSeq
+    try {
+      const reply = await getSkuDetailByids({ ids })
+      if (seq === lookupSeq && isOk(reply) && reply.body) takeSku(reply.body as SkuDetail, afterChoice)
+    } catch {
+      // the SKU stays as it was; the tapped value stays highlighted
+    }
+  }
+
+  async function loadGroups(productId: unknown, seq: number) {
+    try {
+      const reply = await getSkusByProductId({ productId })
+      if (seq !== loadSeq || !isOk(reply)) return
+      const table = (reply.body ?? {}) as { attrIds?: unknown; skuList?: unknown }
+      groups.value = groupsOf(table.skuList)
+      const defaults = String(table.attrIds ?? '')
+        .split(',')
+        .filter((id) => id !== '')
+      chosen.value = groups.value.map((_, i) => defaults[i])
+      attrIds.value = String(table.attrIds ?? '')
+      selection.price = 0
+      await lookUp(false)
+    } catch {
+      // the groups stay as they were
+    }
+  }
+
+  async function loadRecommended(p: ProductInfo, seq: number) {
+    try {
+      const reply = await getShopCommend({ shopId: p.shopId, productId: p.productId })
+      if (seq === loadSeq && isOk(reply) && Array.isArray(reply.body)) recommended.value = reply.body
+    } catch {
+      // the strip stays as it was
+    }
+  }
+
+  /** Loads the product with this id, then its recommendations and its groups side by side. */
+  async function init(id: string) {
+    const seq = ++loadSeq
+    loading.value = true
+    let p: ProductInfo
+    try {
+      const reply = await getProductDet(id)
+      if (seq !== loadSeq) return
+      if (!isOk(reply) || !reply.body || typeof reply.body !== 'object') {
+        ui.showToast({ title: replyText(reply, '商品加载失败'), icon: 'none' })
+        return
+      }
+      p = reply.body as ProductInfo
+    } catch (e) {
+      if (seq === loadSeq) ui.showToast({ title: replyText(e, '商品加载失败'), icon: 'none' })
+      return
+    } finally {
+      if (seq === loadSeq) loading.value = false
+    }
+    product.value = p
+    const records = p.productEvaluationList?.records
+    evaluations.value = Array.isArray(records) ? records : []
+    void loadRecommended(p, seq)
+    void loadGroups(p.productId, seq)
+  }
+
+  /** A tap on a value of group `g`: the value is chosen at once; a full choice looks up its SKU. */
+  function selectSpecValue(g: number, valueId: number | string) {
+    const next = [...chosen.value]
+    next[g] = String(valueId)
+    chosen.value = next
+    const count = next.filter((id) => id !== undefined && id !== '').length
+    if (count === groups.value.length) void lookUp(true)
+  }
+
+  const ready = computed(() => product.value !== null)
+
+  return {
+    product,
+    evaluations,
+    recommended,
+    groups,
+    chosen,
+    attrIds,
+    chosenLabel,
+    loading,
+    selection,
+    ready,
+    init,
+    selectSpecValue,
+  }
+}
