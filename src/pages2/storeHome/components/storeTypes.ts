@@ -1,0 +1,66 @@
+import { amountOf, priceParts, roundedText, type PriceParts } from '@/utils/price'
+
+/** The store as its front shows it. Backend records: any field may be missing or odd. */
+export interface StoreRecord {
+  shopName?: unknown
+  shortName?: unknown
+  address?: unknown
+  distance?: unknown
+  latitude?: unknown
+  longitude?: unknown
+  shopMangePhone?: unknown
+  /** JSON text of a list of `{ storeImg }` */
+  shopSceneImg?: unknown
+  [k: string]: unknown
+}
+
+export interface StoreGoods {
+  /** the product id */
+  id?: unknown
+  productImg?: unknown
+  productName?: unknown
+  productPriceSelling?: unknown
+  productPriceOld?: unknown
+  productSales?: unknown
+  contribution?: unknown
+  [k: string]: unknown
+}
+
+export interface ShopTicket {
+  id?: unknown
+  ticketName?: unknown
+  ticketPrice?: unknown
+  valueZvkNum?: unknown
+  productImg?: unknown
+  [k: string]: unknown
+}
+
+/** 0 goods, 1 vouchers, 2 group-buy coupons */
+export type StoreTab = 0 | 1 | 2
+
+export const text = (v: unknown): string => (v == null ? '' : String(v))
+
+/** The picture addresses of the store's photos; none when the text is empty or not a list. */
+export function scenePhotos(v: unknown): string[] {
+  if (typeof v !== 'string' || !v.trim()) return []
+  try {
+    const list: unknown = JSON.parse(v)
+    if (!Array.isArray(list)) return []
+    return list
+      .map((p) => (p && typeof p === 'object' ? text((p as { storeImg?: unknown }).storeImg) : ''))
+      .filter((src) => src !== '')
+  } catch {
+    return []
+  }
+}
+
+/** The gift line of a ticket: "送" + the points currency to `places` decimals + "Zorvik", no number for 0. */
+export function giftText(v: unknown, places: number): string {
+  const n = amountOf(v)
+  return `送${n ? roundedText(n, places) : ''}Zorvik`
+}
+
+/** A goods price as "￥" + integer + decimals; a zero or missing price is plain 0. */
+export function goodsPrice(v: unknown): PriceParts {
+  return amountOf(v) ? priceParts(v) : { int: '0', dec: '' }
+}
