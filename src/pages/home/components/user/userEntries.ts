@@ -14,7 +14,6 @@ export const LOGIN_ROUTE = '/pages/login/login'
 export const STORE_ADMIN_ROUTE = '/pages1/store/manage/index'
 export const PROFILE_ROUTE = '/pages1/user/setUserData'
 export const NOT_MERCHANT_TEXT = '您还未入驻商家，请先提交入驻申请'
-export const NO_WECHAT_TEXT = '当前环境不支持微信操作'
 
 export const ORDER_ENTRIES: UserEntry[] = [
   { title: '全部订单', icon: 'orders-o', target: '/pages1/order/orderList?type=0', gate: 1 },
