@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { navigateTo } from '@/platform/nav'
-import { checkoutGot, openProduct, PRODUCT_PATHS as P } from './components/product/productTesting'
+import { checkoutGot, openAfter, openProduct, PRODUCT_PATHS as P } from './components/product/productTesting'
 
 const PRODUCT = '/pages1/shop/productDet?id=30001'
 
@@ -45,14 +44,7 @@ const ONE_PACK = [
   { 包装: [{ id: 300013, value: '简装' }] },
 ]
 
-/** The product screen opened after the stand-in was told what to answer. */
-async function openFresh(prepare: (b: T['backend']) => void, route = PRODUCT) {
-  const t = await openProduct('/pages1/shop/showEvaluate?id=1')
-  prepare(t.backend)
-  await navigateTo(route)
-  await t.flush()
-  return t
-}
+const openFresh = (prepare: Parameters<typeof openAfter>[0], route = PRODUCT) => openAfter(prepare, route)
 
 async function reopen(t: T) {
   await t.tap('.product-footer__entry:nth-child(3)')

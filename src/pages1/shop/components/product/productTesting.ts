@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { screenLoaders } from '@/core/routes'
-import { useOpenerChannel, type ScreenLoader } from '@/platform/nav'
+import { navigateTo, useOpenerChannel, type ScreenLoader } from '@/platform/nav'
 import { mountApp, type MountOptions } from '@/platform/testing/harness'
 
 /** What the stubbed checkout received on its channel. */
@@ -33,6 +33,18 @@ export const productLoaders = (): Record<string, ScreenLoader> => ({
 export function openProduct(route: string, o: MountOptions = {}) {
   checkoutGot.length = 0
   return mountApp({ signedInAs: 1001, ...o, route, loaders: productLoaders() })
+}
+
+/** A screen opened on top of the evaluations of a missing product once the stand-in was told what to answer. */
+export async function openAfter(
+  prepare: (b: Awaited<ReturnType<typeof mountApp>>['backend']) => void,
+  route: string,
+) {
+  const t = await openProduct('/pages1/shop/showEvaluate?id=1')
+  prepare(t.backend)
+  await navigateTo(route)
+  await t.flush()
+  return t
 }
 
 export const PRODUCT_PATHS = {
