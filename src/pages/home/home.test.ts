@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, page } from '@dev/envelope'
-import { PATHS, openTab, queriesTo, seedWith } from './homeTesting'
+import { held, openTab, PATHS, queriesTo, seedWith } from './homeTesting'
 
 const HOME = '/pages/home/home'
 // the position question is answered beforehand where a test is not about it
@@ -13,12 +13,6 @@ const cards = (t: { screen(): HTMLElement }, column: 'first' | 'second') =>
 const cardCount = (t: { screen(): HTMLElement }) => t.screen().querySelectorAll('.goods-card').length
 const markedTab = (t: { screen(): HTMLElement }) =>
   t.screen().querySelector('.category-tabs__tab--on')?.textContent?.trim()
-
-function held() {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  return { gate, release }
-}
 
 describe('every show of the home screen', () => {
   it('loads the tabs, the first page in two columns, the ticker and the account record', async () => {

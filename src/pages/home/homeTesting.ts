@@ -67,6 +67,13 @@ export function queriesTo(t: { sentTo(path: string): { path: string }[] }, path:
   return t.sentTo(path).map((r) => Object.fromEntries(new URL(r.path, 'http://x').searchParams))
 }
 
+/** A reply held back until the test releases it. */
+export function held() {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  return { gate, release }
+}
+
 export const PATHS = {
   categories: '/shop/app/vx/product/Category/getAllCategory',
   goods: '/shop/app/vx/product/info/getCategoryRecommendDetail',

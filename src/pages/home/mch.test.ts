@@ -1,23 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { PATHS, openTab, queriesTo, seedWith, topQuery } from './homeTesting'
+import { held, openTab, PATHS, queriesTo, seedWith, topQuery } from './homeTesting'
 
 const MCH = '/pages/home/mch'
+const SEARCH = 'input[placeholder="输入店铺名搜索"]'
 const located = { location: { lng: 113.264385, lat: 23.129112, address: '广东省广州市越秀区解放中路' } }
 
 type Harness = Awaited<ReturnType<typeof openTab>>
 const names = (t: Harness) =>
   [...t.screen().querySelectorAll('.merchant-card__name')].map((n) => n.textContent?.trim() ?? '')
-const tabs = (t: Harness) => [...t.screen().querySelectorAll('.mch__tab')].map((n) => n.textContent?.trim())
-const marked = (t: Harness) => t.screen().querySelector('.mch__tab--on')?.textContent?.trim()
+const tabs = (t: Harness) =>
+  [...t.screen().querySelectorAll('.category-tabs__tab')].map((n) => n.textContent?.trim())
+const marked = (t: Harness) => t.screen().querySelector('.category-tabs__tab--on')?.textContent?.trim()
 const footer = (t: Harness) => t.exists('.mch__end')
 const address = (t: Harness) => t.screen().querySelector('.mch__address-text')?.textContent
-
-function held() {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  return { gate, release }
-}
 
 describe('loading the nearby merchants', () => {
   it('shows "推荐" and the industries, the first page near the stored position, and its address', async () => {
@@ -115,8 +111,8 @@ describe('searching', () => {
       await slow.gate
       return ok({ records: [{ id: 1, accountId: 1, shopName: '迟到的旧结果' }], total: 1 })
     })
-    void t.type('.mch__input', '老')
-    await t.type('.mch__input', '老街')
+    void t.type(SEARCH, '老')
+    await t.type(SEARCH, '老街')
     slow.release()
     await t.flush()
     expect(queriesTo(t, PATHS.merchants).map((q) => q.shopName)).toEqual(['', '老', '老街'])
@@ -140,9 +136,9 @@ describe('searching', () => {
 
   it('a new text after the footer keeps it until the bottom is reached', async () => {
     const t = await openTab(MCH, { storage: located })
-    await t.type('.mch__input', '阿婆')
+    await t.type(SEARCH, '阿婆')
     expect(footer(t)).toBe(true)
-    await t.type('.mch__input', '')
+    await t.type(SEARCH, '')
     expect(names(t)).toHaveLength(20)
     expect(footer(t)).toBe(true)
     await t.reachBottom()
