@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_CHAT_URL?: string
   readonly VITE_SERVICE_CORP_ID?: string
   readonly VITE_RESET_TOKEN?: string
+  readonly VITE_ZOOLOGY_URL?: string
 }

@@ -24,6 +24,8 @@ export interface AppConfig {
   readonly qqMapKey: string
   /** root of the fixed pictures under `/app_static/` */
   readonly assetBaseUrl: string
+  /** the one page the fixed web page screen shows, `VITE_ZOOLOGY_URL` at build time */
+  readonly zoologyUrl: string
 }
 
 export const config: AppConfig = Object.freeze({
@@ -34,6 +36,7 @@ export const config: AppConfig = Object.freeze({
   wxH5Url: `${siteOrigin}/rebuild_app`,
   qqMapKey: env.VITE_MAP_KEY ?? 'ZVK00-DEMO0-MAPKY-00000-00000-00000',
   assetBaseUrl: origin(env.VITE_ASSET_ORIGIN, apiOrigin),
+  zoologyUrl: env.VITE_ZOOLOGY_URL ?? `${siteOrigin}/rebuild_h5/zoology`,
 })
 
 /** The API root. */
