@@ -135,6 +135,8 @@ describe('choosing the SKU', () => {
     expect(lookups(t).at(-1)).toBe('300011,300014')
     expect(popupPrice(t)).toBe('￥19.90')
     expect(t.find('.sku-popup__picture').getAttribute('src')).toContain('30001-gift.svg')
+    // the gift badge follows the SKU once the record lists it
+    expect(t.find('.product-summary__gift').textContent).toBe('送价值￥1.99Zorvik')
     // the large gift box is sold out
     await t.tap('1kg')
     expect(t.find('.sku-popup__act').textContent?.trim()).toBe('库存不足')
