@@ -60,6 +60,23 @@ const FIXED: Record<string, () => string> = {
       200,
       `<path d="M80 70h140l-12 40H92z" fill="#eee"/><rect x="95" y="110" width="110" height="50" fill="#eee"/>${label(150, 185, 16, '暂无店铺', '#bbb')}`,
     ),
+  cart_empty: () =>
+    svg(
+      300,
+      200,
+      `<path d="M70 50h30l20 80h100l20-60H110" fill="none" stroke="#ddd" stroke-width="10"/><circle cx="135" cy="155" r="10" fill="#ddd"/><circle cx="205" cy="155" r="10" fill="#ddd"/>`,
+    ),
+  default_store: () =>
+    svg(750, 400, `<rect width="750" height="400" fill="#f3e1a0"/>${label(375, 200, 44, '店铺形象照')}`),
+  default_store_coupon: () =>
+    svg(
+      300,
+      200,
+      `<rect x="60" y="50" width="180" height="90" rx="10" fill="#eee"/>${label(150, 175, 16, '暂无卡券', '#bbb')}`,
+    ),
+  coupon_bg: () => svg(700, 180, '<rect width="700" height="180" rx="16" fill="#fff4ef"/>'),
+  voucher_head_pic: () =>
+    svg(180, 180, `<rect width="180" height="180" rx="12" fill="#e84626"/>${label(90, 92, 30, '代金券')}`),
   banner_default: () =>
     svg(750, 300, `<rect width="750" height="300" fill="#f26b11"/>${label(375, 150, 48, 'Zorvik 精选好物')}`),
 }
