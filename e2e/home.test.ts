@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`zv:${k}`)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+
+test('log in, browse the home tabs through the bottom bar and open the settings', async ({ page }) => {
+  await page.goto('/')
+  const login = screen(page, 'pages/login/login')
+  await expect(login).toBeVisible()
+  await login.locator('input').first().fill('13800138000')
+  await login.locator('input[type=password]').fill('zorvik123')
+  await login.locator('.consent__box').click()
+  await login.locator('button.btn', { hasText: '登录' }).click()
+
+  // home: the position question, answered "no": the default position is geocoded and stored
+  const home = screen(page, 'pages/home/home')
+  await expect(home).toBeVisible()
+  await expect(page.locator('.van-dialog')).toContainText('需要获取定位信息，来显示店铺距离，是否获取？')
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  await expect(home.locator('.home-header__address')).toHaveText('广东省广州市越秀区解放中路')
+  expect(await stored(page, 'location')).toMatchObject({ address: '广东省广州市越秀区解放中路' })
+  expect(await stored(page, 'locatNo')).toBe(true)
+
+  // banners, boxes, the ticker, the tabs and the first page of goods from the stand-in
+  await expect(home.locator('.home-banner .van-swipe-item')).toHaveCount(3)
+  await expect(home.locator('.home-banner img').first()).toHaveJSProperty('complete', true)
+  expect(
+    await home
+      .locator('.home-banner img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBe(750)
+  await expect(home.locator('.home-hot-sale .link-box__entry')).toHaveCount(2)
+  await expect(home.locator('.home-ticker__line')).toHaveCount(5)
+  await expect(home.locator('.category-tabs__tab')).toHaveText([
+    '全部',
+    '生鲜果蔬',
+    '粮油副食',
+    '休闲零食',
+    '茶酒冲饮',
+    '家居日用',
+  ])
+  await expect(home.locator('.goods-card')).toHaveCount(20)
+  await expect(home.locator('.goods-columns__col--first .goods-card')).toHaveCount(10)
+
+  // scrolling to the foot loads the next page, shared out by the same rule
+  await home.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(home.locator('.goods-card')).toHaveCount(40)
+  await expect(home.locator('.goods-columns__col--second .goods-card')).toHaveCount(20)
+
+  // a category tab lists its goods only, and is the one marked
+  await home.locator('.category-tabs__tab', { hasText: '粮油副食' }).click()
+  await expect(home.locator('.category-tabs__tab--on')).toHaveText('粮油副食')
+  await expect(home.locator('.goods-card')).toHaveCount(10)
+
+  // the nearby merchants through the bottom bar
+  await home.locator('.my-tabbar__item', { hasText: '附近' }).click()
+  const mch = screen(page, 'pages/home/mch')
+  await expect(mch).toBeVisible()
+  await expect(mch.locator('.mch__address-text')).toHaveText('广东省广州市越秀区解放中路')
+  await expect(mch.locator('.merchant-card')).toHaveCount(20)
+  await mch.getByPlaceholder('输入店铺名搜索').pressSequentially('老街')
+  await expect(mch.locator('.merchant-card')).toHaveCount(4)
+  await expect(mch.locator('.mch__end')).toHaveText('没有更多数据了~')
+
+  // the user centre: the phone, the figures, and the settings
+  await mch.locator('.my-tabbar__item', { hasText: '我的' }).click()
+  const user = screen(page, 'pages/home/user')
+  await expect(user).toBeVisible()
+  await expect(user.locator('.user-centre__name')).toHaveText('13800138000')
+  await expect(user.locator('.asset-card__figure[data-figure="mall"] .asset-card__value')).toHaveText(
+    '1288.5000',
+  )
+  await expect(user.locator('.asset-card__figure[data-figure="zvk"] .asset-card__value')).toHaveText(
+    '36.1234',
+  )
+  await user.getByText('个人设置', { exact: true }).click()
+  await expect(screen(page, 'pages1/user/userSet')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages1\/user\/userSet$/)
+})
