@@ -27,6 +27,22 @@ function label(x: number, y: number, size: number, text: string, fill = '#fff'):
 
 /** The fixed pictures the screens load from the asset host, by name without ending. */
 const FIXED: Record<string, () => string> = {
+  // the rankings: header, title pictures and the badges of the first three places
+  rank_bg: () =>
+    svg(
+      750,
+      360,
+      '<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff7043"/><stop offset="1" stop-color="#e84626"/></linearGradient></defs><rect width="750" height="360" fill="url(#r)"/>',
+    ),
+  rank_title_hot: () => svg(240, 60, label(120, 32, 36, '热销排行')),
+  rank_title_zvk: () => svg(240, 60, label(120, 32, 36, '兑换专区')),
+  ...Object.fromEntries(
+    (['#f5b400', '#a9b4c2', '#d08a4a'] as const).map((fill, i) => [
+      `rank_top${i + 1}`,
+      () =>
+        svg(60, 68, `<path d="M4 0h52v52l-26 16-26-16z" fill="${fill}"/>${label(30, 28, 28, String(i + 1))}`),
+    ]),
+  ),
   'song-ZVK1': () =>
     svg(112, 56, `<rect width="112" height="56" rx="10" fill="#e84626"/>${label(56, 29, 20, '送Zorvik')}`),
   record_default: () =>
