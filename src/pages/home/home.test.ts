@@ -16,7 +16,15 @@ const markedTab = (t: { screen(): HTMLElement }) =>
 
 describe('every show of the home screen', () => {
   it('loads the tabs, the first page in two columns, the ticker and the account record', async () => {
-    const t = await openTab(HOME, { storage: answered })
+    const t = await openTab(HOME, { storage: { ...answered, areaObj: { a: 1 }, expect: 1, isLoad: true } })
+    expect(['areaObj', 'expect', 'isLoad'].map((k) => t.storage.get(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ])
+    // the header sits below the status bar; the goods leave room for the bar and half the bottom inset
+    expect(t.screen().querySelector<HTMLElement>('.home-header')?.style.paddingTop).toBe('24px')
+    expect(t.screen().querySelector<HTMLElement>('.home')?.style.paddingBottom).toBe('87px')
     expect([...t.screen().querySelectorAll('.category-tabs__tab')].map((n) => n.textContent?.trim())).toEqual(
       ['全部', '生鲜果蔬', '粮油副食', '休闲零食', '茶酒冲饮', '家居日用'],
     )
@@ -155,6 +163,24 @@ describe('every show of the home screen', () => {
     await t.pressBack()
     expect(t.screen().querySelectorAll('.home-ticker__line')).toHaveLength(2)
     expect(t.exists('.home-ticker__lines--rolling')).toBe(false)
+  })
+})
+
+describe('the app coming back from the background', () => {
+  it('reloads the home screen when it is the screen in view, and not when another is', async () => {
+    const t = await openTab(HOME, { storage: answered })
+    const before = t.sentTo(PATHS.goods).length
+    t.platform.appLifecycle.hide()
+    t.platform.appLifecycle.show()
+    await t.flush()
+    expect(t.sentTo(PATHS.goods)).toHaveLength(before + 1)
+    expect(t.sentTo(PATHS.account)).toHaveLength(2)
+
+    await t.tap('.goods-card')
+    t.platform.appLifecycle.hide()
+    t.platform.appLifecycle.show()
+    await t.flush()
+    expect(t.sentTo(PATHS.goods)).toHaveLength(before + 1)
   })
 })
 
