@@ -27,6 +27,7 @@ const openCart = (o: MountOptions = {}) =>
       ...homeLoaders(),
       'pages1/order/verify': stub('pages1/order/verify'),
       'pages/home/home': stub('pages/home/home'),
+      ...o.loaders,
     },
   })
 
@@ -374,6 +375,22 @@ describe('checkout', () => {
     expect(t.routes()).toEqual(['pages/home/cart', 'pages1/order/verify'])
     expect(handedOver(t)).toEqual([{ productId: 30002, num: 2, attrSkuId: 80002 }])
     expect(t.top().query.ids).toBe(encodeURIComponent('[{"productId":30002,"num":2,"attrSkuId":80002}]'))
+  })
+
+  it('after an opening that failed, "结算" opens checkout again', async () => {
+    let attempts = 0
+    const t = await openCart({
+      loaders: {
+        ...homeLoaders(),
+        'pages1/order/verify': () => (++attempts === 1 ? Promise.reject(new Error('offline')) : stub('x')()),
+      },
+    })
+    await pick(t, 0)
+    await t.tap('结算')
+    expect(t.routes()).toEqual(['pages/home/cart'])
+    expect(t.lastToast()?.title).toBe('页面加载失败，请检查网络后重试')
+    await t.tap('结算')
+    expect(t.routes()).toEqual(['pages/home/cart', 'pages1/order/verify'])
   })
 
   it('coming back from checkout finds the cart reloaded with nothing chosen', async () => {
