@@ -51,4 +51,14 @@ describe('web ui', () => {
     dialog!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     expect(await answer).toEqual({ confirm: true, cancel: false })
   })
+
+  it('the back key closes an open dialog as cancelled', async () => {
+    const ui = uiSlot.current()
+    const answer = ui.showModal({ title: '提示', content: '要离开吗？' })
+    for (let i = 0; i < 100 && !document.querySelector('.van-dialog'); i++)
+      await new Promise((r) => setTimeout(r, 20))
+    expect(ui.dismissOverlay?.()).toBe(true)
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(ui.dismissOverlay?.()).toBe(false)
+  })
 })

@@ -53,6 +53,8 @@ export interface UiService {
   showLoading(o: LoadingOptions): void
   hideLoading(): void
   showActionSheet(o: ActionSheetOptions): Promise<ActionSheetResult>
+  /** The back key: closes an open dialog or action sheet as cancelled; false when none is open. */
+  dismissOverlay?(): boolean
 }
 
 /** State of the action sheet drawn by the stack host (the kit has no function-style sheet). */
@@ -85,6 +87,8 @@ function loadDialog(): Promise<DialogModule> {
 }
 
 function createWebUi(): UiService {
+  let openModal: { settle: (r: ModalResult) => void } | null = null
+  let modalCloser: (() => void) | null = null
   let toastId = 0
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   return {
@@ -107,8 +111,18 @@ function createWebUi(): UiService {
       overlayState.toast = null
     },
     async showModal(o) {
-      const { showConfirmDialog } = await loadDialog()
-      return showConfirmDialog({
+      const { showConfirmDialog, closeDialog } = await loadDialog()
+      let settle!: (r: ModalResult) => void
+      const answered = new Promise<ModalResult>((r) => (settle = r))
+      const mine = {
+        settle: (r: ModalResult) => {
+          if (openModal === mine) openModal = null
+          settle(r)
+        },
+      }
+      openModal = mine
+      const dismissed = { closeDialog }
+      void showConfirmDialog({
         title: o.title || undefined,
         message: o.content ?? '',
         showCancelButton: o.showCancel !== false,
@@ -119,9 +133,26 @@ function createWebUi(): UiService {
         // rewinds the history) must not close a dialog shown just after them
         closeOnPopstate: false,
       }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
+        () => mine.settle({ confirm: true, cancel: false }),
+        () => mine.settle({ confirm: false, cancel: true }),
       )
+      modalCloser = () => {
+        dismissed.closeDialog()
+        mine.settle({ confirm: false, cancel: true })
+      }
+      return answered
+    },
+    dismissOverlay() {
+      if (actionSheetState.resolve) {
+        settleActionSheet(-1)
+        return true
+      }
+      if (openModal && modalCloser) {
+        modalCloser()
+        modalCloser = null
+        return true
+      }
+      return false
     },
     showLoading(o) {
       overlayState.loading = { title: o.title, mask: o.mask !== false }

@@ -328,3 +328,23 @@ describe('preloading', () => {
     expect(calls.filter((c) => c === 'pages1/shop/search')).toHaveLength(1)
   })
 })
+
+describe('back key over a dialog', () => {
+  it('closes an open dialog or action sheet as cancelled and keeps the screen', async () => {
+    const t = await start()
+    await navigateTo('/pages1/order/orderList')
+    await t.flush()
+    const answer = t.platform.ui.ui.showModal({ title: '提示', content: '确定删除吗？' })
+    await t.pressBack()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(t.routes()).toEqual(['pages/home/home', 'pages1/order/orderList'])
+    const sheet = t.platform.ui.ui.showActionSheet({ itemList: ['有', '无'] })
+    await t.pressBack()
+    expect(await sheet).toEqual({ tapIndex: -1, cancel: true })
+    expect(t.routes()).toEqual(['pages/home/home', 'pages1/order/orderList'])
+    // with nothing open, back closes the screen again
+    await t.pressBack()
+    expect(t.routes()).toEqual(['pages/home/home'])
+    expect(t.platform.history.state.exited).toBe(0)
+  })
+})

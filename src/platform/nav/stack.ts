@@ -330,6 +330,11 @@ export function handleBackKey(): void {
   void serial(async () => {
     const t = top()
     if (!t) return
+    // an open dialog or sheet takes the back key first; the history step it cost is put back
+    if (ui.dismissOverlay?.()) {
+      navHistory.push(t.route)
+      return
+    }
     if (t.def.root || stack.length <= 1) navHistory.exitApp()
     else popScreens(1, false)
   })

@@ -54,6 +54,8 @@ export interface ModalRecord {
 
 export interface ActionSheetRecord {
   options: ActionSheetOptions
+  /** answered already */
+  done: boolean
   choose(index: number): void
 }
 
@@ -104,11 +106,29 @@ export function createTestUi() {
       loading.visible = false
       loading.hides++
     },
+    dismissOverlay() {
+      const sheet = sheets.find((x) => !x.done)
+      if (sheet) {
+        sheet.choose(-1)
+        return true
+      }
+      const open = modals.find((m) => !m.answered)
+      if (open) {
+        open.answer(false)
+        return true
+      }
+      return false
+    },
     showActionSheet(options) {
       return new Promise<ActionSheetResult>((resolve) => {
         const rec: ActionSheetRecord = {
           options,
-          choose: (i) => resolve(i < 0 ? { tapIndex: -1, cancel: true } : { tapIndex: i, cancel: false }),
+          done: false,
+          choose: (i) => {
+            if (rec.done) return
+            rec.done = true
+            resolve(i < 0 ? { tapIndex: -1, cancel: true } : { tapIndex: i, cancel: false })
+          },
         }
         sheets.push(rec)
         if (sheetScript.length) rec.choose(sheetScript.shift() as number)
