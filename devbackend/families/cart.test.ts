@@ -18,7 +18,8 @@ describe('stand-in cart', () => {
     expect(r.body[1].vxStoreCartInfoVos[0]).toMatchObject({
       productId: 30001,
       productName: '有机大米 1号',
-      productPriceSelling: 9.9,
+      productPriceSelling: 19.9,
+      productSkuId: 3000102,
       isAgricultureTrade: true,
     })
     expect((await call('GET', LIST.replace('pageNum=1', 'pageNum=2'))).body).toEqual([])

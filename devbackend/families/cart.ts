@@ -2,6 +2,7 @@ import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { State } from '../state'
 import type { CartLineSeed } from '../seed/cart'
+import { skusOf } from './product'
 
 /**
  * The cart: the signed-in account's lines (`tables.cartLines`), answered grouped by store and joined
@@ -18,18 +19,20 @@ function fields(ctx: HandlerContext): Record<string, unknown> {
   return { ...ctx.query, ...body }
 }
 
-/** One cart line as the cart reads it: the line's own fields and those of its product. */
+/** One cart line as the cart reads it: the line's own fields, those of its product and of its SKU. */
 function cartLine(state: State, line: CartLineSeed) {
   const product = (state.tables.goods ?? []).find((g) => text(g.productId) === text(line.productId)) ?? {}
+  const base = Number(product.productPriceSelling ?? 0)
+  const sku = skusOf(Number(line.productId), base).find((s) => text(s.id) === text(line.productSkuId))
   return {
     id: line.id,
     productId: line.productId,
     productSkuId: line.productSkuId,
     productAttrValue: { ...line.productAttrValue },
     productName: product.productName ?? '',
-    imgUrl: '',
+    imgUrl: sku?.imgUrl ?? '',
     productImg: product.productImg ?? '',
-    productPriceSelling: Number(product.productPriceSelling ?? 0),
+    productPriceSelling: sku?.productPriceSelling ?? base,
     productPriceOld: product.productPriceOld ?? '',
     cartNum: line.cartNum,
     shopProductState: line.shopProductState,

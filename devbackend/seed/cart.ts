@@ -1,7 +1,8 @@
 /**
- * Demo cart lines of the demo account: goods of two stores, an agricultural line among them, and a
- * line whose product is off the shelf. A line refers to a demo product; the cart reply joins it with
- * the product's name, pictures, prices and store.
+ * Demo cart lines of the demo account: goods of three stores, an agricultural line among them, and a
+ * line whose product is off the shelf. A line refers to a demo product and one of its SKUs (the ids
+ * and values of the product screen's SKUs); the cart reply joins it with the product's name and
+ * store and the SKU's price and picture.
  */
 export interface CartLineSeed {
   id: number
@@ -19,8 +20,8 @@ export const cartLines: CartLineSeed[] = [
     id: 501,
     accountId: 1001,
     productId: 30002,
-    productSkuId: 80002,
-    productAttrValue: { 规格: '500g', 包装: '袋装' },
+    productSkuId: 3000201,
+    productAttrValue: { 规格: '500g', 包装: '简装' },
     cartNum: 2,
     shopProductState: 'STATE_SJ',
   },
@@ -28,8 +29,8 @@ export const cartLines: CartLineSeed[] = [
     id: 502,
     accountId: 1001,
     productId: 30008,
-    productSkuId: 80008,
-    productAttrValue: { 规格: '1kg' },
+    productSkuId: 3000801,
+    productAttrValue: { 规格: '500g', 包装: '简装' },
     cartNum: 1,
     shopProductState: 'STATE_SJ',
   },
@@ -37,8 +38,8 @@ export const cartLines: CartLineSeed[] = [
     id: 503,
     accountId: 1001,
     productId: 30001,
-    productSkuId: 80001,
-    productAttrValue: { 规格: '5kg' },
+    productSkuId: 3000102,
+    productAttrValue: { 规格: '500g', 包装: '礼盒装' },
     cartNum: 1,
     shopProductState: 'STATE_SJ',
   },
@@ -46,8 +47,8 @@ export const cartLines: CartLineSeed[] = [
     id: 504,
     accountId: 1001,
     productId: 30003,
-    productSkuId: 80003,
-    productAttrValue: { 规格: '30枚' },
+    productSkuId: 3000303,
+    productAttrValue: { 规格: '1kg', 包装: '简装' },
     cartNum: 3,
     shopProductState: 'STATE_XJ',
   },
@@ -55,8 +56,8 @@ export const cartLines: CartLineSeed[] = [
     id: 601,
     accountId: 1002,
     productId: 30004,
-    productSkuId: 80004,
-    productAttrValue: { 规格: '250g' },
+    productSkuId: 3000401,
+    productAttrValue: { 规格: '500g', 包装: '简装' },
     cartNum: 1,
     shopProductState: 'STATE_SJ',
   },

@@ -95,7 +95,7 @@ describe('loading the cart', () => {
     expect([...t.screen().querySelectorAll('.cart__shop-name')].map((n) => n.textContent)).toEqual(SHOPS)
     expect(names(t)).toEqual(['高山绿茶 2号', '核桃 8号', '有机大米 1号', '土鸡蛋 3号'])
     const first = lines(t)[0].textContent ?? ''
-    expect(first).toContain('500g/袋装')
+    expect(first).toContain('500g/简装')
     expect(first).toMatch(/￥13\.40/)
     expect(lines(t).map((l) => l.querySelector<HTMLInputElement>('.cart-line__num')!.disabled)).toEqual([
       false,
@@ -323,7 +323,7 @@ describe('changing a quantity', () => {
     await pick(t, 1)
     expect(sum(t)).toBe('共5件,合计:￥172.00')
     await t.tap('结算')
-    expect(handedOver(t)).toEqual([{ productId: 30008, num: '5', attrSkuId: 80008 }])
+    expect(handedOver(t)).toEqual([{ productId: 30008, num: '5', attrSkuId: 3000801 }])
   })
 
   it('leaving the field unchanged still sends the quantity as held', async () => {
@@ -373,8 +373,8 @@ describe('checkout', () => {
     bar.click()
     await t.flush()
     expect(t.routes()).toEqual(['pages/home/cart', 'pages1/order/verify'])
-    expect(handedOver(t)).toEqual([{ productId: 30002, num: 2, attrSkuId: 80002 }])
-    expect(t.top().query.ids).toBe(encodeURIComponent('[{"productId":30002,"num":2,"attrSkuId":80002}]'))
+    expect(handedOver(t)).toEqual([{ productId: 30002, num: 2, attrSkuId: 3000201 }])
+    expect(t.top().query.ids).toBe(encodeURIComponent('[{"productId":30002,"num":2,"attrSkuId":3000201}]'))
   })
 
   it('after an opening that failed, "结算" opens checkout again', async () => {
