@@ -87,8 +87,7 @@ function loadDialog(): Promise<DialogModule> {
 }
 
 function createWebUi(): UiService {
-  let openModal: { settle: (r: ModalResult) => void } | null = null
-  let modalCloser: (() => void) | null = null
+  let openModal: { cancel: () => void } | null = null
   let toastId = 0
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   return {
@@ -110,46 +109,51 @@ function createWebUi(): UiService {
       clearTimeout(toastTimer)
       overlayState.toast = null
     },
-    async showModal(o) {
-      const { showConfirmDialog, closeDialog } = await loadDialog()
-      let settle!: (r: ModalResult) => void
-      const answered = new Promise<ModalResult>((r) => (settle = r))
-      const mine = {
-        settle: (r: ModalResult) => {
+    showModal(o) {
+      return new Promise<ModalResult>((resolve) => {
+        let done = false
+        let close: (() => void) | null = null
+        const settle = (r: ModalResult) => {
+          if (done) return
+          done = true
           if (openModal === mine) openModal = null
-          settle(r)
-        },
-      }
-      openModal = mine
-      const dismissed = { closeDialog }
-      void showConfirmDialog({
-        title: o.title || undefined,
-        message: o.content ?? '',
-        showCancelButton: o.showCancel !== false,
-        confirmButtonText: o.confirmText ?? '确定',
-        cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: '#f26b11',
-        // the back key belongs to the screen stack, and the app's own history moves (a relaunch
-        // rewinds the history) must not close a dialog shown just after them
-        closeOnPopstate: false,
-      }).then(
-        () => mine.settle({ confirm: true, cancel: false }),
-        () => mine.settle({ confirm: false, cancel: true }),
-      )
-      modalCloser = () => {
-        dismissed.closeDialog()
-        mine.settle({ confirm: false, cancel: true })
-      }
-      return answered
+          resolve(r)
+        }
+        // the back key may cancel the dialog even while its code is still loading
+        const mine = {
+          cancel: () => {
+            close?.()
+            settle({ confirm: false, cancel: true })
+          },
+        }
+        openModal = mine
+        void loadDialog().then(({ showConfirmDialog, closeDialog }) => {
+          if (done) return
+          close = closeDialog
+          showConfirmDialog({
+            title: o.title || undefined,
+            message: o.content ?? '',
+            showCancelButton: o.showCancel !== false,
+            confirmButtonText: o.confirmText ?? '确定',
+            cancelButtonText: o.cancelText ?? '取消',
+            confirmButtonColor: '#f26b11',
+            // the back key belongs to the screen stack, and the app's own history moves (a relaunch
+            // rewinds the history) must not close a dialog shown just after them
+            closeOnPopstate: false,
+          }).then(
+            () => settle({ confirm: true, cancel: false }),
+            () => settle({ confirm: false, cancel: true }),
+          )
+        })
+      })
     },
     dismissOverlay() {
       if (actionSheetState.resolve) {
         settleActionSheet(-1)
         return true
       }
-      if (openModal && modalCloser) {
-        modalCloser()
-        modalCloser = null
+      if (openModal) {
+        openModal.cancel()
         return true
       }
       return false
