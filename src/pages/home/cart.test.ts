@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { navigateTo, type ScreenLoader } from '@/platform/nav'
 import { mountApp, type MountOptions } from '@/platform/testing/harness'
-import { homeLoaders, queriesTo } from './homeTesting'
+import { held, homeLoaders, queriesTo } from './homeTesting'
 
 const CART = '/pages/home/cart'
 const LIST = '/shop/app/vx/store/cart/list'
@@ -161,16 +161,15 @@ describe('loading the cart', () => {
 
   it('drops a page that was asked for before the cart was loaded afresh', async () => {
     const t = await openCart()
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const h = held()
     t.backend.override('cartlist', async () => {
-      await gate
+      await h.gate
       return cartOf([{ id: 9, price: 1 }])
     })
     void t.reachBottom()
     await navigateTo('/pages1/shop/productDet?id=1')
     await t.pressBack()
-    release()
+    h.release()
     await t.flush()
     expect(names(t)).toEqual(['高山绿茶 2号', '核桃 8号', '有机大米 1号', '土鸡蛋 3号'])
   })

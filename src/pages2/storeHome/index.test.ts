@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { screenLoaders } from '@/core/routes'
 import type { ScreenLoader } from '@/platform/nav'
+import { held } from '@/pages/home/homeTesting'
 import { mountApp, type MountOptions } from '@/platform/testing/harness'
 
 const STORE = '/pages2/storeHome/index'
@@ -39,12 +40,6 @@ const ticketNames = (t: Store) => [...t.screen().querySelectorAll('.ticket__name
 const decodedQuery = (t: Store) =>
   Object.fromEntries(Object.entries(t.top().query).map(([k, v]) => [k, decodeURIComponent(v)]))
 const rowText = (t: Store, sel: string) => t.find(sel).textContent?.replace(/\s+/g, ' ').trim()
-
-function held<T>() {
-  let release!: (v: T) => void
-  const gate = new Promise<T>((r) => (release = r))
-  return { gate, release }
-}
 
 const goodsReply = (...names: string[]) =>
   ok(
@@ -146,7 +141,7 @@ describe('searching', () => {
     await t.type('.store-home__input', '核')
     expect(t.find('.store-home__tab--on').textContent?.trim()).toBe('商品')
     expect(column(t, 'first')).toEqual(['核桃 16号'])
-    const h = held<void>()
+    const h = held()
     t.backend.override('getVxShopTicketList', async () => {
       await h.gate
       return ok([{ id: 1, ticketName: '迟到的券', ticketPrice: 1 }])
@@ -162,7 +157,7 @@ describe('searching', () => {
 
   it('keeps only the goods of the latest text when an older reply comes late', async () => {
     const t = await openStore()
-    const h = held<void>()
+    const h = held()
     t.backend.override('getProductInfoList', async () => {
       await h.gate
       return goodsReply('旧的结果')
