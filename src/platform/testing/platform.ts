@@ -17,6 +17,7 @@ import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
 import { createTestAlbum, createTestClipboard, createTestKeyboard, createTestPosition } from './devices'
 import { wechatSlot } from '../wechat'
+import { webViewSlot } from '../webview'
 import {
   createMemoryStorage,
   createTestAppLifecycle,
@@ -32,6 +33,7 @@ import {
   createTestSystem,
   createTestUi,
   createTestWechat,
+  createTestWebView,
   type AppFetch,
 } from './doubles'
 
@@ -80,6 +82,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   appUpdateSlot.install(appUpdate.appUpdate)
   const phone = createTestPhone()
   phoneSlot.install(phone.phone)
+  const webView = createTestWebView()
+  webViewSlot.install(webView.webView)
   return {
     storage,
     ui,
@@ -99,6 +103,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     documents,
     appUpdate,
     phone,
+    webView,
   }
 }
 
