@@ -15,4 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_CORP_ID?: string
   readonly VITE_RESET_TOKEN?: string
   readonly VITE_ZOOLOGY_URL?: string
+  readonly VITE_PARTNER_MALL_URL?: string
+  readonly VITE_PARTNER_MALL_TEST_URL?: string
+  readonly VITE_TEST_API_ROOT?: string
 }

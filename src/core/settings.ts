@@ -26,6 +26,12 @@ export interface AppConfig {
   readonly assetBaseUrl: string
   /** the one page the fixed web page screen shows, `VITE_ZOOLOGY_URL` at build time */
   readonly zoologyUrl: string
+  /** the partner points-mall site's entry (ends in "/#/"), `VITE_PARTNER_MALL_URL` at build time */
+  readonly partnerMallUrl: string
+  /** its test entry, `VITE_PARTNER_MALL_TEST_URL`, used while the API root is `testApiRoot` */
+  readonly partnerMallTestUrl: string
+  /** the test backend's API root, `VITE_TEST_API_ROOT` at build time */
+  readonly testApiRoot: string
 }
 
 export const config: AppConfig = Object.freeze({
@@ -37,6 +43,9 @@ export const config: AppConfig = Object.freeze({
   qqMapKey: env.VITE_MAP_KEY ?? 'ZVK00-DEMO0-MAPKY-00000-00000-00000',
   assetBaseUrl: origin(env.VITE_ASSET_ORIGIN, apiOrigin),
   zoologyUrl: env.VITE_ZOOLOGY_URL ?? `${siteOrigin}/rebuild_h5/zoology`,
+  partnerMallUrl: env.VITE_PARTNER_MALL_URL ?? 'https://mall.vunt.example/#/',
+  partnerMallTestUrl: env.VITE_PARTNER_MALL_TEST_URL ?? 'https://test-mall.vunt.example/#/',
+  testApiRoot: env.VITE_TEST_API_ROOT ?? 'https://test-api.zorvik.example/rebuild-api',
 })
 
 /** The API root. */
