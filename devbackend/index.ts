@@ -13,6 +13,7 @@ import { installBrowse } from './families/browse'
 import { installProduct } from './families/product'
 import { installCart } from './families/cart'
 import { installStoreFront } from './families/storeFront'
+import { installZvkWallet } from './families/zvkWallet'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -37,5 +38,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installProduct(b)
   installCart(b)
   installStoreFront(b)
+  installZvkWallet(b)
   return b
 }

@@ -11,6 +11,7 @@ import { productEvaluations } from './product'
 import * as home from './home'
 import { regions } from './regions'
 import { shopTickets, storeScenes } from './storeFront'
+import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -89,5 +90,8 @@ export const seed: Seed = {
     storeScenes,
     dictionaries: { vx_business_type: home.businessTypes },
     appVersion: { version: '1.9.2', downloadUrl: '' },
+    zvkBills,
+    contributionBills,
+    zvkPrice,
   },
 }

@@ -1,0 +1,107 @@
+import type { Backend, HandlerContext } from '../app'
+import { fail, notFound, ok, page } from '../envelope'
+import type { BillSeed } from '../seed/zvkWallet'
+import type { State } from '../state'
+
+/**
+ * The points currency and the contribution value: the unit price, the two bills of the signed-in
+ * account, the points-currency fee preview and the transfers of either asset to another account by
+ * its phone. The balances live in the user centre's figures (`records.assetFigures`), which the
+ * transfers change.
+ */
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function fields(ctx: HandlerContext): Record<string, unknown> {
+  const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
+  return { ...ctx.query, ...body }
+}
+
+type Asset = 'zvk' | 'contribution'
+const BILLS: Record<Asset, string> = { zvk: 'zvkBills', contribution: 'contributionBills' }
+/** the fee of a points-currency transfer, as a share of the quantity */
+const FEE_RATE = 0.01
+
+function billOf(state: State, asset: Asset, accountId: number): BillSeed[] {
+  const all = (state.records[BILLS[asset]] ??= {}) as Record<number, BillSeed[]>
+  return (all[accountId] ??= [])
+}
+
+function figuresOf(state: State, accountId: number): Record<string, unknown> {
+  const all = (state.records.assetFigures ??= {}) as Record<number, Record<string, unknown>>
+  return (all[accountId] ??= {})
+}
+
+/** A phone sent for the bill must be the signed-in account's own: another's bill is not found. */
+const ownPhone = (ctx: HandlerContext, phone: unknown) =>
+  phone === undefined || text(phone) === text(ctx.account!.phonenumber)
+
+/** Four decimals without the binary error of the sums (0.1 + 0.2). */
+const four = (n: number) => Math.round(n * 10000) / 10000
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export const feeOf = (num: number) => four(num * FEE_RATE)
+
+function transfer(ctx: HandlerContext, asset: Asset) {
+  const f = fields(ctx)
+  const receivePhone = text(f.receivePhone)
+  const num = Number(text(f.num).trim())
+  if (!/^1[3-9]\d{9}$/.test(receivePhone)) return fail('接收人手机号有误')
+  if (!Number.isFinite(num) || num <= 0) return fail('转账数量有误')
+  const me = ctx.account!
+  const receiver = ctx.state.accounts.find((a) => text(a.phonenumber) === receivePhone)
+  if (!receiver) return fail('接收人不存在')
+  if (receiver.id === me.id) return fail('不能转账给自己')
+  const fee = asset === 'zvk' ? feeOf(num) : 0
+  const mine = figuresOf(ctx.state, me.id)
+  const balance = Number(mine[asset] ?? 0) || 0
+  if (num + fee > balance) return fail(asset === 'zvk' ? 'Zorvik余额不足' : '贡献值不足')
+  const theirs = figuresOf(ctx.state, receiver.id)
+  mine[asset] = four(balance - num - fee)
+  theirs[asset] = four((Number(theirs[asset] ?? 0) || 0) + num)
+  const at = now()
+  const out = asset === 'zvk' ? 'ZVK_OUT' : 'GXZ_OUT'
+  const mineBill = billOf(ctx.state, asset, me.id)
+  if (fee > 0) mineBill.unshift({ fpType: 'ZVK_SXF', fpNumber: `-${fee}`, createTime: at })
+  mineBill.unshift({ fpType: out, fpNumber: `-${num}`, createTime: at })
+  billOf(ctx.state, asset, receiver.id).unshift({
+    fpType: asset === 'zvk' ? 'ZVK_IN' : 'SHOP_BUY',
+    fpNumber: `+${num}`,
+    createTime: at,
+  })
+  return ok(null, '转账成功')
+}
+
+export function installZvkWallet(b: Backend) {
+  b.handle('getZvkxj', ({ state }) => ok({ ...(state.records.zvkPrice ?? { zvkCurrentPrice: 0 }) }))
+
+  // the bill, the transfer records and the exchange records are one list filtered by `fpType`
+  b.handle(['zkvBalancebillingDetail', 'getZkvDetail', 'getTransCommDetails'], (ctx) => {
+    const f = fields(ctx)
+    if (!ownPhone(ctx, f.userPhone)) return notFound('账单')
+    const type = text(f.fpType)
+    const all = billOf(ctx.state, 'zvk', ctx.account!.id).filter((e) => !type || e.fpType === type)
+    return ok(page(all, f.pageNum, f.pageSize))
+  })
+
+  // the whole bill for `phone`; a page of it by `userPhone`, `fpType` and the page fields
+  b.handle(['userContributionValue', 'getTransGxzDetails', 'getGxzDetail'], (ctx) => {
+    const f = fields(ctx)
+    if (!ownPhone(ctx, f.phone ?? f.userPhone)) return notFound('账单')
+    const type = text(f.fpType)
+    const all = billOf(ctx.state, 'contribution', ctx.account!.id).filter((e) => !type || e.fpType === type)
+    if (f.pageNum === undefined) return ok({ records: [...all], total: all.length })
+    return ok(page(all, f.pageNum, f.pageSize))
+  })
+
+  b.handle('getTransCommByNum', (ctx) => {
+    const num = Number(text(fields(ctx).num).trim())
+    return ok(Number.isFinite(num) && num > 0 ? feeOf(num) : 0)
+  })
+
+  b.handle('updatezvk', (ctx) => transfer(ctx, 'zvk'))
+  b.handle('updateGxz', (ctx) => transfer(ctx, 'contribution'))
+}
