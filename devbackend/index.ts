@@ -14,6 +14,7 @@ import { installProduct } from './families/product'
 import { installCart } from './families/cart'
 import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
+import { installOrders } from './families/orders'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -39,5 +40,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installCart(b)
   installStoreFront(b)
   installZvkWallet(b)
+  installOrders(b)
   return b
 }

@@ -10,6 +10,7 @@ import { payPasswords, vunAccounts } from './profile'
 import { productEvaluations } from './product'
 import * as home from './home'
 import { regions } from './regions'
+import { afterSales, orders } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 
@@ -69,6 +70,8 @@ export const seed: Seed = {
     productEvaluations,
     shopTickets,
     cartLines,
+    orders,
+    afterSales,
     wxBindings,
     messages,
     vunAccounts,

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn as signedIn } from '../testing'
+
+const LIST = '/shop/app/vx/order/info/page/list'
+const list = (q: Record<string, string>) =>
+  `${LIST}?${new URLSearchParams({ pageNum: '1', pageSize: '20', orderState: '', ...q })}`
+const CANCEL = (orderNo: string) => `/shop/app/vx/order/info/${orderNo}`
+const RECEIVE = (id: unknown) => `/shop/app/vx/order/info/confirmReceipt/${id}`
+
+describe('stand-in order lists', () => {
+  it.each([
+    ['goods orders', { orderOnlineOffline: '0' }, 12],
+    ['unpaid goods orders', { orderOnlineOffline: '0', orderState: 'STATE_DZF' }, 2],
+    ['ticket orders', { orderOnlineOffline: '1' }, 5],
+    ['ticket orders to redeem', { orderOnlineOffline: '1', orderState: 'STATE_DHX' }, 2],
+  ])("lists the account's own %s", async (_n, q, count) => {
+    const { call } = signedIn()
+    const r = await call('GET', list(q))
+    expect(r.body.records).toHaveLength(count)
+    expect(r.body.records.every((o: any) => o.accountId === 1001)).toBe(true)
+  })
+
+  it('answers the after-sales filter from its own path with the own records only', async () => {
+    const { call } = signedIn(1002)
+    const r = await call('GET', `${LIST}/sh?orderState=STATE_SH&pageNum=1&pageSize=20`)
+    expect(r.body.records.map((x: any) => x.id)).toEqual([4])
+  })
+
+  it("gives no store's orders to an account without that store", async () => {
+    const { call } = signedIn()
+    const r = await call('GET', list({ orderOnlineOffline: '0', shopId: '7001' }))
+    expect(r.body.records).toEqual([])
+  })
+})
+
+describe('stand-in cancel and receipt', () => {
+  it('closes an own unpaid order, and only that', async () => {
+    const { b, call } = signedIn()
+    expect((await call('PUT', CANCEL('ZV2026000001'))).code).toBe(200)
+    expect(b.state.tables.orders.find((o) => o.orderNo === 'ZV2026000001').orderState).toBe('STATE_YGB')
+    expect((await call('PUT', CANCEL('ZV2026000001'))).code).toBe(500)
+    // the second account's unpaid order
+    expect((await call('PUT', CANCEL('ZV2026000013'))).code).toBe(404)
+  })
+
+  it('confirms a shipped line; the order follows once every line is received', async () => {
+    const { b, call } = signedIn()
+    const order = () => b.state.tables.orders.find((o) => o.orderNo === 'ZV2026000006')
+    const [shipped, waiting] = order().orderDetailsList
+    expect((await call('PUT', RECEIVE(shipped.id), {})).code).toBe(200)
+    expect(order().orderDetailsList[0].orderState).toBe('STATE_DPJ')
+    expect(order().orderState).toBe('STATE_YFH')
+    expect((await call('PUT', RECEIVE(waiting.id), {})).code).toBe(500)
+    const single = b.state.tables.orders.find((o) => o.orderNo === 'ZV2026000005')
+    expect((await call('PUT', RECEIVE(single.orderDetailsList[0].id), {})).code).toBe(200)
+    expect(single.orderState).toBe('STATE_DPJ')
+    const other = b.state.tables.orders.find((o) => o.accountId === 1002)
+    expect((await call('PUT', RECEIVE(other.orderDetailsList[0].id), {})).code).toBe(404)
+  })
+})

@@ -1,0 +1,185 @@
+import { goods } from './goods'
+import { affiliateStores } from './home'
+import { shopTickets } from './storeFront'
+
+/**
+ * Demo orders of the buyer order list: goods orders of the demo account in every state that offers
+ * an action (with one and with several lines, by express, pickup and same-city delivery), its
+ * voucher and group-buy orders, its after-sales records, and one goods order of the second account
+ * (for ownership checks). Lines take the names and pictures of the demo goods.
+ */
+export interface OrderLineSeed {
+  id: number
+  productId: number
+  productImage: string
+  productName: string
+  productSkuName: string
+  subtotal: number | string
+  productNum: number
+  orderState: string
+  deliveryTime?: string
+  [k: string]: unknown
+}
+
+export interface OrderSeed {
+  orderNo: string
+  accountId: number
+  shopId: number
+  shopName: string
+  /** 0 goods order, 1 voucher or group-buy order */
+  orderOnlineOffline: number
+  orderState: string
+  /** 1 express, 2 pickup at the store, 3 same-city delivery */
+  logistics?: number
+  orderMoney: number
+  createTime: string
+  ticketType?: number
+  orderItemId?: number
+  orderDetailsList: Record<string, unknown>[]
+}
+
+export interface AfterSalesSeed {
+  id: number
+  accountId: number
+  shopName: string
+  outType: number
+  orderPrice?: number
+  orderDetailsList: Record<string, unknown>[]
+}
+
+const shopName = (id: number) => affiliateStores.find((s) => s.id === id)?.shopName ?? ''
+
+let nextLine = 80001
+function line(goodsIndex: number, orderState: string, num = 1, deliveryTime?: string): OrderLineSeed {
+  const g = goods[goodsIndex % Math.max(1, goods.length)]
+  const price = Number(g?.productPriceSelling ?? 10)
+  return {
+    id: nextLine++,
+    productId: g?.productId ?? 30001,
+    productImage: g?.productImg ?? '',
+    productName: g?.productName ?? '演示商品',
+    productSkuName: '500g,简装',
+    subtotal: (price * num).toFixed(2),
+    productNum: num,
+    orderState,
+    ...(deliveryTime ? { deliveryTime } : {}),
+  }
+}
+
+const total = (lines: OrderLineSeed[]) =>
+  Math.round(lines.reduce((s, l) => s + Number(l.subtotal), 0) * 100) / 100
+
+function goodsOrder(
+  n: number,
+  orderState: string,
+  logistics: number,
+  lines: OrderLineSeed[],
+  accountId = 1001,
+): OrderSeed {
+  const shopId = 7001 + (n % 3)
+  return {
+    orderNo: `ZV2026${String(n).padStart(6, '0')}`,
+    accountId,
+    shopId,
+    shopName: shopName(shopId),
+    orderOnlineOffline: 0,
+    orderState,
+    logistics,
+    orderMoney: total(lines),
+    createTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`,
+    orderDetailsList: lines,
+  }
+}
+
+function ticketOrder(n: number, ticketIndex: number, orderState: string): OrderSeed {
+  const t = shopTickets[ticketIndex % shopTickets.length]
+  return {
+    orderNo: `ZT2026${String(n).padStart(6, '0')}`,
+    orderItemId: 60000 + n,
+    accountId: 1001,
+    shopId: t.shopId,
+    shopName: shopName(t.shopId),
+    orderOnlineOffline: 1,
+    orderState,
+    ticketType: t.ticketType,
+    orderMoney: t.ticketPrice,
+    createTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 12:00:00`,
+    orderDetailsList: [
+      {
+        productName: shopName(t.shopId),
+        shopTicketName: t.ticketName,
+        price: t.ticketPrice,
+        ticketImage: t.productImg,
+      },
+    ],
+  }
+}
+
+const SHIPPED = '2026-12-20 09:30:00'
+
+export const orders: OrderSeed[] = [
+  goodsOrder(1, 'STATE_DZF', 1, [line(0, 'STATE_DZF', 2)]),
+  goodsOrder(2, 'STATE_DZF', 1, [line(1, 'STATE_DZF'), line(2, 'STATE_DZF')]),
+  goodsOrder(3, 'STATE_DFH', 1, [line(3, 'STATE_DFH')]),
+  goodsOrder(4, 'STATE_DFH', 2, [line(4, 'STATE_DFH')]),
+  goodsOrder(5, 'STATE_YFH', 1, [line(5, 'STATE_YFH', 1, SHIPPED)]),
+  goodsOrder(6, 'STATE_YFH', 1, [line(6, 'STATE_YFH', 1, SHIPPED), line(7, 'STATE_DFH')]),
+  goodsOrder(7, 'STATE_YFH', 3, [line(8, 'STATE_YFH')]),
+  goodsOrder(8, 'STATE_DPJ', 1, [line(9, 'STATE_DPJ')]),
+  goodsOrder(9, 'STATE_DPJ', 2, [line(10, 'STATE_DPJ'), line(11, 'STATE_DPJ')]),
+  goodsOrder(10, 'STATE_YGB', 1, [line(12, 'STATE_YGB')]),
+  goodsOrder(11, 'STATE_SH', 1, [line(13, 'STATE_SH')]),
+  goodsOrder(12, 'STATE_YWC', 1, [line(14, 'STATE_YWC', 3)]),
+  goodsOrder(13, 'STATE_DZF', 1, [line(15, 'STATE_DZF')], 1002),
+  ticketOrder(1, 0, 'STATE_DHX'),
+  ticketOrder(2, 25, 'STATE_DHX'),
+  ticketOrder(3, 1, 'STATE_YHX'),
+  ticketOrder(4, 2, 'STATE_TKZ'),
+  ticketOrder(5, 26, 'STATE_YTK'),
+]
+
+function afterSalesLine(goodsIndex: number, outType: number, outStatus: number, actualPayment?: number) {
+  const l = line(goodsIndex, 'STATE_SH')
+  return {
+    id: l.id,
+    productImage: l.productImage,
+    productName: l.productName,
+    specValues: l.productSkuName,
+    outType,
+    outStatus,
+    ...(actualPayment !== undefined ? { actualPayment } : {}),
+  }
+}
+
+export const afterSales: AfterSalesSeed[] = [
+  {
+    id: 1,
+    accountId: 1001,
+    shopName: shopName(7001),
+    outType: 1,
+    orderPrice: 23.4,
+    orderDetailsList: [afterSalesLine(13, 1, 2, 23.4)],
+  },
+  {
+    id: 2,
+    accountId: 1001,
+    shopName: shopName(7002),
+    outType: 2,
+    orderDetailsList: [afterSalesLine(16, 2, 2)],
+  },
+  {
+    id: 3,
+    accountId: 1001,
+    shopName: shopName(7003),
+    outType: 2,
+    orderPrice: 56.8,
+    orderDetailsList: [afterSalesLine(17, 2, 4, 30), afterSalesLine(18, 2, 1)],
+  },
+  {
+    id: 4,
+    accountId: 1002,
+    shopName: shopName(7001),
+    outType: 1,
+    orderDetailsList: [afterSalesLine(19, 1, 1)],
+  },
+]
