@@ -605,11 +605,27 @@ export const ROUTES: AppRoute[] = [
   },
 ]
 
+// The entry screen hands over to login at every start, so both come with the app itself rather than
+// one network round after the other.
+const startScreens = import.meta.glob<{ default: never }>(
+  ['../pages/index/index.vue', '../pages/login/login.vue'],
+  {
+    eager: true,
+  },
+)
+
 // One chunk per screen, loaded when first opened. Screens are the files at their route paths.
 const screenFiles = {
-  ...import.meta.glob<{ default: never }>('../pages/**/*.vue'),
-  ...import.meta.glob<{ default: never }>('../pages1/**/*.vue'),
-  ...import.meta.glob<{ default: never }>('../pages2/**/*.vue'),
+  ...Object.fromEntries(Object.entries(startScreens).map(([k, m]) => [k, () => Promise.resolve(m)])),
+  ...import.meta.glob<{ default: never }>([
+    '../pages/**/*.vue',
+    '!../pages/index/index.vue',
+    '!../pages/login/login.vue',
+    '!**/components/**',
+  ]),
+  // parts of screens under a components/ folder are no screens
+  ...import.meta.glob<{ default: never }>(['../pages1/**/*.vue', '!**/components/**']),
+  ...import.meta.glob<{ default: never }>(['../pages2/**/*.vue', '!**/components/**']),
 } as Record<string, ScreenLoader>
 
 /** The loader of each route whose screen file exists. */
