@@ -22,9 +22,14 @@ export interface WebViewService {
   open(host: HTMLElement, o: WebViewOptions): WebViewHandle
 }
 
-/** Only web addresses are shown in a web view. */
+/**
+ * Only web addresses are shown in a web view: http and https addresses, and paths on the app's own
+ * site (a build served beside its backend names that site by path alone).
+ */
 export function isWebAddress(src: unknown): src is string {
-  return typeof src === 'string' && /^https?:\/\/[^\s/?#]+/i.test(src.trim())
+  if (typeof src !== 'string') return false
+  const s = src.trim()
+  return /^https?:\/\/[^\s/?#]+/i.test(s) || /^\/(?![/\\])/.test(s)
 }
 
 /**

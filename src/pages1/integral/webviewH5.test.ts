@@ -26,6 +26,11 @@ describe('the in-app web page', () => {
       ADDRESS,
     ],
     ['a plain address', webPageTarget('http://a.example/', ''), 'http://a.example/'],
+    [
+      "a path on the app's own site",
+      webPageTarget('/rebuild_h5/#/?stid=mall', ''),
+      '/rebuild_h5/#/?stid=mall',
+    ],
   ])('opens %s exactly, with no title bar', async (_name, route, expected) => {
     const t = await openPage(route)
     expect(t.frames()).toEqual([expected])
