@@ -58,3 +58,22 @@ describe('stand-in cancel and receipt', () => {
     expect((await call('PUT', RECEIVE(other.orderDetailsList[0].id), {})).code).toBe(404)
   })
 })
+
+describe('stand-in older after-sales list', () => {
+  it("answers the account's own requests in data, page by page", async () => {
+    const { call } = signedIn()
+    const first = await call('GET', '/user/getordersrefunditemvolistbyuserid?pageIndex=1&pageMax=2')
+    expect(first.data.map((e: any) => [e.type, e.isSuccess])).toEqual([
+      [2, 1],
+      [2, 0],
+    ])
+    const rest = await call('GET', '/user/getordersrefunditemvolistbyuserid?pageIndex=2&pageMax=2')
+    expect(rest.data.map((e: any) => [e.type, e.isSuccess, e.orderPrice])).toEqual([
+      [2, 0, 0],
+      [1, 1, 23.4],
+    ])
+    expect((await call('GET', '/user/getordersrefunditemvolistbyuserid?pageIndex=3&pageMax=2')).data).toEqual(
+      [],
+    )
+  })
+})

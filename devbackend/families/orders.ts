@@ -25,6 +25,34 @@ function visibleTo(
   return o.accountId === acc.id
 }
 
+/** A request's state as the older after-sales list tells it: 1 refunded, 2 failed, 0 under way, 3 cancelled. */
+function outcome(kind: number, outStatus: unknown): number {
+  const st = Number(outStatus)
+  if (st === (kind === 2 ? 4 : 2)) return 1
+  if (st === (kind === 2 ? 6 : 3)) return 2
+  if (st === (kind === 2 ? 5 : 4)) return 3
+  return 0
+}
+
+/** The account's after-sales lines in the older list's form, newest first; `refundId` is the line's id. */
+function refundEntries(state: State, accountId: number) {
+  return [...afterSalesOf(state)]
+    .reverse()
+    .filter((r) => r.accountId === accountId)
+    .flatMap((r) =>
+      r.orderDetailsList.map((l) => ({
+        refundId: l.id,
+        type: r.outType,
+        storeName: r.shopName,
+        goodsImg: l.productImage,
+        goodsName: l.productName,
+        specValues: l.specValues,
+        orderPrice: l.actualPayment ?? r.orderPrice ?? 0,
+        isSuccess: outcome(r.outType, l.outStatus),
+      })),
+    )
+}
+
 const newestFirst = (a: OrderSeed, b: OrderSeed) => b.createTime.localeCompare(a.createTime)
 
 export function installOrders(b: Backend): void {
@@ -44,6 +72,16 @@ export function installOrders(b: Backend): void {
       .filter((o) => state === '' || o.orderState === state)
       .sort(newestFirst)
     return ok(page(list, q.pageNum, q.pageSize))
+  })
+
+  // the older after-sales list: pages by `pageIndex` and `pageMax`, the entries in `data`
+  b.handle('getordersrefunditemvolistbyuserid', (ctx) => {
+    const { records } = page(
+      refundEntries(ctx.state, ctx.account!.id),
+      ctx.query.pageIndex,
+      ctx.query.pageMax,
+    )
+    return { ...ok(), data: records }
   })
 
   // only an unpaid order of the account's own can be cancelled; it is closed

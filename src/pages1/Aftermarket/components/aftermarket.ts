@@ -1,0 +1,52 @@
+import { outType } from '@/api/dictionaries'
+import { amountOf } from '@/utils/price'
+import { moneyText } from '@/pages1/order/components/orderList/orderList'
+
+/** One after-sales request of the list. */
+export interface AfterSalesEntry {
+  /** the id the progress page takes */
+  refundId: number | string
+  /** 1 refund only, 2 return and refund */
+  type?: number | string
+  storeName?: string
+  goodsImg?: string
+  goodsName?: string
+  specValues?: string
+  orderPrice?: number | string
+  /** 0 under way, 1 refunded, 2 failed */
+  isSuccess?: number | string
+  [k: string]: unknown
+}
+
+export const kindText = (e: AfterSalesEntry): string => outType.text(e.type)
+
+/** "￥12.50" for a non-zero refund amount, else empty. */
+export const refundText = (e: AfterSalesEntry): string =>
+  amountOf(e.orderPrice) ? moneyText(e.orderPrice) : ''
+
+/** The state line: refunded with its amount, under way by kind, failed, or nothing. */
+export function stateText(e: AfterSalesEntry): string {
+  switch (String(e.isSuccess ?? '')) {
+    case '1':
+      return `退款成功${refundText(e)}`
+    case '0':
+      return `${kindText(e)}中`
+    case '2':
+      return '退款失败,未到账'
+    default:
+      return ''
+  }
+}
+
+/** The progress page of an entry by its kind; none for an unknown kind. */
+export function progressUrl(e: AfterSalesEntry): string | undefined {
+  const id = encodeURIComponent(String(e.refundId ?? ''))
+  switch (String(e.type ?? '')) {
+    case '1':
+      return `/pages1/refunddetails/refunddetails?id=${id}`
+    case '2':
+      return `/pages1/returnsrefundsdetails/returnsrefundsdetails?id=${id}`
+    default:
+      return undefined
+  }
+}
