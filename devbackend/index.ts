@@ -14,6 +14,7 @@ import { installProduct } from './families/product'
 import { installCart } from './families/cart'
 import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
+import { installWalletLists } from './families/walletLists'
 import { installOrders } from './families/orders'
 import { operationEndpoints } from './operations'
 
@@ -40,6 +41,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installCart(b)
   installStoreFront(b)
   installZvkWallet(b)
+  installWalletLists(b)
   installOrders(b)
   return b
 }
