@@ -1,5 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
+import type { Override } from '@dev/app'
 import { fail, ok } from '@dev/envelope'
 import { screenLoaders } from '@/core/routes'
 import { queriesTo } from '@/pages/home/homeTesting'
@@ -14,7 +15,7 @@ const stub =
   () =>
     Promise.resolve({ default: defineComponent({ render: () => h('div', route) }) })
 
-function open(first?: object) {
+function open(first?: Override) {
   return mountApp({
     route: '/pages/index/index',
     signedInAs: 1001,
