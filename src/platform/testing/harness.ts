@@ -77,7 +77,7 @@ export async function mountApp(o: MountOptions = {}) {
   function screen(): HTMLElement {
     const t = top()
     const found = el.querySelector<HTMLElement>(
-      `.zv-page[data-route="${t.route}"]:not([style*="display: none"])`,
+      `.zv-page[data-route="${t.route}"]:not(.zv-page--hidden)`,
     )
     if (!found) throw new Error(`screen ${t.route} is not on the page`)
     return found
