@@ -1,25 +1,20 @@
-import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import type { Override } from '@dev/app'
 import { fail, ok } from '@dev/envelope'
-import { screenLoaders } from '@/core/routes'
 import { queriesTo } from '@/pages/home/homeTesting'
-import { navigateBack, navigateTo, type ScreenLoader } from '@/platform/nav'
+import { loadersWithStubs } from '@/pages1/order/components/orderList/testing'
+import { navigateBack, navigateTo } from '@/platform/nav'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 
 const PAGE = '/pages1/Aftermarket/Aftermarket'
 const PATH = '/user/getordersrefunditemvolistbyuserid'
 const TARGETS = ['pages1/refunddetails/refunddetails', 'pages1/returnsrefundsdetails/returnsrefundsdetails']
-const stub =
-  (route: string): ScreenLoader =>
-  () =>
-    Promise.resolve({ default: defineComponent({ render: () => h('div', route) }) })
 
 function open(first?: Override) {
   return mountApp({
     route: '/pages/index/index',
     signedInAs: 1001,
-    loaders: { ...screenLoaders(), ...Object.fromEntries(TARGETS.map((r) => [r, stub(r)])) },
+    loaders: loadersWithStubs(TARGETS),
   }).then(async (t) => {
     if (first) t.backend.override('getordersrefunditemvolistbyuserid', first)
     await navigateTo(PAGE)

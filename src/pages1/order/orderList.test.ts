@@ -1,10 +1,8 @@
-import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed, type Seed } from '@dev/seed'
-import { screenLoaders } from '@/core/routes'
 import { held, queriesTo } from '@/pages/home/homeTesting'
-import type { ScreenLoader } from '@/platform/nav'
+import { loadersWithStubs } from './components/orderList/testing'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 
 const LIST = '/pages1/order/orderList'
@@ -17,17 +15,13 @@ const TARGETS = [
   'pages1/returnsrefundsdetails/returnsrefundsdetails',
   'pages1/store/manage/voucherOrderDete',
 ]
-const stub =
-  (route: string): ScreenLoader =>
-  () =>
-    Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'target-stub' }, route) }) })
 
 function open(query = '?type=0', s?: Seed) {
   return mountApp({
     route: LIST + query,
     signedInAs: 1001,
     seed: s,
-    loaders: { ...screenLoaders(), ...Object.fromEntries(TARGETS.map((r) => [r, stub(r)])) },
+    loaders: loadersWithStubs(TARGETS),
   })
 }
 
