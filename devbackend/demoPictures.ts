@@ -91,6 +91,12 @@ const FIXED: Record<string, () => string> = {
       `<rect x="60" y="50" width="180" height="90" rx="10" fill="#eee"/>${label(150, 175, 16, '暂无卡券', '#bbb')}`,
     ),
   coupon_bg: () => svg(700, 180, '<rect width="700" height="180" rx="16" fill="#fff4ef"/>'),
+  // the order list: header, voucher background and badge, empty list
+  zu680: () => svg(750, 100, '<rect width="750" height="100" fill="#e84626"/>'),
+  cupbg: () => svg(160, 160, '<rect width="160" height="160" rx="12" fill="#f59a4a"/>'),
+  mchSet03: () =>
+    svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#fff"/>${label(28, 30, 26, '券', '#f59a4a')}`),
+  audit_default: () => svg(300, 200, '<rect x="90" y="40" width="120" height="100" rx="12" fill="#eee"/>'),
   voucher_head_pic: () =>
     svg(180, 180, `<rect width="180" height="180" rx="12" fill="#e84626"/>${label(90, 92, 30, '代金券')}`),
   banner_default: () =>
