@@ -1,8 +1,8 @@
 import type { Backend, HandlerContext } from '../app'
 import { notFound, ok, page } from '../envelope'
-import type { FanSeed, VoucherBillSeed } from '../seed/walletLists'
+import type { BookkeepingSeed, FanSeed, VoucherBillSeed } from '../seed/walletLists'
 
-/** The cash-coupon bill and the referred users ("fans") of the signed-in account. */
+/** The cash-coupon bill, the referred users ("fans") and the bookkeeping entries of the signed-in account. */
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -43,5 +43,11 @@ export function installWalletLists(b: Backend) {
     // without page fields the whole list comes back
     if (ctx.query.pageNum === undefined) return ok({ records: all, total: all.length })
     return ok(page(all, ctx.query.pageNum, ctx.query.pageSize))
+  })
+
+  b.handle('accountdetailList', (ctx: HandlerContext) => {
+    const all =
+      ((ctx.state.records.bookkeeping ?? {}) as Record<number, BookkeepingSeed[]>)[ctx.account!.id] ?? []
+    return ok({ records: [...all], total: all.length })
   })
 }

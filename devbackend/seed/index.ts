@@ -13,7 +13,7 @@ import { regions } from './regions'
 import { afterSales, orders } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
-import { fans, voucherBills } from './walletLists'
+import { bookkeeping, fans, voucherBills } from './walletLists'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -99,5 +99,6 @@ export const seed: Seed = {
     zvkPrice,
     voucherBills,
     fans,
+    bookkeeping,
   },
 }

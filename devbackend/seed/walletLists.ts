@@ -61,3 +61,35 @@ export const fans: Record<number, FanSeed[]> = {
   })),
   1002: [],
 }
+
+export interface BookkeepingSeed {
+  amount: number
+  cdate: string
+  phone: string
+  profitConcessionRatio: number
+  equalAmount: number
+  serviceCharge: number
+}
+
+/** The demo account's bookkeeping entries. */
+export const bookkeeping: Record<number, BookkeepingSeed[]> = {
+  1001: [
+    {
+      amount: 200,
+      cdate: '2026-12-19 15:20:00',
+      phone: '13800138000',
+      profitConcessionRatio: 10,
+      equalAmount: 20,
+      serviceCharge: 0.6,
+    },
+    {
+      amount: 88.5,
+      cdate: '2026-12-12 11:02:45',
+      phone: '13800138000',
+      profitConcessionRatio: 12,
+      equalAmount: 10.62,
+      serviceCharge: 0.32,
+    },
+  ],
+  1002: [],
+}

@@ -175,6 +175,7 @@ export const {
   yeSubmit,
   tsRecord,
   getuserrecommendinfobyuseridbyusername,
+  accountdetailList,
   getcashwhitebyuserid,
   getwithdrawrule,
   balancetotalearnings,

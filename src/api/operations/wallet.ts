@@ -63,6 +63,14 @@ export const WALLET_OPERATIONS = [
     path: '/system/sys/user/fans',
     sends: 'query',
   },
+  // the bookkeeping entries of the signed-in account
+  {
+    name: 'accountdetailList',
+    method: 'GET',
+    path: '/shop/app/vx/bookkeeping/details',
+    sends: 'none',
+    ours: true,
+  },
 
   // the older earnings withdrawal forms and their review list (replies in `data`)
   {
