@@ -117,6 +117,24 @@ describe('fans table', () => {
     expect(title(t)).toBe(`我的粉丝(${all.length})`)
   })
 
+  it('the bottom reached while a search is out leaves its matches in place', async () => {
+    const t = await open()
+    const gate = held()
+    t.backend.override('getuserrecommendinfobyuseridbyusername', async () => {
+      await gate.gate
+      return ok({ records: [{ phone: '13811112222' }, { phone: '13700000000' }] })
+    })
+    await t.type('.fans__input', '1381')
+    t.screen()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
+    await t.reachBottom()
+    gate.release()
+    await t.flush()
+    expect(rows(t).map((r) => r[0])).toEqual(['13811112222'])
+    expect(t.sentTo(FANS)).toHaveLength(2)
+  })
+
   it('a failed search says nothing and leaves the table empty', async () => {
     const t = await open()
     const toasts = t.toasts.length
