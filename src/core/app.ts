@@ -3,7 +3,7 @@ import { baseUrl } from './settings'
 import { ROUTES, screenLoaders, ENTRY_ROUTE } from './routes'
 import { store, type GlobalStore } from './store'
 import { launchApp } from './startup'
-import { configureRoutes, preloadScreens, reLaunch, StackHost, type ScreenLoader } from '@/platform/nav'
+import { configureRoutes, reLaunch, StackHost, type ScreenLoader } from '@/platform/nav'
 
 export const STORE_KEY: InjectionKey<GlobalStore> = Symbol('zv-store')
 export const ADDRESS_KEY: InjectionKey<string> = Symbol('zv-address')
@@ -37,8 +37,6 @@ export function createZorvikApp(options: CreateOptions = {}): { app: App; ready:
     stop()
     unmount()
   }
-  // the entry screen hands over to login at once: fetch both together rather than one after the other
-  if (options.start !== false) preloadScreens([ENTRY_ROUTE, 'pages/login/login'])
   const ready = options.start === false ? Promise.resolve() : reLaunch('/' + ENTRY_ROUTE)
   return { app, ready }
 }

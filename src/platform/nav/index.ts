@@ -9,7 +9,6 @@ export {
   navigateBack,
   navigateTo,
   parseTarget,
-  preloadScreens,
   reLaunch,
   redirectTo,
   routeDefs,
