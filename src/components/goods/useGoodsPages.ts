@@ -1,4 +1,4 @@
-import { usePagedList } from '@/utils/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
 import type { GoodsSummary } from './types'
 import { useGoodsColumns } from './useGoodsColumns'
 

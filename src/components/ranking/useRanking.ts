@@ -4,7 +4,7 @@ import type { ReplyEnvelope } from '@/api/request'
 import { GOODS_PAGE_SIZE } from '@/components/goods/useGoodsPages'
 import { recordsOf } from '@/utils/list'
 import { isOk } from '@/utils/reply'
-import { usePagedList } from '@/utils/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
 
 /** One entry of a ranking. */
 export interface RankingEntry {

@@ -1,7 +1,7 @@
 import type { ReplyEnvelope } from '@/api/request'
-import { ui } from '@/platform/ui'
 import { isOk, replyText } from '@/utils/reply'
-import { useCountdown } from '@/utils/useCountdown'
+import { say } from './replyToast'
+import { useCountdown } from './useCountdown'
 
 export interface CodeSenderOptions {
   /** the countdown that a send answered with 200 starts, in seconds */
@@ -15,6 +15,8 @@ export interface CodeSenderOptions {
   announce?: boolean
   /** after every send that went out, whether it was answered with 200 */
   settled?: (ok: boolean) => void
+  /** the countdown starts at the tap, before the reply; a send that fails stops it again */
+  countFirst?: boolean
 }
 
 const FAILED = '验证码发送失败'
@@ -24,8 +26,7 @@ const FAILED = '验证码发送失败'
  * a send answered with 200 starts the countdown, any other outcome shows the reply's text.
  */
 export function useCodeSender(o: CodeSenderOptions) {
-  const { seconds, start } = useCountdown()
-  const say = (title: string) => title && ui.showToast({ title, icon: 'none' })
+  const { seconds, start, stop } = useCountdown()
   let sending = false
 
   async function sendCode(): Promise<void> {
@@ -34,20 +35,22 @@ export function useCodeSender(o: CodeSenderOptions) {
     try {
       if (o.check && !(await o.check())) return
       let ok = false
+      if (o.countFirst) start(o.seconds)
       try {
         const reply = await o.send()
         ok = isOk(reply)
-        if (ok) start(o.seconds)
+        if (ok && !o.countFirst) start(o.seconds)
         if (!ok) say(replyText(reply, FAILED, o.prefer))
         else if (o.announce) say(replyText(reply, '', o.prefer))
       } catch (e) {
         say(replyText(e, FAILED, o.prefer))
       }
+      if (!ok && o.countFirst) stop()
       o.settled?.(ok)
     } finally {
       sending = false
     }
   }
 
-  return { seconds, start, sendCode }
+  return { seconds, start, stop, sendCode }
 }

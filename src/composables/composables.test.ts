@@ -1,0 +1,185 @@
+import { effectScope, nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useLater } from './useLater'
+import { useLatest } from './useLatest'
+import { usePagedList, type PagedListOptions, type PageResult } from './usePagedList'
+import { useSubmit } from './useSubmit'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+  await nextTick()
+}
+
+describe('useLater', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['runs after its delay while the owner lives', false, false, 1],
+    ['drops a waiting step when the owner goes', true, false, 0],
+    ['refuses a step asked for after the owner has gone', false, true, 0],
+  ])('%s', (_, disposeBefore, scheduleAfterDispose, runs) => {
+    const scope = effectScope()
+    const later = scope.run(() => useLater())!
+    const step = vi.fn()
+    if (scheduleAfterDispose) {
+      scope.stop()
+      expect(later(100, step)).toBe(false)
+    } else {
+      expect(later(100, step)).toBe(true)
+      if (disposeBefore) scope.stop()
+    }
+    vi.advanceTimersByTime(100)
+    expect(step).toHaveBeenCalledTimes(runs)
+  })
+})
+
+describe('useLatest', () => {
+  it('applies only the reply of the latest request, whatever order they arrive in', async () => {
+    const latest = useLatest()
+    const a = deferred<string>()
+    const b = deferred<string>()
+    const first = latest.run(() => a.promise)
+    const second = latest.run(() => b.promise)
+    b.resolve('b')
+    a.resolve('a')
+    expect(await second).toEqual({ current: true, value: 'b' })
+    expect(await first).toEqual({ current: false })
+  })
+
+  it('rethrows only the latest failure, and drop() and disposal make every ticket stale', async () => {
+    const scope = effectScope()
+    const latest = scope.run(() => useLatest())!
+    const stale = latest.run(() => Promise.reject(new Error('old')))
+    const fresh = latest.run(() => Promise.reject(new Error('new')))
+    await expect(stale).resolves.toEqual({ current: false })
+    await expect(fresh).rejects.toThrow('new')
+    const t1 = latest.begin()
+    latest.drop()
+    expect(t1()).toBe(false)
+    const t2 = latest.begin()
+    expect(t2()).toBe(true)
+    scope.stop()
+    expect(t2()).toBe(false)
+  })
+})
+
+describe('useSubmit', () => {
+  it('lets one call out at a time, shows busy, and works again after a failure', async () => {
+    const d = deferred<number>()
+    const fn = vi.fn((n: number) => (n === 0 ? Promise.reject(new Error('x')) : d.promise))
+    const { run, busy } = useSubmit(fn)
+    const p1 = run(1)
+    expect(busy.value).toBe(true)
+    expect(await run(2)).toBeUndefined()
+    d.resolve(7)
+    expect(await p1).toBe(7)
+    expect(busy.value).toBe(false)
+    await expect(run(0)).rejects.toThrow('x')
+    expect(busy.value).toBe(false)
+    expect(fn).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('usePagedList', () => {
+  type Reply = PageResult<number> | undefined | 'throw'
+  function setup(extra: Partial<PagedListOptions<number>> = {}) {
+    const pending: { num: number; d: ReturnType<typeof deferred<Reply>> }[] = []
+    const shown: number[] = []
+    const list = usePagedList<number>({
+      load: (num) => {
+        const d = deferred<Reply>()
+        pending.push({ num, d })
+        return d.promise.then((r) => {
+          if (r === 'throw') throw new Error('down')
+          return r
+        })
+      },
+      onPage: (records) => shown.push(...records),
+      onClear: () => (shown.length = 0),
+      ...extra,
+    })
+    const answer = async (r: Reply) => {
+      pending.shift()!.d.resolve(r)
+      await settle()
+    }
+    return { list, pending, shown, answer }
+  }
+
+  it('asks for page n+1 only once page n has come, in order', async () => {
+    const { list, pending, shown, answer } = setup({ whileLoading: 'queue' })
+    void list.restart()
+    await answer([1, 2])
+    list.reachBottom()
+    list.reachBottom()
+    list.reachBottom()
+    expect(pending.map((p) => p.num)).toEqual([2])
+    await answer([3, 4])
+    expect(pending.map((p) => p.num)).toEqual([3])
+    await answer([5])
+    expect(shown).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('drops pages of an earlier start', async () => {
+    const { list, pending, shown } = setup()
+    void list.restart()
+    const old = pending.shift()!
+    void list.restart()
+    pending.shift()!.d.resolve([9])
+    old.d.resolve([1])
+    await settle()
+    expect(shown).toEqual([9])
+  })
+
+  it.each([
+    ['a failure asks the same page again (retry)', {}, [2], false],
+    ['a failure ends the list (end)', { onFailure: 'end' as const }, [], true],
+  ])('%s', async (_, extra, next, endedAfter) => {
+    const { list, pending, answer } = setup(extra)
+    void list.restart()
+    await answer([1])
+    list.reachBottom()
+    await answer('throw')
+    expect(list.failed.value).toBe(true)
+    expect(list.ended.value).toBe(endedAfter)
+    list.reachBottom()
+    expect(pending.map((p) => p.num)).toEqual(next)
+  })
+
+  it.each([
+    ['a short page', { pageSize: 3 }, [1, 2], true],
+    ['a full page', { pageSize: 2 }, [1, 2], false],
+    [
+      'the total reached',
+      { endWhen: ({ loaded, total }: { loaded: number; total?: number }) => loaded >= (total ?? 0) },
+      { records: [1, 2], total: 2 },
+      true,
+    ],
+    ['an empty page', {}, [], true],
+  ])('ends on %s', async (_, extra, page, ended) => {
+    const { list, answer } = setup(extra as Partial<PagedListOptions<number>>)
+    void list.restart()
+    await answer(page as PageResult<number>)
+    expect(list.ended.value).toBe(ended)
+    expect(list.loadedOnce.value).toBe(true)
+  })
+
+  it('retry() after a failed first page asks page 1 again', async () => {
+    const { list, pending, shown, answer } = setup()
+    void list.restart()
+    await answer(undefined)
+    expect(list.failed.value).toBe(true)
+    expect(list.loadedOnce.value).toBe(false)
+    void list.retry()
+    expect(pending.map((p) => p.num)).toEqual([1])
+    await answer([4])
+    expect(shown).toEqual([4])
+    expect(list.failed.value).toBe(false)
+  })
+})

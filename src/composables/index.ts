@@ -1,0 +1,7 @@
+export { useLater, type LaterHandle } from './useLater'
+export { useLatest } from './useLatest'
+export { usePagedList, type PagedListOptions, type PageResult } from './usePagedList'
+export { useSubmit } from './useSubmit'
+export { useCountdown } from './useCountdown'
+export { useCodeSender, type CodeSenderOptions } from './useCodeSender'
+export { okOrToast, toastFailure, say } from './replyToast'
