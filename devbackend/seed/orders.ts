@@ -35,7 +35,12 @@ export interface OrderSeed {
   createTime: string
   ticketType?: number
   orderItemId?: number
-  orderDetailsList: Record<string, unknown>[]
+  orderDetailsList: Record<string, any>[]
+  /** the payment number shared by the orders of one checkout */
+  batchOrderNo?: string
+  orderPayment?: string
+  payTime?: string
+  [k: string]: unknown
 }
 
 export interface AfterSalesSeed {

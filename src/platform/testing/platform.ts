@@ -15,6 +15,7 @@ import { clipboardSlot } from '../clipboard'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
+import { urlOpenerSlot } from '../urlopener'
 import { createTestAlbum, createTestClipboard, createTestKeyboard, createTestPosition } from './devices'
 import { wechatSlot } from '../wechat'
 import { webViewSlot } from '../webview'
@@ -26,6 +27,7 @@ import {
   createTestDocuments,
   createTestPoster,
   createTestPhone,
+  createTestUrlOpener,
   createTestMedia,
   createPermissionHub,
   createTestHistory,
@@ -84,6 +86,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   phoneSlot.install(phone.phone)
   const webView = createTestWebView()
   webViewSlot.install(webView.webView)
+  const urlOpener = createTestUrlOpener(appLifecycle)
+  urlOpenerSlot.install(urlOpener.urlOpener)
   return {
     storage,
     ui,
@@ -104,6 +108,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     appUpdate,
     phone,
     webView,
+    urlOpener,
   }
 }
 
