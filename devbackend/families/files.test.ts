@@ -58,14 +58,14 @@ describe('the older upload path and delImage', () => {
     })
     return r.json()
   }
-  const del = (b: ReturnType<typeof createStandIn>, filePath: string, token: string) =>
-    b.app
-      .request('/rebuild-api/public/common/file/delete', {
+  const del = async (b: ReturnType<typeof createStandIn>, filePath: string, token: string) =>
+    (
+      await b.app.request('/rebuild-api/public/common/file/delete', {
         method: 'POST',
         body: JSON.stringify({ filePath }),
         headers: { token, 'content-type': 'application/json' },
       })
-      .then((r) => r.json())
+    ).json()
 
   it('answers in data: the stored picture and, by kind, what was recognised', async () => {
     const b = createStandIn()
