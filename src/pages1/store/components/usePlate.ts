@@ -81,8 +81,9 @@ export function usePlate() {
     }
     const shopId = user && typeof user === 'object' ? user.shopId : ''
     code.value = await fetchCodePicture(plateLink(shopId))
-    state.value = code.value ? 'ready' : 'none'
     if (code.value) await compose()
+    // the plate shows once it is composed (the bare code when composing failed)
+    state.value = code.value ? 'ready' : 'none'
   }
 
   /** Does nothing until the plate has been exported. */
