@@ -1,5 +1,5 @@
 import { serve } from '@hono/node-server'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -32,16 +32,22 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-const backend = createStandIn()
+let backend = createStandIn()
 const root = new Hono()
-root.route('/', backend.app)
+// a journey that changes the demo data puts it back with this: a fresh stand-in from the seed
+root.post('/__test/reset', (c) => {
+  backend = createStandIn()
+  return c.json({ code: 200 })
+})
 
 const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
 const gzipped = new Map<string, { mtime: number; data: Buffer }>()
 
+/** The built app's file for a path, or its index page (a route of the app). */
+let serveStatic: ((c: Context) => Promise<Response>) | undefined
 if (staticDir) {
   const base = resolve(staticDir)
-  root.get('*', async (c) => {
+  serveStatic = async (c) => {
     let rel = decodeURIComponent(new URL(c.req.url).pathname)
     if (rel === '/' || rel === '') rel = '/index.html'
     const file = normalize(join(base, rel))
@@ -70,8 +76,15 @@ if (staticDir) {
       const html = await readFile(join(base, 'index.html'))
       return new Response(html, { headers: { 'content-type': TYPES['.html'] } })
     }
-  })
+  }
 }
+
+// the stand-in of the moment answers first; what it does not know is a file of the built app
+root.all('*', async (c) => {
+  const r = await backend.app.fetch(c.req.raw)
+  if (r.status !== 404 || !serveStatic || c.req.method !== 'GET') return r
+  return serveStatic(c)
+})
 
 serve({ fetch: root.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(
