@@ -58,6 +58,12 @@ describe('sanitizeHtml', () => {
     expect([...a.attributes].map((x) => x.name)).not.toContain('xlink:href')
   })
 
+  it("keeps the classes and ids of the app's own texts, with the same link rule", () => {
+    expect(sanitizeHtml('<h3 class="chapter" id="c1">一</h3><a href="x:y" target="_top">z</a>', true)).toBe(
+      '<h3 class="chapter" id="c1">一</h3><a>z</a>',
+    )
+  })
+
   it.each([null, undefined, 42, ''])('gives an empty text for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })

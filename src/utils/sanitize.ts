@@ -34,13 +34,17 @@ function linkRule(node: Element): void {
   }
 }
 
+/** Whether the text being cleaned is one of the app's own (which keeps its classes and ids). */
+let ownText = false
+
 function install(): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (typeof node.getAttribute !== 'function') return
     const tag = node.localName.toLowerCase()
     if (tag === 'a' || tag === 'area') linkRule(node)
     else node.removeAttribute('target')
-    // the kit's classes (overlays, masks) and ids are the app's, never the text's
+    if (ownText) return
+    // the kit's classes (overlays, masks) and ids are the app's, never the backend's
     node.removeAttribute('class')
     const id = node.getAttribute('id')
     if (id !== null) {
@@ -51,27 +55,36 @@ function install(): void {
   hooked = true
 }
 
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'iframe',
+  'object',
+  'embed',
+  'textarea',
+  'select',
+  'base',
+]
+
 /**
  * Cleans an HTML text from the backend or built into the app before it is shown: no scripts, no
- * event handlers, no frames or forms, no classes or ids of its own, links only to safe destinations.
+ * event handlers, no frames or forms, links only to safe destinations. A text of the backend also
+ * loses its classes and ids (an id is kept as the anchor name `data-anchor`); the app's own texts
+ * (`own`) keep theirs.
  */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, own = false): string {
   if (typeof html !== 'string' || !html) return ''
   if (!hooked) install()
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: [
-      'style',
-      'form',
-      'input',
-      'button',
-      'iframe',
-      'object',
-      'embed',
-      'textarea',
-      'select',
-      'base',
-    ],
-    FORBID_ATTR: ['style', 'formaction'],
-    ADD_ATTR: ['target'],
-  })
+  ownText = own
+  try {
+    return DOMPurify.sanitize(html, {
+      FORBID_TAGS,
+      FORBID_ATTR: ['style', 'formaction'],
+      ADD_ATTR: ['target'],
+    })
+  } finally {
+    ownText = false
+  }
 }
