@@ -1,5 +1,6 @@
 import { payTypeOptions, type PayTypeOption } from '@/api/dictionaries'
 import { amountOf, priceText } from '@/utils/price'
+import { hasControl } from '@/utils/safeUrl'
 
 export const TYPE_YE = 'TYPE_YE'
 export const TYPE_ZVK = 'TYPE_ZVK'
@@ -20,7 +21,7 @@ const APP_SCHEMES = ['weixin:', 'alipay:', 'alipays:']
 
 /** Whether a payment address may be handed to the system: http(s) or a payment app's scheme. */
 export function safePayUrl(url: unknown): url is string {
-  if (typeof url !== 'string' || !url.trim()) return false
+  if (typeof url !== 'string' || !url.trim() || hasControl(url)) return false
   let scheme: string
   try {
     scheme = new URL(url.trim()).protocol.toLowerCase()

@@ -385,6 +385,7 @@ describe('checkout: payment addresses', () => {
   it.each([
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
+    ['https://pay.example/\nqr', false],
     ['weixin://wxpay/bizpayurl?pr=abc', true],
     ['alipays://platformapi/startapp?x=1', true],
     ['https://pay.example/qr', true],
