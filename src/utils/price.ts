@@ -84,3 +84,28 @@ export function listPriceParts(v: unknown): PriceParts {
   if (v === undefined || v === null || v === '' || amountOf(v) === 0) return { int: '0', dec: '' }
   return priceParts(v)
 }
+
+/** "￥12.50" for an amount; `zero` for a zero or missing one. */
+export function moneyText(v: unknown, zero = '￥0'): string {
+  const n = amountOf(v)
+  if (!n) return zero
+  const p = priceParts(n)
+  return `￥${p.int}${p.dec}`
+}
+
+/**
+ * An amount in two decimals as two texts (the integer part and the point with two decimals), both
+ * from the value rounded to the hundredth; a "+" written at the start of the value stays before the
+ * integer part.
+ */
+export function yuanParts(v: unknown): PriceParts {
+  const p = priceParts(v)
+  const plus = typeof v === 'string' && v.trim().startsWith('+') && !p.int.startsWith('-')
+  return plus ? { int: `+${p.int}`, dec: p.dec } : p
+}
+
+/** The same amount as one text. */
+export function yuanText(v: unknown): string {
+  const p = yuanParts(v)
+  return p.int + p.dec
+}

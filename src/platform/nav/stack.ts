@@ -3,6 +3,7 @@ import { BufferedEmitter, channelEnd } from './channel'
 import { navHistory } from './history'
 import { ui } from '../ui'
 import type {
+  Listener,
   BackOptions,
   EventChannel,
   NavCallbacks,
@@ -25,7 +26,7 @@ export interface PageRecord {
   query: Query
   def: RouteDef
   component: Component
-  hooks: Record<HookName, Set<(...args: any[]) => void>>
+  hooks: Record<HookName, Set<Listener>>
   /** what the opened screen emits to its opener */
   toOpener: BufferedEmitter
   /** what the opener emits into the opened screen */

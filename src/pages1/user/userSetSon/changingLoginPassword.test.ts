@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { checkPassword } from '@dev/state'
-import { field, fieldErrors } from '@/pages/login/signinTesting'
+import { field, fieldErrors } from '@/platform/testing/signinTesting'
 import { mountApp } from '@/platform/testing/harness'
-import { expectSignOutAfterASecond } from './credentialTesting'
+import { expectSignOutAfterASecond } from '@/platform/testing/credentialTesting'
 
 const OLD = field('请输入旧密码')
 const NEW = field('请输入新密码')
