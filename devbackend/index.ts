@@ -17,6 +17,7 @@ import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
 import { installOrders } from './families/orders'
+import { installStoreCodes } from './families/storeCodes'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -45,5 +46,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installZvkWallet(b)
   installWalletLists(b)
   installOrders(b)
+  installStoreCodes(b)
   return b
 }
