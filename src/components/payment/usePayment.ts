@@ -5,7 +5,7 @@ import { onAppShow } from '@/composables/useAppShow'
 import { useLater } from '@/composables/useLater'
 import { say, toastFailure } from '@/composables/replyToast'
 import { navigateBack, navigateTo, onShow, redirectTo } from '@/platform/nav'
-import { storage } from '@/platform/storage'
+import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { urlOpener } from '@/platform/urlopener'
 import { isOk, replyText } from '@/utils/reply'
@@ -68,7 +68,7 @@ export function usePayment(o: PaymentOptions) {
   }
 
   async function loadCards(): Promise<void> {
-    const user = storage.get<{ id?: unknown }>('userData')
+    const user = currentUser()
     try {
       const r = await cardlist({ accountId: user?.id })
       if (isOk(r)) cards.value = cardRows(r.body)

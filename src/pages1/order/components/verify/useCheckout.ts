@@ -22,7 +22,7 @@ import {
 
 /** The stored position as pricing and creation send it; nothing when none is stored. */
 function position(): { longitude?: unknown; latitude?: unknown } {
-  const loc = storage.get<{ lng?: unknown; lat?: unknown }>('location')
+  const loc = storage.get('location')
   return loc && typeof loc === 'object' ? { longitude: loc.lng, latitude: loc.lat } : {}
 }
 
