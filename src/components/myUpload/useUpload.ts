@@ -54,6 +54,54 @@ function failureMessage(e: unknown): string {
   return textOf(r.message) || textOf(r.errMsg) || CHOOSE_FAILED
 }
 
+/** What an upload came to: the stored file's reply, or the text to tell the user. */
+export type UploadOutcome = { reply: UploadReply } | { problem: string }
+
+/**
+ * Sends one picked file to an upload path under the API root as the multipart part "file", with the
+ * kind code as the form field `type` and the stored token in the header (named `tokenHeader`, "token"
+ * unless told). Only a reply with code 200 counts as stored.
+ */
+export async function uploadPicture(
+  file: PickedFile,
+  o: { path: string; type: string | number; tokenHeader?: string },
+): Promise<UploadOutcome> {
+  // an empty path would post the picture to the page's own address
+  if (!o.path) return { problem: NO_ADDRESS }
+  const token = storage.get('token')
+  let text: string
+  try {
+    const res = await http.upload({
+      url: baseUrl + o.path,
+      file: file.file,
+      fileName: file.name,
+      name: 'file',
+      formData: { type: o.type },
+      header: {
+        [o.tokenHeader ?? 'token']: typeof token === 'string' ? token : token == null ? '' : String(token),
+      },
+      timeout: NETWORK_TIMEOUT_MS,
+    })
+    text = res.data
+  } catch (e) {
+    return { problem: failureMessage(e) }
+  }
+  const reply = parseReply(text)
+  if (!reply) return { problem: CHOOSE_FAILED }
+  if (!isStored(reply)) return { problem: textOf(reply.message) || textOf(reply.msg) || CHOOSE_FAILED }
+  return { reply }
+}
+
+/** Lets the user pick one picture from the album or the camera; undefined when none came. */
+export async function choosePicture(extension: string[], count = 1): Promise<PickedFile | undefined> {
+  try {
+    const picked = await media.chooseImage({ count, extension, sourceType: ['album', 'camera'] })
+    return picked.tempFiles[0]
+  } catch {
+    return undefined
+  }
+}
+
 /** The inputs both upload boxes take. */
 export interface UploadBoxProps {
   /** the bound value: a picture address to show, the reply after an upload, '' after a removal */
@@ -112,47 +160,17 @@ export function useUploadBox(props: UploadBoxProps, emit: UploadBoxEmit, count: 
   )
 
   async function send(file: PickedFile): Promise<void> {
-    const path = props.upload ?? ''
-    // an empty path would post the picture to the page's own address
-    if (!path) return toast(NO_ADDRESS)
-    const token = storage.get('token')
-    let text: string
-    try {
-      const res = await http.upload({
-        url: baseUrl + path,
-        file: file.file,
-        fileName: file.name,
-        name: 'file',
-        formData: { type: props.type ?? '' },
-        header: { token: typeof token === 'string' ? token : token == null ? '' : String(token) },
-        timeout: NETWORK_TIMEOUT_MS,
-      })
-      text = res.data
-    } catch (e) {
-      return toast(failureMessage(e))
-    }
-    const reply = parseReply(text)
-    if (!reply) return toast(CHOOSE_FAILED)
-    if (!isStored(reply)) return toast(textOf(reply.message) || textOf(reply.msg) || CHOOSE_FAILED)
-    emit('input', reply)
+    const out = await uploadPicture(file, { path: props.upload ?? '', type: props.type ?? '' })
+    if ('problem' in out) return toast(out.problem)
+    emit('input', out.reply)
     shown.value = file.path
-    emit('change', reply)
+    emit('change', out.reply)
   }
 
   /** A tap on the empty box. Uploads are not locked: each reply is reported as it arrives. */
   async function choose(): Promise<void> {
     if (props.disabled) return
-    let file: PickedFile | undefined
-    try {
-      const picked = await media.chooseImage({
-        count: count(),
-        extension: props.extension ?? DEFAULT_EXTENSIONS,
-        sourceType: ['album', 'camera'],
-      })
-      file = picked.tempFiles[0]
-    } catch {
-      file = undefined
-    }
+    const file = await choosePicture(props.extension ?? DEFAULT_EXTENSIONS, count())
     if (!file) return toast(CHOOSE_FAILED)
     if (file.size > sizeLimit(props.maxSize)) return toast(TOO_LARGE)
     await send(file)
