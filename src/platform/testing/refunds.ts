@@ -37,11 +37,15 @@ export async function openOn(url: string | ((t: AppHarness) => string), o: Mount
   return t
 }
 
-/** A progress page over this refund record (the stand-in's `outDetails` answers it every time). */
+/**
+ * A progress page over this refund record (the stand-in's `outDetails` answers it every time), or
+ * over a reply of the test's own (an envelope with a `code`, or a handler).
+ */
 export async function openProgress(kind: 1 | 2, record: Record<string, unknown> | Override, id = 'L7') {
   const page = kind === 1 ? 'refunddetails/refunddetails' : 'returnsrefundsdetails/returnsrefundsdetails'
   const t = await mountApp({ route: BASE, signedInAs: 1001 })
-  t.backend.override('outDetails', typeof record === 'function' ? record : ok(record), Infinity)
+  const reply = typeof record === 'function' || typeof record.code === 'number' ? record : ok(record)
+  t.backend.override('outDetails', reply as Override, Infinity)
   await navigateTo(`/pages1/${page}?id=${id}`)
   await t.flush()
   return t
