@@ -7,6 +7,7 @@ import { installCards } from './families/cards'
 import { installMessages } from './families/messages'
 import { installProfile } from './families/profile'
 import { installFiles } from './families/files'
+import { installBanks } from './families/banks'
 import { installHome } from './families/home'
 import { installMerchants } from './families/merchants'
 import { installBrowse } from './families/browse'
@@ -17,6 +18,7 @@ import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
 import { installOrders } from './families/orders'
 import { installRefunds } from './families/refunds'
+import { installStoreCodes } from './families/storeCodes'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -35,6 +37,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installProfile(b)
   installMessages(b)
   installFiles(b)
+  installBanks(b)
   installHome(b)
   installMerchants(b)
   installBrowse(b)
@@ -45,5 +48,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installWalletLists(b)
   installOrders(b)
   installRefunds(b)
+  installStoreCodes(b)
   return b
 }

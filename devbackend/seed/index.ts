@@ -3,6 +3,7 @@ import { addresses } from './addresses'
 import { wxBindings } from './auth'
 import { secondCategories } from './browse'
 import { bankCards } from './cards'
+import { bankBranches, banks } from './banks'
 import { cartLines } from './cart'
 import { goods } from './goods'
 import { messages } from './messages'
@@ -14,6 +15,7 @@ import { afterSales, orders } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
+import { authCodes, shopProfits } from './storeCodes'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -62,6 +64,8 @@ export const seed: Seed = {
   tables: {
     addresses,
     bankCards,
+    banks,
+    bankBranches,
     goods,
     categories: home.categories,
     homeBoxes: home.homeBoxes,
@@ -100,5 +104,7 @@ export const seed: Seed = {
     voucherBills,
     fans,
     bookkeeping,
+    authCodes,
+    shopProfits,
   },
 }

@@ -54,52 +54,57 @@ function failureMessage(e: unknown): string {
   return textOf(r.message) || textOf(r.errMsg) || CHOOSE_FAILED
 }
 
-/** What an upload came to: the stored file's reply, or the text to tell the user. */
-export type UploadOutcome = { reply: UploadReply } | { problem: string }
-
 /**
- * Sends one picked file to an upload path under the API root as the multipart part "file", with the
- * kind code as the form field `type` and the stored token in the header (named `tokenHeader`, "token"
- * unless told). Only a reply with code 200 counts as stored.
+ * Sends one picked picture as a multipart upload (file field "file", form field `type`) to `path` under
+ * the API root. Answers the parsed reply, or the text to show when none came or it was not JSON.
  */
-export async function uploadPicture(
-  file: PickedFile,
-  o: { path: string; type: string | number; tokenHeader?: string },
-): Promise<UploadOutcome> {
+export async function sendPicture(o: {
+  path: string
+  type: string | number
+  file: PickedFile
+  header: Record<string, string>
+}): Promise<{ reply: UploadReply; error?: undefined } | { reply?: undefined; error: string }> {
   // an empty path would post the picture to the page's own address
-  if (!o.path) return { problem: NO_ADDRESS }
-  const token = storage.get('token')
+  if (!o.path) return { error: NO_ADDRESS }
   let text: string
   try {
     const res = await http.upload({
       url: baseUrl + o.path,
-      file: file.file,
-      fileName: file.name,
+      file: o.file.file,
+      fileName: o.file.name,
       name: 'file',
-      formData: { type: o.type },
-      header: {
-        [o.tokenHeader ?? 'token']: typeof token === 'string' ? token : token == null ? '' : String(token),
-      },
+      formData: { type: String(o.type) },
+      header: o.header,
       timeout: NETWORK_TIMEOUT_MS,
     })
     text = res.data
   } catch (e) {
-    return { problem: failureMessage(e) }
+    return { error: failureMessage(e) }
   }
   const reply = parseReply(text)
-  if (!reply) return { problem: CHOOSE_FAILED }
-  if (!isStored(reply)) return { problem: textOf(reply.message) || textOf(reply.msg) || CHOOSE_FAILED }
-  return { reply }
+  return reply ? { reply } : { error: CHOOSE_FAILED }
 }
 
-/** Lets the user pick one picture from the album or the camera; undefined when none came. */
-export async function choosePicture(extension: string[], count = 1): Promise<PickedFile | undefined> {
+/** Lets the user choose one picture from the album or the camera: the file, or the text to show. */
+export async function pickPicture(o: {
+  count?: number
+  extension?: string[]
+  maxSize?: number | string
+}): Promise<PickedFile | string> {
+  let file: PickedFile | undefined
   try {
-    const picked = await media.chooseImage({ count, extension, sourceType: ['album', 'camera'] })
-    return picked.tempFiles[0]
+    const picked = await media.chooseImage({
+      count: o.count ?? 1,
+      extension: o.extension ?? DEFAULT_EXTENSIONS,
+      sourceType: ['album', 'camera'],
+    })
+    file = picked.tempFiles[0]
   } catch {
-    return undefined
+    file = undefined
   }
+  if (!file) return CHOOSE_FAILED
+  if (file.size > sizeLimit(o.maxSize)) return TOO_LARGE
+  return file
 }
 
 /** The inputs both upload boxes take. */
@@ -160,20 +165,27 @@ export function useUploadBox(props: UploadBoxProps, emit: UploadBoxEmit, count: 
   )
 
   async function send(file: PickedFile): Promise<void> {
-    const out = await uploadPicture(file, { path: props.upload ?? '', type: props.type ?? '' })
-    if ('problem' in out) return toast(out.problem)
-    emit('input', out.reply)
+    const token = storage.get('token')
+    const sent = await sendPicture({
+      path: props.upload ?? '',
+      type: props.type ?? '',
+      file,
+      header: { token: typeof token === 'string' ? token : token == null ? '' : String(token) },
+    })
+    if (!sent.reply) return toast(sent.error)
+    if (!isStored(sent.reply))
+      return toast(textOf(sent.reply.message) || textOf(sent.reply.msg) || CHOOSE_FAILED)
+    emit('input', sent.reply)
     shown.value = file.path
-    emit('change', out.reply)
+    emit('change', sent.reply)
   }
 
   /** A tap on the empty box. Uploads are not locked: each reply is reported as it arrives. */
   async function choose(): Promise<void> {
     if (props.disabled) return
-    const file = await choosePicture(props.extension ?? DEFAULT_EXTENSIONS, count())
-    if (!file) return toast(CHOOSE_FAILED)
-    if (file.size > sizeLimit(props.maxSize)) return toast(TOO_LARGE)
-    await send(file)
+    const picked = await pickPicture({ count: count(), extension: props.extension, maxSize: props.maxSize })
+    if (typeof picked === 'string') return toast(picked)
+    await send(picked)
   }
 
   /** The remove icon: empties the box; the stored file stays on the backend. */

@@ -1,13 +1,14 @@
 import { ref } from 'vue'
 import {
-  choosePicture,
   CHOOSE_FAILED,
-  TOO_LARGE,
-  sizeLimit,
-  uploadPicture,
+  isStored,
+  pickPicture,
+  sendPicture,
   UPLOAD_PATH,
 } from '@/components/myUpload/useUpload'
+import { storage } from '@/platform/storage'
 import { say } from '@/composables/replyToast'
+import { replyText } from '@/utils/reply'
 
 export const MAX_PROOFS = 9
 export const TOO_MANY_PROOFS = '凭证最多上传9张'
@@ -33,15 +34,21 @@ export function useProofs() {
   let nextKey = 1
 
   async function add(): Promise<void> {
-    const file = await choosePicture(PROOF_EXTENSIONS)
-    if (!file) return say(CHOOSE_FAILED)
+    const file = await pickPicture({ extension: PROOF_EXTENSIONS, maxSize: 2 })
+    if (typeof file === 'string') return say(file)
     if (proofs.value.length + uploading.value >= MAX_PROOFS) return say(TOO_MANY_PROOFS)
-    if (file.size > sizeLimit(2)) return say(TOO_LARGE)
     uploading.value++
     try {
-      const out = await uploadPicture(file, { path: UPLOAD_PATH, type: PROOF_TYPE, tokenHeader: 'Token' })
-      if ('problem' in out) return say(out.problem)
-      proofs.value = [...proofs.value, { key: nextKey++, path: file.path, body: out.reply.body }]
+      const token = storage.get('token')
+      const sent = await sendPicture({
+        path: UPLOAD_PATH,
+        type: PROOF_TYPE,
+        file,
+        header: { Token: typeof token === 'string' ? token : '' },
+      })
+      if (!sent.reply) return say(sent.error)
+      if (!isStored(sent.reply)) return say(replyText(sent.reply, CHOOSE_FAILED))
+      proofs.value = [...proofs.value, { key: nextKey++, path: file.path, body: sent.reply.body }]
     } finally {
       uploading.value--
     }

@@ -44,7 +44,10 @@ export async function openOn(url: string | ((t: AppHarness) => string), o: Mount
 export async function openProgress(kind: 1 | 2, record: Record<string, unknown> | Override, id = 'L7') {
   const page = kind === 1 ? 'refunddetails/refunddetails' : 'returnsrefundsdetails/returnsrefundsdetails'
   const t = await mountApp({ route: BASE, signedInAs: 1001 })
-  const reply = typeof record === 'function' || typeof record.code === 'number' ? record : ok(record)
+  const reply =
+    typeof record === 'function' || typeof (record as { code?: unknown }).code === 'number'
+      ? record
+      : ok(record)
   t.backend.override('outDetails', reply as Override, Infinity)
   await navigateTo(`/pages1/${page}?id=${id}`)
   await t.flush()
