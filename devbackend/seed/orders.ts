@@ -1,3 +1,4 @@
+import type { RefundRecord } from '../../src/components/refund/refund'
 import { goods } from './goods'
 import { affiliateStores } from './home'
 import { shopTickets } from './storeFront'
@@ -148,25 +149,7 @@ export const orders: OrderSeed[] = [
  * (whose `id` is the order line's id): its state, amount, numbers, times, reason and proofs, the
  * refusal and the return's tracking number and address.
  */
-export interface RefundFields {
-  outStatus: number
-  outMoney?: number
-  orderPayment?: string
-  outNumber?: number
-  ordersNo?: string
-  outOrdersNo?: string
-  refundApplyTime?: string
-  applyDate?: string
-  splitDate?: string
-  /** JSON text of {cause, imgs}: what the request sent as `refundApplyCause` */
-  refundAwaitCause?: string
-  /** the refusal: plain text for refund only, JSON text of {cause, imgs} for a return */
-  refundLoseCause?: string
-  physicalCode?: string
-  outName?: string
-  outPhone?: string
-  outAddress?: string
-}
+export type RefundFields = RefundRecord & { outStatus: number }
 
 const APPLIED = '2026-12-18 14:05:09'
 const proof = (goodsIndex: number) => ({ fileFullName: goods[goodsIndex % goods.length]?.productImg ?? '' })
