@@ -1,7 +1,7 @@
 import { outType } from '@/api/dictionaries'
 import { progressUrl as refundProgressUrl } from '@/components/refund/refund'
 import { amountOf } from '@/utils/price'
-import { moneyText } from '@/pages1/order/components/orderList/orderList'
+import { moneyText } from '@/utils/price'
 
 /** One after-sales request of the list. */
 export interface AfterSalesEntry {
