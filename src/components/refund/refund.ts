@@ -1,5 +1,5 @@
 import { payStatus } from '@/api/dictionaries'
-import { amountOf, priceParts } from '@/utils/price'
+import { amountOf, moneyText } from '@/utils/price'
 import { queryText } from '@/utils/query'
 
 /** After-sales kind: 1 refund only, 2 return and refund. */
@@ -77,13 +77,9 @@ export function readLine(info: unknown): RefundLine | undefined {
 /** The text of a payment-type code; empty for a code that `payStatus` lacks. */
 export const payText = (code: unknown): string => payStatus.text(code)
 
-/** "￥12.50" for an amount; empty for none, and for zero unless `zero` is set. */
-export function amountText(v: unknown, zero = false): string {
-  const n = amountOf(v)
-  if (n === undefined || (n === 0 && !zero)) return ''
-  const p = priceParts(n)
-  return `￥${p.int}${p.dec}`
-}
+/** "￥12.50" for an amount; empty for none, and for zero unless `zero` is set ("￥0.00"). */
+export const amountText = (v: unknown, zero = false): string =>
+  amountOf(v) === undefined ? '' : moneyText(v, zero ? '￥0.00' : '')
 
 /** The state of a record as a number; NaN when it carries none that reads as one. */
 export const statusOf = (r: RefundRecord | undefined): number =>

@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { outOrders } from '@/api/operations'
 import { onLoad, redirectTo } from '@/platform/nav'
 import { ui } from '@/platform/ui'
-import { isOk, replyText } from '@/utils/reply'
+import { replyText } from '@/utils/reply'
 import { getCurrentTime } from '@/utils/time'
-import { say, toastFailure } from '@/composables/replyToast'
+import { okOrToast, say, toastFailure } from '@/composables/replyToast'
 import { useSubmit } from '@/composables/useSubmit'
 import {
   causeText,
@@ -59,7 +59,7 @@ export function useRefundForm(o: RefundFormOptions) {
         refundApplyCause: causeText(o.kind, reason.value, o.imgs?.()),
       })
       // a refusal that still came with a success code says why when it can
-      if (!isOk(reply)) return say(replyText(reply, '接口报错', 'msg'))
+      if (!okOrToast(reply, '接口报错', 'msg')) return
       sayDone(reply, '提交成功')
       await redirectTo(progressUrl(o.kind, l.id)).catch(() => undefined)
     } catch (e) {

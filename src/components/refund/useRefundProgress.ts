@@ -3,9 +3,8 @@ import { cancelOutOrder, outDetails, outOrders } from '@/api/operations'
 import { navigateBack, onLoad, redirectTo } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 import { queryText } from '@/utils/query'
-import { isOk, replyText } from '@/utils/reply'
 import { getCurrentTime } from '@/utils/time'
-import { say, toastFailure } from '@/composables/replyToast'
+import { okOrToast, toastFailure } from '@/composables/replyToast'
 import { useLatest } from '@/composables/useLatest'
 import { useLater } from '@/composables/useLater'
 import { useSubmit } from '@/composables/useSubmit'
@@ -31,7 +30,7 @@ export function useRefundProgress(kind: RefundKind) {
     try {
       const r = await latest.run(() => outDetails({ id: id.value }))
       if (!r.current) return
-      if (!isOk(r.value)) return say(replyText(r.value, '加载失败', 'msg'))
+      if (!okOrToast(r.value, '加载失败', 'msg')) return
       record.value = (r.value.body ?? {}) as RefundRecord
     } catch (e) {
       toastFailure(e, '加载失败', 'msg')
@@ -50,7 +49,7 @@ export function useRefundProgress(kind: RefundKind) {
         outType: kind,
         refundCancelTime: getCurrentTime(),
       })
-      if (!isOk(r)) return say(replyText(r, '撤销失败', 'msg'))
+      if (!okOrToast(r, '撤销失败', 'msg')) return
       sayDone(r, '撤销成功')
       await redirectTo('/pages1/order/orderList').catch(() => undefined)
     } catch (e) {
@@ -83,7 +82,7 @@ export function useRefundProgress(kind: RefundKind) {
         refundApplyTime: getCurrentTime(),
         refundApplyCause: causeText(kind, text, imgs),
       })
-      if (!isOk(r)) return say(replyText(r, '申请失败', 'msg'))
+      if (!okOrToast(r, '申请失败', 'msg')) return
       applied.value = true
       sayDone(r, '申请成功')
       later(1000, () => void navigateBack().catch(() => undefined))

@@ -72,7 +72,7 @@ describe('return-and-refund form', () => {
     expect(Object.keys(cause)).toEqual(['cause', 'imgs'])
     expect(cause.cause).toBe('坏了')
     expect(cause.imgs).toHaveLength(2)
-    expect(cause.imgs.every((b: any) => typeof b.fileFullName === 'string')).toBe(true)
+    expect(cause.imgs.every((b: { fileFullName?: unknown }) => typeof b.fileFullName === 'string')).toBe(true)
     const stored = t.sentTo(PATHS.upload).length
     expect(stored).toBe(3)
     expect(t.top().route).toBe('pages1/returnsrefundsdetails/returnsrefundsdetails')

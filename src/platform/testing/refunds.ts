@@ -54,8 +54,14 @@ export async function openProgress(kind: 1 | 2, record: Record<string, unknown> 
   return t
 }
 
+/** A JSON body as sent; `refundApplyCause` is read as the JSON text it is. */
+export interface SentBody {
+  refundApplyCause: string
+  [k: string]: unknown
+}
+
 /** The JSON bodies sent to one path, in order. */
-export const bodiesTo = (t: AppHarness, path: string): any[] =>
+export const bodiesTo = (t: AppHarness, path: string): SentBody[] =>
   t.sentTo(path).map((r) => JSON.parse(String(r.body)))
 
 export const PATHS = {

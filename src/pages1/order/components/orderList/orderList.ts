@@ -1,12 +1,8 @@
 import { orderStatus, orderStateText, outStatus1, outStatus2, outType } from '@/api/dictionaries'
-<<<<<<< HEAD
-import { amountOf, priceParts } from '@/utils/price'
-import { progressUrl } from '@/components/refund/refund'
-=======
 import { amountOf, moneyText } from '@/utils/price'
+import { progressUrl } from '@/components/refund/refund'
 
 export { moneyText }
->>>>>>> main
 
 /** One line of a goods order as its card shows it. */
 export interface OrderLine {
