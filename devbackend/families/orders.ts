@@ -13,7 +13,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** The one order store of the stand-in: buyer, store and payment handlers all change these records. */
 export const ordersOf = (state: State): OrderSeed[] => (state.tables.orders ??= [])
-const afterSalesOf = (state: State): AfterSalesSeed[] => (state.tables.afterSales ??= [])
+export const afterSalesOf = (state: State): AfterSalesSeed[] => (state.tables.afterSales ??= [])
 
 /** Whether an order is the signed-in account's to see: its own, or one of the store it owns. */
 function visibleTo(
