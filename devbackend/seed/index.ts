@@ -15,6 +15,7 @@ import { afterSales, orders } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
+import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -79,6 +80,7 @@ export const seed: Seed = {
     wxBindings,
     messages,
     vunAccounts,
+    withdrawals,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
@@ -103,5 +105,7 @@ export const seed: Seed = {
     voucherBills,
     fans,
     bookkeeping,
+    mallBills,
+    withdrawRule,
   },
 }
