@@ -16,6 +16,7 @@ import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
 import { mallBills, withdrawals, withdrawRule } from './mallWallet'
+import { authCodes, shopProfits } from './storeCodes'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -107,5 +108,7 @@ export const seed: Seed = {
     bookkeeping,
     mallBills,
     withdrawRule,
+    authCodes,
+    shopProfits,
   },
 }
