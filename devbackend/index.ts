@@ -19,6 +19,7 @@ import { installWalletLists } from './families/walletLists'
 import { installMallWallet } from './families/mallWallet'
 import { installOrders } from './families/orders'
 import { installStoreCodes } from './families/storeCodes'
+import { installAgents } from './families/agents'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -49,5 +50,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installMallWallet(b)
   installOrders(b)
   installStoreCodes(b)
+  installAgents(b)
   return b
 }

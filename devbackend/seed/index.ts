@@ -17,6 +17,7 @@ import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
 import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 import { authCodes, shopProfits } from './storeCodes'
+import { ecologies, takenRegions } from './agents'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -110,5 +111,7 @@ export const seed: Seed = {
     withdrawRule,
     authCodes,
     shopProfits,
+    ecologies,
+    takenRegions,
   },
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { queriesTo } from '@/pages/home/homeTesting'
+import { queriesTo } from '@/platform/testing/screens'
 import { billRows } from '@/platform/testing/billRows'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 

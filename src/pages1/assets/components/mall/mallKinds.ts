@@ -9,7 +9,7 @@ import type { ReplyEnvelope } from '@/api/request'
 import { roundDecimals } from '@/utils/price'
 import { queryText } from '@/utils/query'
 import { billAmount, type SignedInUser } from '../zvk/zvkKinds'
-import { isOk } from '@/utils/reply'
+import { bodyOf, isOk } from '@/utils/reply'
 
 /** The overviews of the mall balance (1), the promotion earnings (2) and the service-centre earnings (3). */
 export type MallKind = 1 | 2 | 3
@@ -38,7 +38,7 @@ export async function figureOf(kind: MallKind, who: SignedInUser): Promise<{ val
   try {
     if (kind === 1) {
       const r = await checkMallBalance({ accountId: who.accountId })
-      return isOk(r) ? { value: r.body?.price } : undefined
+      return isOk(r) ? { value: bodyOf(r).price } : undefined
     }
     const r = await (kind === 2 ? checkTotalPromotionRevenue : checkTotalAgentRevenue)({ phone: who.phone })
     return isOk(r) ? { value: r.body } : undefined

@@ -5,7 +5,7 @@ import {
   queryTotalUserContributions,
 } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
-import { storage } from '@/platform/storage'
+import { currentUser } from '@/core/user'
 import { roundDecimals } from '@/utils/price'
 import { queryText } from '@/utils/query'
 
@@ -74,7 +74,7 @@ export interface SignedInUser {
 
 /** The stored user's account id and phone, read when a screen loads (empty when nobody is stored). */
 export function signedInUser(): SignedInUser {
-  const user = storage.get<{ id?: unknown; phonenumber?: unknown }>('userData')
+  const user = currentUser()
   return user && typeof user === 'object'
     ? { accountId: user.id ?? '', phone: user.phonenumber ?? '' }
     : { accountId: '', phone: '' }
