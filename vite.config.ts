@@ -52,13 +52,14 @@ export default defineConfig(({ mode }) => ({
               qrcode: fileURLToPath(new URL('./e2e/fixtures/qrcode.html', import.meta.url)),
               poster: fileURLToPath(new URL('./e2e/fixtures/poster.html', import.meta.url)),
               richtext: fileURLToPath(new URL('./e2e/fixtures/richtext.html', import.meta.url)),
+              screen: fileURLToPath(new URL('./e2e/fixtures/screen.html', import.meta.url)),
             },
           }
         : undefined,
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devbackend/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devbackend/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/platform/testing/setup.ts'],
     testTimeout: 15000,
