@@ -1,8 +1,10 @@
 /** Fixtures of the store back office's tests: the demo merchant, store orders, the pickup-code pad. */
-import { seed, type Seed } from '@dev/seed'
+import type { Seed } from '@dev/seed'
 import type { AppHarness } from '@/platform/testing/harness'
 
-export { loadersWithStubs } from './stubs'
+import { seedWith } from './screens'
+
+export { loadersWithStubs } from './screens'
 
 /** The demo merchant, owner of store 7001. */
 export const MERCHANT = 2001
@@ -52,11 +54,7 @@ export function storeOrder(
 }
 
 /** The seed with these orders in place of the demo ones. */
-export function withOrders(orders: Record<string, unknown>[]): Seed {
-  const s = structuredClone(seed)
-  s.tables.orders = orders
-  return s
-}
+export const withOrders = (orders: Record<string, unknown>[]): Seed => seedWith({ tables: { orders } })
 
 /** Presses one key of the digit pad (the pad answers touches). */
 export function pressKey(t: AppHarness, key: string): Promise<void> {

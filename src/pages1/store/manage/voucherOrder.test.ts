@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '@dev/envelope'
 import type { Seed } from '@dev/seed'
-import { held, queriesTo } from '@/pages/home/homeTesting'
+import { held, queriesTo } from '@/platform/testing/screens'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 import {
   MERCHANT,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { held } from '@/pages/home/homeTesting'
+import { held } from '@/platform/testing/screens'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 import { MERCHANT, loadersWithStubs, storeOrder, withOrders } from '@/platform/testing/storeOrders'
 

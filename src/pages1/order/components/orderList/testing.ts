@@ -1,1 +1,0 @@
-export { loadersWithStubs } from '@/platform/testing/stubs'
