@@ -48,6 +48,7 @@ export default defineConfig(({ mode }) => ({
               qrcode: fileURLToPath(new URL('./e2e/fixtures/qrcode.html', import.meta.url)),
               poster: fileURLToPath(new URL('./e2e/fixtures/poster.html', import.meta.url)),
               richtext: fileURLToPath(new URL('./e2e/fixtures/richtext.html', import.meta.url)),
+              screen: fileURLToPath(new URL('./e2e/fixtures/screen.html', import.meta.url)),
             },
           }
         : undefined,

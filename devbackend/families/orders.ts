@@ -14,7 +14,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** The one order store that the buyer's side and the store's side both read and change. */
 export const ordersOf = (state: State): OrderSeed[] => (state.tables.orders ??= [])
-const afterSalesOf = (state: State): AfterSalesSeed[] => (state.tables.afterSales ??= [])
+export const afterSalesOf = (state: State): AfterSalesSeed[] => (state.tables.afterSales ??= [])
 
 /** Whether an order is the signed-in account's to see: its own, or one of the store it owns. */
 function visibleTo(
