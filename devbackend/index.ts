@@ -16,6 +16,7 @@ import { installCart } from './families/cart'
 import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
+import { installMallWallet } from './families/mallWallet'
 import { installOrders } from './families/orders'
 import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
@@ -48,6 +49,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installStoreFront(b)
   installZvkWallet(b)
   installWalletLists(b)
+  installMallWallet(b)
   installOrders(b)
   installStoreOrders(b)
   installRefunds(b)
