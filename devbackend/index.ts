@@ -16,6 +16,7 @@ import { installCart } from './families/cart'
 import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
+import { installMallWallet } from './families/mallWallet'
 import { installOrders } from './families/orders'
 import { installRefunds } from './families/refunds'
 import { installStoreCodes } from './families/storeCodes'
@@ -47,6 +48,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installStoreFront(b)
   installZvkWallet(b)
   installWalletLists(b)
+  installMallWallet(b)
   installOrders(b)
   installRefunds(b)
   installStoreCodes(b)
