@@ -3,6 +3,7 @@ import { cartlist, cartupdatequantity, delCartByIds } from '@/api/operations'
 import { navigateTo } from '@/platform/nav'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
+import { usePagedList } from '@/composables/usePagedList'
 import { isOk, replyText } from '@/utils/reply'
 import {
   CHECKOUT_ROUTE,
@@ -33,9 +34,6 @@ export function useCart() {
   const dialogShow = ref(false)
   const loading = ref(false)
   const istoken = ref(false)
-  let page = 1
-  // a restart of the list drops the replies of the requests sent before it
-  let generation = 0
   let deleting = false
 
   const allLines = () => list.value.flatMap((g) => g.vxStoreCartInfoVos)
@@ -51,33 +49,31 @@ export function useCart() {
   /** The selection would hold agricultural goods and other goods. */
   const mixes = (lines: CartLine[]) => lines.some(isAgricultural) && lines.some((l) => !isAgricultural(l))
 
-  async function init(): Promise<void> {
-    const gen = generation
-    const user = currentUser()
-    const accountId = user && typeof user === 'object' ? (user.id ?? '') : ''
-    let reply
-    try {
-      reply = await cartlist({ pageNum: page, pageSize: PAGE_SIZE, accountId })
-    } catch {
-      return
-    }
-    if (gen !== generation || !isOk(reply)) return
-    list.value = [...list.value, ...groupsOf(reply.body)]
-    for (const line of allLines()) {
-      line.sku = line.productSkuId
-      line.cartId = line.id
-      line.specValue = specText(line.productAttrValue)
-    }
-  }
+  // a restart drops the pages asked for before it; a reach of the bottom while a page is out asks for
+  // the next one once that page has come, so the groups always stand in page order
+  const pages = usePagedList<CartGroup>({
+    async load(pageNum) {
+      const accountId = currentUser()?.id ?? ''
+      const reply = await cartlist({ pageNum, pageSize: PAGE_SIZE, accountId })
+      return isOk(reply) ? groupsOf(reply.body) : undefined
+    },
+    onPage(groups) {
+      list.value = [...list.value, ...groups]
+      for (const line of allLines()) {
+        line.sku = line.productSkuId
+        line.cartId = line.id
+        line.specValue = specText(line.productAttrValue)
+      }
+    },
+    onClear() {
+      list.value = []
+      arrList.value = []
+    },
+    whileLoading: 'queue',
+  })
 
   /** Page 1 afresh, nothing selected. */
-  function restart(): Promise<void> {
-    generation++
-    page = 1
-    list.value = []
-    arrList.value = []
-    return init()
-  }
+  const restart = () => pages.restart()
 
   function onShow(): Promise<void> {
     const user = currentUser()
@@ -85,9 +81,8 @@ export function useCart() {
     return restart()
   }
 
-  function reachBottom(): Promise<void> {
-    page++
-    return init()
+  function reachBottom(): void {
+    pages.reachBottom()
   }
 
   function select(line: CartLine): void {
