@@ -17,6 +17,7 @@ import {
   type CartGroup,
   type CartLine,
 } from './cartTypes'
+import { useSubmit } from '@/composables/useSubmit'
 
 const PAGE_SIZE = 20
 
@@ -34,7 +35,6 @@ export function useCart() {
   const dialogShow = ref(false)
   const loading = ref(false)
   const istoken = ref(false)
-  let deleting = false
 
   const allLines = () => list.value.flatMap((g) => g.vxStoreCartInfoVos)
   const isSelected = (line: CartLine) => arrList.value.includes(line)
@@ -144,9 +144,7 @@ export function useCart() {
     if (arrList.value.length) dialogShow.value = true
   }
 
-  async function delCart(): Promise<void> {
-    if (deleting) return
-    deleting = true
+  const { run: delCart, busy: deleting } = useSubmit(async () => {
     try {
       const reply = await delCartByIds({ ids: arrList.value.map((l) => l.id) })
       if (!isOk(reply)) return
@@ -156,10 +154,8 @@ export function useCart() {
       await restart()
     } catch {
       // the confirmation stays open with the selection as it was
-    } finally {
-      deleting = false
     }
-  }
+  })
 
   return {
     list,
@@ -181,5 +177,6 @@ export function useCart() {
     settleAccounts,
     askDelete,
     delCart,
+    deleting,
   }
 }
