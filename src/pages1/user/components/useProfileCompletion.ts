@@ -8,9 +8,8 @@ import { currentUser, type StoredUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { useCodeSender } from '@/composables/useCodeSender'
 import { useLater } from '@/composables/useLater'
-import { okReply } from '@/composables/okReply'
+import { okReply, toastFailure } from '@/composables/replyToast'
 import { validForm } from '@/components/myForm/validForm'
-import { replyText } from '@/utils/reply'
 
 /** The step that the other-device dialog runs when confirmed. */
 export type ReplaceStep = 'phoneSumbit' | 'submit'
@@ -43,7 +42,7 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
     },
     send: () => sendsetpasswdsmsbyphone({ phone: formData.userPhone, flag: 1 }),
     sent: () => ui.showToast({ title: '验证码已发送', icon: 'success' }),
-    refused: (e) => ui.showToast({ title: replyText(e, '', 'msg'), icon: 'none' }),
+    refused: (e) => toastFailure(e, '', 'msg'),
   })
   const later = useLater()
 
@@ -123,7 +122,7 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
         code: formData.code,
         isRecommend: choice.value + 1,
       }),
-      { prefer: 'msg', icon: 'none', delay: 200 },
+      { prefer: 'msg', icon: 'none', delay: { ms: 200, later } },
     )
     if (!reply) return
     done(reply)

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/nav'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { usePagedList } from '@/composables/usePagedList'
-import { isOk, replyText } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
 import {
   CHECKOUT_ROUTE,
   MIXED_TEXT,
@@ -18,6 +18,7 @@ import {
   type CartLine,
 } from './cartTypes'
 import { useSubmit } from '@/composables/useSubmit'
+import { toastFailure } from '@/composables/replyToast'
 
 const PAGE_SIZE = 20
 
@@ -119,7 +120,7 @@ export function useCart() {
       const reply = await cartupdatequantity({ id: line.id, number: value })
       if (!isOk(reply)) throw reply
     } catch (e) {
-      ui.showToast({ title: replyText(e, '修改数量失败', 'msg'), icon: 'none' })
+      toastFailure(e, '修改数量失败', 'msg')
       return false
     }
     // the selection holds the line itself: the totals follow its new quantity

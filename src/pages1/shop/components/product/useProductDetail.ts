@@ -1,7 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getProductDet, getShopCommend, getSkuDetailByids, getSkusByProductId } from '@/api/operations'
-import { ui } from '@/platform/ui'
-import { isOk, replyText } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
 import {
   chosenText,
   groupsOf,
@@ -11,6 +10,7 @@ import {
   type SkuGroup,
 } from './productRecord'
 import { useLatest } from '@/composables/useLatest'
+import { toastFailure } from '@/composables/replyToast'
 
 export interface RecommendedGoods {
   productId?: number | string
@@ -96,12 +96,12 @@ export function useProductDetail() {
       const reply = await getProductDet(id)
       if (!current()) return
       if (!isOk(reply) || !reply.body || typeof reply.body !== 'object') {
-        ui.showToast({ title: replyText(reply, '商品加载失败'), icon: 'none' })
+        toastFailure(reply, '商品加载失败')
         return
       }
       p = reply.body as ProductInfo
     } catch (e) {
-      if (current()) ui.showToast({ title: replyText(e, '商品加载失败'), icon: 'none' })
+      if (current()) toastFailure(e, '商品加载失败')
       return
     } finally {
       if (current()) loading.value = false
