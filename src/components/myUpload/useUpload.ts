@@ -63,6 +63,8 @@ export async function sendPicture(o: {
   type: string | number
   file: PickedFile
   header: Record<string, string>
+  /** form fields sent besides `type` */
+  fields?: Record<string, string>
 }): Promise<{ reply: UploadReply; error?: undefined } | { reply?: undefined; error: string }> {
   // an empty path would post the picture to the page's own address
   if (!o.path) return { error: NO_ADDRESS }
@@ -73,7 +75,7 @@ export async function sendPicture(o: {
       file: o.file.file,
       fileName: o.file.name,
       name: 'file',
-      formData: { type: String(o.type) },
+      formData: { ...o.fields, type: String(o.type) },
       header: o.header,
       timeout: NETWORK_TIMEOUT_MS,
     })
