@@ -16,6 +16,7 @@ import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
 import { installOrders } from './families/orders'
+import { installOnboarding } from './families/onboarding'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -43,5 +44,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installZvkWallet(b)
   installWalletLists(b)
   installOrders(b)
+  installOnboarding(b)
   return b
 }

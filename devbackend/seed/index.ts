@@ -10,6 +10,7 @@ import { payPasswords, vunAccounts } from './profile'
 import { productEvaluations } from './product'
 import * as home from './home'
 import { regions } from './regions'
+import { deptTree, merchantEntries } from './onboarding'
 import { afterSales, orders } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
@@ -58,6 +59,27 @@ export const seed: Seed = {
       parentId: 1000,
       shopId: null,
     },
+    // accounts that have not onboarded a store yet: an enterprise and a small-micro merchant to be
+    {
+      id: 1003,
+      userName: '入驻企业',
+      phonenumber: '15800158000',
+      phone: '15800158000',
+      password: 'merchant-pass-1',
+      tjCode: 'ZV1003',
+      parentId: 1001,
+      shopId: null,
+    },
+    {
+      id: 1004,
+      userName: '小微商户',
+      phonenumber: '15900159000',
+      phone: '15900159000',
+      password: 'merchant-pass-2',
+      tjCode: 'ZV1004',
+      parentId: 1001,
+      shopId: null,
+    },
   ],
   tables: {
     addresses,
@@ -88,7 +110,8 @@ export const seed: Seed = {
     regions,
     payPasswords,
     assetFigures: home.assetFigures,
-    merchantEntries: home.merchantEntries,
+    merchantEntries,
+    deptTree,
     customerService: home.customerService,
     secondCategories,
     storeScenes,
