@@ -7,6 +7,7 @@ import { installCards } from './families/cards'
 import { installMessages } from './families/messages'
 import { installProfile } from './families/profile'
 import { installFiles } from './families/files'
+import { installBanks } from './families/banks'
 import { installHome } from './families/home'
 import { installMerchants } from './families/merchants'
 import { installBrowse } from './families/browse'
@@ -35,6 +36,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installProfile(b)
   installMessages(b)
   installFiles(b)
+  installBanks(b)
   installHome(b)
   installMerchants(b)
   installBrowse(b)

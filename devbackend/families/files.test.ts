@@ -45,3 +45,51 @@ describe('the stand-in upload path', () => {
     expect(await (await reply).json()).toMatchObject({ code })
   })
 })
+
+describe('the older upload path and delImage', () => {
+  async function olderUpload(b: ReturnType<typeof createStandIn>, type: string, token: string) {
+    const form = new FormData()
+    form.append('type', type)
+    form.append('file', new File([new Uint8Array([1])], 'card.png', { type: 'image/png' }))
+    const r = await b.app.request('/rebuild-api/user/uploadfilebystorebusiness', {
+      method: 'POST',
+      body: form,
+      headers: { token },
+    })
+    return r.json()
+  }
+  const del = async (b: ReturnType<typeof createStandIn>, filePath: string, token: string) =>
+    (
+      await b.app.request('/rebuild-api/public/common/file/delete', {
+        method: 'POST',
+        body: JSON.stringify({ filePath }),
+        headers: { token, 'content-type': 'application/json' },
+      })
+    ).json()
+
+  it('answers in data: the stored picture and, by kind, what was recognised', async () => {
+    const b = createStandIn()
+    const token = issueToken(b.state, 1001)
+    const front = await olderUpload(b, '9', token)
+    expect(front).toMatchObject({
+      code: 200,
+      data: {
+        imageUrl: expect.stringMatching(/^\/rebuild-api\/__files\/\w+$/),
+        dataList: { cardNumber: expect.any(String) },
+      },
+    })
+    expect((await olderUpload(b, '5', token)).data.dataList).toBeUndefined()
+  })
+
+  it('removes only the caller’s own uploads', async () => {
+    const b = createStandIn()
+    const mine = issueToken(b.state, 1001)
+    const other = issueToken(b.state, 1002)
+    const { data } = await olderUpload(b, '9', mine)
+    expect(await del(b, data.imageUrl, other)).toMatchObject({ code: 404 })
+    expect((await b.app.request(data.imageUrl)).status).toBe(200)
+    expect(await del(b, `https://host.example${data.imageUrl}`, mine)).toMatchObject({ code: 200 })
+    expect((await b.app.request(data.imageUrl)).status).toBe(404)
+    expect(await del(b, data.imageUrl, mine)).toMatchObject({ code: 404 })
+  })
+})

@@ -3,6 +3,7 @@ import { addresses } from './addresses'
 import { wxBindings } from './auth'
 import { secondCategories } from './browse'
 import { bankCards } from './cards'
+import { bankBranches, banks } from './banks'
 import { cartLines } from './cart'
 import { goods } from './goods'
 import { messages } from './messages'
@@ -84,6 +85,8 @@ export const seed: Seed = {
   tables: {
     addresses,
     bankCards,
+    banks,
+    bankBranches,
     goods,
     categories: home.categories,
     homeBoxes: home.homeBoxes,

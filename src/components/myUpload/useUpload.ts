@@ -54,6 +54,59 @@ function failureMessage(e: unknown): string {
   return textOf(r.message) || textOf(r.errMsg) || CHOOSE_FAILED
 }
 
+/**
+ * Sends one picked picture as a multipart upload (file field "file", form field `type`) to `path` under
+ * the API root. Answers the parsed reply, or the text to show when none came or it was not JSON.
+ */
+export async function sendPicture(o: {
+  path: string
+  type: string | number
+  file: PickedFile
+  header: Record<string, string>
+}): Promise<{ reply: UploadReply; error?: undefined } | { reply?: undefined; error: string }> {
+  // an empty path would post the picture to the page's own address
+  if (!o.path) return { error: NO_ADDRESS }
+  let text: string
+  try {
+    const res = await http.upload({
+      url: baseUrl + o.path,
+      file: o.file.file,
+      fileName: o.file.name,
+      name: 'file',
+      formData: { type: String(o.type) },
+      header: o.header,
+      timeout: NETWORK_TIMEOUT_MS,
+    })
+    text = res.data
+  } catch (e) {
+    return { error: failureMessage(e) }
+  }
+  const reply = parseReply(text)
+  return reply ? { reply } : { error: CHOOSE_FAILED }
+}
+
+/** Lets the user choose one picture from the album or the camera: the file, or the text to show. */
+export async function pickPicture(o: {
+  count?: number
+  extension?: string[]
+  maxSize?: number | string
+}): Promise<PickedFile | string> {
+  let file: PickedFile | undefined
+  try {
+    const picked = await media.chooseImage({
+      count: o.count ?? 1,
+      extension: o.extension ?? DEFAULT_EXTENSIONS,
+      sourceType: ['album', 'camera'],
+    })
+    file = picked.tempFiles[0]
+  } catch {
+    file = undefined
+  }
+  if (!file) return CHOOSE_FAILED
+  if (file.size > sizeLimit(o.maxSize)) return TOO_LARGE
+  return file
+}
+
 /** The inputs both upload boxes take. */
 export interface UploadBoxProps {
   /** the bound value: a picture address to show, the reply after an upload, '' after a removal */
@@ -112,50 +165,27 @@ export function useUploadBox(props: UploadBoxProps, emit: UploadBoxEmit, count: 
   )
 
   async function send(file: PickedFile): Promise<void> {
-    const path = props.upload ?? ''
-    // an empty path would post the picture to the page's own address
-    if (!path) return toast(NO_ADDRESS)
     const token = storage.get('token')
-    let text: string
-    try {
-      const res = await http.upload({
-        url: baseUrl + path,
-        file: file.file,
-        fileName: file.name,
-        name: 'file',
-        formData: { type: props.type ?? '' },
-        header: { token: typeof token === 'string' ? token : token == null ? '' : String(token) },
-        timeout: NETWORK_TIMEOUT_MS,
-      })
-      text = res.data
-    } catch (e) {
-      return toast(failureMessage(e))
-    }
-    const reply = parseReply(text)
-    if (!reply) return toast(CHOOSE_FAILED)
-    if (!isStored(reply)) return toast(textOf(reply.message) || textOf(reply.msg) || CHOOSE_FAILED)
-    emit('input', reply)
+    const sent = await sendPicture({
+      path: props.upload ?? '',
+      type: props.type ?? '',
+      file,
+      header: { token: typeof token === 'string' ? token : token == null ? '' : String(token) },
+    })
+    if (!sent.reply) return toast(sent.error)
+    if (!isStored(sent.reply))
+      return toast(textOf(sent.reply.message) || textOf(sent.reply.msg) || CHOOSE_FAILED)
+    emit('input', sent.reply)
     shown.value = file.path
-    emit('change', reply)
+    emit('change', sent.reply)
   }
 
   /** A tap on the empty box. Uploads are not locked: each reply is reported as it arrives. */
   async function choose(): Promise<void> {
     if (props.disabled) return
-    let file: PickedFile | undefined
-    try {
-      const picked = await media.chooseImage({
-        count: count(),
-        extension: props.extension ?? DEFAULT_EXTENSIONS,
-        sourceType: ['album', 'camera'],
-      })
-      file = picked.tempFiles[0]
-    } catch {
-      file = undefined
-    }
-    if (!file) return toast(CHOOSE_FAILED)
-    if (file.size > sizeLimit(props.maxSize)) return toast(TOO_LARGE)
-    await send(file)
+    const picked = await pickPicture({ count: count(), extension: props.extension, maxSize: props.maxSize })
+    if (typeof picked === 'string') return toast(picked)
+    await send(picked)
   }
 
   /** The remove icon: empties the box; the stored file stays on the backend. */
