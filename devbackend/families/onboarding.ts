@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto'
-import { API_PREFIX, type Backend, type HandlerContext } from '../app'
+import type { Backend, HandlerContext } from '../app'
 import { fail, ok, type Envelope } from '../envelope'
 import type { State } from '../state'
 import { companyRegistry, identityCards, recognitionDefaults } from '../seed/onboarding'
-import { FILES_PATH, storedFiles } from './files'
+import { keep } from './files'
 
 /**
  * Merchant onboarding: one onboarding record per account in four parts (`records.merchantEntries`),
@@ -98,21 +97,12 @@ function recognise(state: State, accountId: number, type: string): Scripted {
 }
 
 async function recognition(ctx: HandlerContext): Promise<Envelope> {
-  const file = ctx.files.file
-  if (!file) return fail('请选择要上传的文件', 400)
-  const type = text(ctx.body?.type)
-  const answer = recognise(ctx.state, ctx.account!.id, type)
+  if (!ctx.files.file) return fail('请选择要上传的文件', 400)
+  const answer = recognise(ctx.state, ctx.account!.id, text(ctx.body?.type))
   if (answer.refuse !== undefined) return fail(answer.refuse || '识别失败', 500)
-  const id = randomBytes(12).toString('hex')
-  storedFiles(ctx).set(id, {
-    id,
-    owner: ctx.account!.id,
-    type: `recognition-${type}`,
-    name: file.name,
-    contentType: ['image/png', 'image/jpeg'].includes(file.type) ? file.type : 'application/octet-stream',
-    bytes: new Uint8Array(await file.arrayBuffer()),
-  })
-  return ok({ ...answer.body, img: `${API_PREFIX}${FILES_PATH}/${id}` })
+  const kept = await keep(ctx)
+  if ('code' in kept) return kept
+  return ok({ ...answer.body, img: kept.address })
 }
 
 /** Saving a part replaces it whole, as the app sends its whole form record. */
