@@ -4,12 +4,16 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { fontsAsFiles } from './build/iconFont.ts'
+import { operationFamilies } from './build/operationFamilies.ts'
 
 const isTest = !!process.env.VITEST
 const backendPort = process.env.ZV_BACKEND_PORT ?? '8787'
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
+    operationFamilies(fileURLToPath(new URL('./src/api/operations/index.ts', import.meta.url))),
     vue(),
     Components({
       resolvers: [VantResolver({ importStyle: !isTest })],

@@ -18,6 +18,7 @@ import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
 import { installOrders } from './families/orders'
 import { installOnboarding } from './families/onboarding'
+import { installStoreCodes } from './families/storeCodes'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -47,5 +48,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installWalletLists(b)
   installOrders(b)
   installOnboarding(b)
+  installStoreCodes(b)
   return b
 }

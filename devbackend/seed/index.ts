@@ -16,6 +16,7 @@ import { afterSales, orders } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
+import { authCodes, shopProfits } from './storeCodes'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -126,5 +127,7 @@ export const seed: Seed = {
     voucherBills,
     fans,
     bookkeeping,
+    authCodes,
+    shopProfits,
   },
 }

@@ -168,7 +168,7 @@ export const merchantEntries: Record<number, Record<string, unknown>> = {
       firstStatus: 1,
       lastLose: '',
       firstLose: '',
-      mchtCd: 'M440100009001',
+      mchtCd: 'M900100001',
     },
   },
 }

@@ -44,12 +44,15 @@ function guessBrand(ua: string): string {
 }
 
 export function createWebSystem(): SystemService {
+  // the insets cost two probe elements and a style read: read once, again only after a resize
+  let insets: { top: number; bottom: number } | null = null
+  window.addEventListener('resize', () => (insets = null), { passive: true })
   return {
     getSystemInfoSync() {
       const w = window.innerWidth
       const h = window.innerHeight
-      const top = cssInset('safe-area-inset-top')
-      const bottom = cssInset('safe-area-inset-bottom')
+      insets ??= { top: cssInset('safe-area-inset-top'), bottom: cssInset('safe-area-inset-bottom') }
+      const { top, bottom } = insets
       const ua = window.navigator.userAgent
       return {
         platform: /android/i.test(ua) ? 'android' : /iphone|ipad/i.test(ua) ? 'ios' : 'web',

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { screenLoaders } from '@/core/routes'
+import { mountApp } from '@/platform/testing/harness'
 import { NETWORK_TEXT } from '@/utils/reply'
 import { DEMO, field, fieldErrors, mountSignin } from './signinTesting'
 
@@ -17,6 +19,16 @@ describe('login screen: the forward of a signed-in user', () => {
     const t = await atLogin('', { storage })
     expect(t.routes()).toEqual(['pages/home/home'])
     expect(t.sentTo('/shop/vx/app/bottom/navigation/listAll')).toHaveLength(1)
+  })
+
+  it('draws its form only when home cannot be opened', async () => {
+    const t = await mountApp({
+      route: '/pages/login/login',
+      storage: { token: 'tok-1' },
+      loaders: { ...screenLoaders(), 'pages/home/home': () => Promise.reject(new Error('offline')) },
+    })
+    expect(t.routes()).toEqual(['pages/login/login'])
+    expect(t.screen().querySelector(PHONE)).not.toBeNull()
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { defineComponent, h, ref } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/core/routes'
 import { mountApp } from '@/platform/testing/harness'
 import {
@@ -314,8 +314,14 @@ describe('preloading', () => {
       },
     })
     expect(calls).toEqual(['pages/login/login'])
+    vi.useFakeTimers()
     await reLaunch('/pages/home/home')
     await t.flush()
+    // nothing is fetched ahead while the home screen is still loading
+    expect(calls.sort()).toEqual(['pages/home/home', 'pages/login/login'])
+    await vi.advanceTimersByTimeAsync(10_000)
+    await t.flush()
+    vi.useRealTimers()
     expect(calls.sort()).toEqual([
       'pages/home/home',
       'pages/login/login',

@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { BufferedEmitter, channelEnd } from './channel'
 import { navHistory } from './history'
+import { whenIdle, whenQuiet } from './idle'
 import { ui } from '../ui'
 import type {
   BackOptions,
@@ -45,6 +46,8 @@ export const UNAVAILABLE_TEXT = '该功能暂未开放，敬请期待'
 export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
 
 const routes = new Map<string, RouteEntry>()
+// bumped by every new route table: what was scheduled for an older one is dropped
+let routeTable = 0
 const loaded = new Map<string, Component>()
 let nextId = 1
 
@@ -55,6 +58,8 @@ export const stack = shallowReactive<PageRecord[]>([])
 export function configureRoutes(defs: RouteDef[], loaders: Record<string, ScreenLoader>): void {
   routes.clear()
   loaded.clear()
+  preloading.clear()
+  routeTable++
   for (const def of defs) routes.set(def.path, { def, load: loaders[def.path] })
 }
 
@@ -177,25 +182,44 @@ function closePage(page: PageRecord): void {
 }
 
 /** Starts loading screens that are about to be needed; a screen already loaded is left alone. */
-export function preloadScreens(paths: string[]): void {
-  for (const path of paths) {
+export function preloadScreens(paths: string[]): Promise<void> {
+  const loads = paths.map((path) => {
     const r = routes.get(path)
-    if (r?.load && !loaded.has(path)) {
-      r.load().then(
-        (m) => loaded.set(path, markRaw(m.default)),
-        () => undefined,
-      )
-    }
-  }
+    if (!r?.load || loaded.has(path)) return undefined
+    return r.load().then(
+      (m) => void loaded.set(path, markRaw(m.default)),
+      () => undefined,
+    )
+  })
+  return Promise.all(loads).then(() => undefined)
 }
 
+// screens fetched ahead in one turn of idle time
+const PRELOAD_TURN = 4
+const preloading = new Set<string>()
+
+/**
+ * The screens of the package that a route names, fetched ahead once the screen has drawn and the
+ * network is quiet, a few per idle moment, so that they never hold up the screen's own loading.
+ */
 function preload(def: RouteDef): void {
-  if (!def.preload) return
   const pkg = def.preload
-  setTimeout(
-    () => preloadScreens([...routes.values()].filter((r) => r.def.pkg === pkg).map((r) => r.def.path)),
-    0,
-  )
+  if (!pkg || preloading.has(pkg)) return
+  preloading.add(pkg)
+  // a screen that failed to come is not asked for again in this run; opening it will try again
+  const tried = new Set<string>()
+  const table = routeTable
+  const turn = () => {
+    if (table !== routeTable) return
+    const paths = [...routes.values()]
+      .filter((r) => r.def.pkg === pkg && r.load && !loaded.has(r.def.path) && !tried.has(r.def.path))
+      .map((r) => r.def.path)
+      .slice(0, PRELOAD_TURN)
+    if (!paths.length) return void preloading.delete(pkg)
+    for (const p of paths) tried.add(p)
+    void preloadScreens(paths).then(() => whenIdle(turn))
+  }
+  whenQuiet(turn)
 }
 
 export function rememberScroll(page: PageRecord, top: number): void {

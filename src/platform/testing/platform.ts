@@ -15,7 +15,14 @@ import { clipboardSlot } from '../clipboard'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
-import { createTestAlbum, createTestClipboard, createTestKeyboard, createTestPosition } from './devices'
+import {
+  createTestAlbum,
+  createTestClipboard,
+  createTestKeyboard,
+  createTestMap,
+  createTestPosition,
+} from './devices'
+import { mapSlot } from '../map'
 import { wechatSlot } from '../wechat'
 import { webViewSlot } from '../webview'
 import {
@@ -84,6 +91,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   phoneSlot.install(phone.phone)
   const webView = createTestWebView()
   webViewSlot.install(webView.webView)
+  const map = createTestMap()
+  mapSlot.install(map.map)
   return {
     storage,
     ui,
@@ -104,6 +113,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     appUpdate,
     phone,
     webView,
+    map,
   }
 }
 
