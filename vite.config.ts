@@ -47,6 +47,7 @@ export default defineConfig(({ mode }) => ({
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               qrcode: fileURLToPath(new URL('./e2e/fixtures/qrcode.html', import.meta.url)),
               poster: fileURLToPath(new URL('./e2e/fixtures/poster.html', import.meta.url)),
+              richtext: fileURLToPath(new URL('./e2e/fixtures/richtext.html', import.meta.url)),
             },
           }
         : undefined,

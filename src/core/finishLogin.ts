@@ -47,10 +47,19 @@ export function goHome(): Promise<void> {
 }
 
 /**
+ * The token of a login reply: its `body` when that is a non-empty text. Anything else (no body, a
+ * number, a record) is no token, and such a login has failed.
+ */
+export function loginToken(reply: { body?: unknown } | null | undefined): string {
+  const t = reply?.body
+  return typeof t === 'string' && t.trim() !== '' ? t : ''
+}
+
+/**
  * The end of every login: stores the token, fetches and stores the account, then goes home. When the
  * account request fails the token stays stored and the screen stays where it is (false).
  */
-export async function finishLogin(token: unknown): Promise<boolean> {
+export async function finishLogin(token: string): Promise<boolean> {
   storage.set('token', token)
   if (!(await storeUserData())) return false
   await goHome()

@@ -84,3 +84,16 @@ export function listPriceParts(v: unknown): PriceParts {
   if (v === undefined || v === null || v === '' || amountOf(v) === 0) return { int: '0', dec: '' }
   return priceParts(v)
 }
+
+/**
+ * An amount as the user typed it, when it is plain decimal text (digits, at most one point followed
+ * by at most `places` digits): the text without its surrounding blanks. Anything else ("0x1", "1e-9",
+ * "[5]", "-1", "1.", too many places) gives undefined.
+ */
+export function typedAmount(text: unknown, places = 4): string | undefined {
+  if (typeof text !== 'string') return undefined
+  const s = text.trim()
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(s)
+  if (!m || (m[2] ?? '').length > places) return undefined
+  return s
+}

@@ -1,3 +1,4 @@
+import type { Envelope } from '@dev/envelope'
 import { describe, expect, it, vi } from 'vitest'
 import { screenLoaders } from '@/core/routes'
 import { mountApp } from '@/platform/testing/harness'
@@ -185,6 +186,41 @@ describe('login screen: password login', () => {
     expect(t.find(PASSWORD)).toHaveProperty('value', password)
     expect(t.storage.get('token')).toBeUndefined()
     expect(t.routes()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    ['no body', { code: 200, message: '操作成功' }],
+    ['a number', { code: 200, body: 12345 }],
+    ['a record', { code: 200, body: { token: 't' } }],
+    ['an empty text', { code: 200, body: '  ' }],
+  ] as [string, Envelope][])(
+    'a plain success with %s as token: the login failed, the input stays',
+    async (_case, reply) => {
+      const t = await atLogin()
+      await t.type(PHONE, DEMO.phone)
+      await t.type(PASSWORD, DEMO.password)
+      await t.tap('.consent')
+      t.backend.override('userloginApp', reply)
+      await t.tap('登录')
+      expect(t.toasts.map((x) => x.title)).toEqual(['登录失败'])
+      expect(t.storage.get('token')).toBeUndefined()
+      expect(t.find(PHONE)).toHaveProperty('value', DEMO.phone)
+      expect(t.find(PASSWORD)).toHaveProperty('value', DEMO.password)
+      expect(t.routes()).toEqual(['pages/login/login'])
+    },
+  )
+
+  it('two taps while the login is out send one login', async () => {
+    const t = await atLogin()
+    await t.type(PHONE, DEMO.phone)
+    await t.type(PASSWORD, DEMO.password)
+    await t.tap('.consent')
+    const button = [...t.screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录')!
+    button.click()
+    button.click()
+    await t.flush()
+    expect(t.sentTo('/system/sys/account/login')).toHaveLength(1)
+    expect(t.routes()).toEqual(['pages/home/home'])
   })
 
   it('when the account request fails the token stays stored and the screen stays', async () => {
