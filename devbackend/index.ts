@@ -19,6 +19,7 @@ import { installWalletLists } from './families/walletLists'
 import { installOrders } from './families/orders'
 import { installOnboarding } from './families/onboarding'
 import { installStoreCodes } from './families/storeCodes'
+import { installAgents } from './families/agents'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -49,5 +50,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installOrders(b)
   installOnboarding(b)
   installStoreCodes(b)
+  installAgents(b)
   return b
 }

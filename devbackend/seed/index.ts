@@ -17,6 +17,7 @@ import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
 import { authCodes, shopProfits } from './storeCodes'
+import { ecologies, takenRegions } from './agents'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -129,5 +130,7 @@ export const seed: Seed = {
     bookkeeping,
     authCodes,
     shopProfits,
+    ecologies,
+    takenRegions,
   },
 }

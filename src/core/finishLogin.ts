@@ -1,7 +1,7 @@
 import { userlogininfor } from '@/api/operations'
 import { reLaunch } from '@/platform/nav'
 import { storage } from '@/platform/storage'
-import { isOk } from '@/utils/reply'
+import { bodyOf, isOk } from '@/utils/reply'
 import { store } from './store'
 
 export const HOME_ROUTE = '/pages/home/home'
@@ -31,7 +31,7 @@ export function hasStoredToken(): boolean {
 export async function storeUserData(): Promise<Record<string, unknown> | undefined> {
   try {
     const reply = await userlogininfor({})
-    const user = isOk(reply) ? reply.body?.user : undefined
+    const user = isOk(reply) ? (bodyOf(reply).user as Record<string, unknown> | undefined) : undefined
     if (!user || typeof user !== 'object') return undefined
     storage.set('userData', buildUserData(user))
     return user

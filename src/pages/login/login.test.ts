@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { screenLoaders } from '@/core/routes'
 import { mountApp } from '@/platform/testing/harness'
 import { NETWORK_TEXT } from '@/utils/reply'
-import { DEMO, field, fieldErrors, mountSignin } from './signinTesting'
+import { DEMO, field, fieldErrors, mountSignin } from '@/platform/testing/signinTesting'
 
 const PHONE = field('请输入手机号')
 const PASSWORD = field('请输入密码')
@@ -108,7 +108,7 @@ describe('login screen: password login', () => {
       password: DEMO.password,
     })
     expect(t.toasts.map((x) => [x.title, x.icon])).toContainEqual(['登录成功', 'success'])
-    const token = t.storage.get<string>('token')
+    const token = t.storage.get('token')
     expect(t.backend.state.tokens.get(token!)).toBe(1001)
     expect(t.sentTo('/system/sys/account/info')[0].headers.token).toBe(token)
     expect(t.storage.get('userData')).toMatchObject({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Override } from '@dev/app'
 import { fail, ok } from '@dev/envelope'
-import { queriesTo } from '@/pages/home/homeTesting'
-import { loadersWithStubs } from '@/pages1/order/components/orderList/testing'
+import { queriesTo } from '@/platform/testing/homeTesting'
+import { loadersWithStubs } from '@/platform/testing/screens'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { held, queriesTo } from '@/pages/home/homeTesting'
+import { held, queriesTo } from '@/platform/testing/homeTesting'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 
 const FEE = '/equity/qy/zvq/commission'

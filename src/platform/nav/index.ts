@@ -28,4 +28,4 @@ export {
   usePage,
 } from './lifecycle'
 export { navHistory, historySlot, type HistoryService } from './history'
-export { default as StackHost } from './StackHost.vue'
+export { default as StackHost } from './stackHost.vue'

@@ -1,6 +1,6 @@
 import { outType } from '@/api/dictionaries'
 import { amountOf } from '@/utils/price'
-import { moneyText } from '@/pages1/order/components/orderList/orderList'
+import { moneyText } from '@/utils/price'
 
 /** One after-sales request of the list. */
 export interface AfterSalesEntry {

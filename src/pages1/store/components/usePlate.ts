@@ -4,7 +4,7 @@ import { fetchCodePicture } from '@/composables/useCodePicture'
 import { config } from '@/core/settings'
 import { saveToAlbum } from '@/platform/album'
 import { poster } from '@/platform/poster'
-import { storage } from '@/platform/storage'
+import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { isOk, replyText } from '@/utils/reply'
 import { PLATE_BACKGROUND, SQUARE_PLATE_BACKGROUND } from './storeAssets'
@@ -64,7 +64,7 @@ export function usePlate() {
 
   async function load(type: unknown): Promise<void> {
     size.value = String(type) === '2' ? 2 : 1
-    const user = storage.get<Record<string, unknown>>('userData')
+    const user = currentUser()
     const accountId = user && typeof user === 'object' ? user.id : undefined
     try {
       const reply = await getShopInfoByAccountId({ accountId: accountId ?? '' })

@@ -5,7 +5,7 @@ import {
   queryTotalUserContributions,
 } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
-import { storage } from '@/platform/storage'
+import { currentUser } from '@/core/user'
 import { roundDecimals } from '@/utils/price'
 import { queryText } from '@/utils/query'
 
@@ -69,7 +69,7 @@ export function recordKind(type: unknown): {
 
 /** The stored user's phone, read when a screen loads (empty when nobody is stored). */
 export function userPhone(): unknown {
-  const user = storage.get<{ phonenumber?: unknown }>('userData')
+  const user = currentUser()
   return user && typeof user === 'object' ? (user.phonenumber ?? '') : ''
 }
 

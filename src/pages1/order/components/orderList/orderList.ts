@@ -1,5 +1,7 @@
 import { orderStatus, orderStateText, outStatus1, outStatus2, outType } from '@/api/dictionaries'
-import { amountOf, priceParts } from '@/utils/price'
+import { amountOf, moneyText } from '@/utils/price'
+
+export { moneyText }
 
 /** One line of a goods order as its card shows it. */
 export interface OrderLine {
@@ -114,14 +116,6 @@ export function goodsStateText(o: OrderInfo): string {
 /** The state text of a ticket order (the express table). */
 export function ticketStateText(o: TicketOrderEntry): string {
   return orderStatus.text(o.orderState)
-}
-
-/** "￥12.50" for an amount; `zero` for a zero or missing one. */
-export function moneyText(v: unknown, zero = '￥0'): string {
-  const n = amountOf(v)
-  if (!n) return zero
-  const p = priceParts(n)
-  return `￥${p.int}${p.dec}`
 }
 
 /** The kind text of an after-sales record, shown in its head when it has exactly one line. */

@@ -1,3 +1,5 @@
+/** The input patterns and rule lists the sign-in and account forms share. */
+
 /** A mainland mobile number: 11 digits, starting 13 to 19. */
 export const PHONE_PATTERN = /^1[3-9][0-9]{9}$/
 
@@ -12,12 +14,11 @@ export function invitationCodeOf(link: string): string {
   return link.slice(at + key.length).split(/[&#]/)[0]
 }
 
-/** Whether a form check passes: its promise settles without a failure. */
-export async function passes(check: () => Promise<unknown> | undefined): Promise<boolean> {
-  try {
-    await check()
-    return true
-  } catch {
-    return false
-  }
-}
+/** Payment passwords and SMS codes. */
+export const SIX_DIGITS = /^\d{6}$/
+
+/** A required phone number of the mainland pattern. */
+export const PHONE_RULES = [
+  { required: true, message: '请输入手机号码' },
+  { pattern: PHONE_PATTERN, message: '请输入正确的手机号码' },
+]

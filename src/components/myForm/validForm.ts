@@ -18,3 +18,13 @@ export async function validForm(
   if (!valid && failText) ui.showToast({ title: failText })
   return valid
 }
+
+/** Whether a form check passes: its promise settles without a failure. */
+export async function passes(check: () => Promise<unknown> | undefined): Promise<boolean> {
+  try {
+    await check()
+    return true
+  } catch {
+    return false
+  }
+}

@@ -1,30 +1,16 @@
-import { defineComponent, h } from 'vue'
-import { screenLoaders } from '@/core/routes'
 import { navigateTo, useOpenerChannel, type ScreenLoader } from '@/platform/nav'
-import { mountApp, type MountOptions } from '@/platform/testing/harness'
+import { mountApp, type MountOptions } from './harness'
+import { loadersWithStubs, stubScreen } from './screens'
 
 /** What the stubbed checkout received on its channel. */
 export const checkoutGot: string[] = []
-
-const stub =
-  (route: string, setup?: () => void): ScreenLoader =>
-  () =>
-    Promise.resolve({
-      default: defineComponent({
-        setup() {
-          setup?.()
-          return () => h('div', { class: 'target-stub' }, route)
-        },
-      }),
-    })
 
 const TARGETS = ['pages/login/login', 'pages1/user/setUserData', 'pages2/storeHome/index', 'pages/home/cart']
 
 /** The app's screens, those the product screen opens stubbed; checkout records `verifyOrder`. */
 export const productLoaders = (): Record<string, ScreenLoader> => ({
-  ...screenLoaders(),
-  ...Object.fromEntries(TARGETS.map((r) => [r, stub(r)])),
-  'pages1/order/verify': stub('pages1/order/verify', () => {
+  ...loadersWithStubs(TARGETS),
+  'pages1/order/verify': stubScreen('pages1/order/verify', () => {
     useOpenerChannel().on('verifyOrder', (line: string) => checkoutGot.push(line))
   }),
 })
