@@ -4,7 +4,10 @@
  * wizards share (which part counts as saved, the individual business, the region names).
  */
 
-type Fields = Record<string, any>
+type Fields = Record<string, unknown>
+
+/** The `body` of a recognition reply: the stored picture's `img` and the texts read on it. */
+export type Recognition = Record<string, string | undefined>
 
 /** The business licence. Pictures are full addresses; dates are texts. */
 export interface LicencePart extends Fields {
@@ -81,6 +84,11 @@ export interface ShopPart extends Fields {
   shopAddrName?: string
   address?: string
   shopSceneImg?: string
+  shopImgUrl?: string
+  sceneImg1?: string
+  sceneImg2?: string
+  sceneImg3?: string
+  sceneImg4?: string
   professionId?: string | number
   lastStatus?: number | string | null
   firstStatus?: number | string | null

@@ -1,15 +1,10 @@
-import { readValidity, undotted } from '@/api/merchantEntry'
+import { readValidity, undotted, type Recognition } from '@/api/merchantEntry'
 
 /** An entry of a step that takes an identity card: the legal person, a shareholder, the natural person. */
-export type CardHolder = Record<string, any>
+export type CardHolder = Record<string, unknown>
 
 /** What the emblem side gives: its picture and the validity, the dates with their dots or without. */
-export function takeBack(
-  holder: CardHolder,
-  body: Record<string, any>,
-  pictureKey: string,
-  withoutDots: boolean,
-) {
+export function takeBack(holder: CardHolder, body: Recognition, pictureKey: string, withoutDots: boolean) {
   const v = readValidity(body.validPeriod)
   const date = (d: string) => (withoutDots ? undotted(d) : d)
   holder[pictureKey] = body.img
