@@ -16,8 +16,10 @@ import { installCart } from './families/cart'
 import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
+import { installMallWallet } from './families/mallWallet'
 import { installOrders } from './families/orders'
 import { installOnboarding } from './families/onboarding'
+import { installRefunds } from './families/refunds'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
 import { operationEndpoints } from './operations'
@@ -47,8 +49,10 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installStoreFront(b)
   installZvkWallet(b)
   installWalletLists(b)
+  installMallWallet(b)
   installOrders(b)
   installOnboarding(b)
+  installRefunds(b)
   installStoreCodes(b)
   installAgents(b)
   return b

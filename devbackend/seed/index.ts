@@ -16,6 +16,7 @@ import { afterSales, orders } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
+import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 import { authCodes, shopProfits } from './storeCodes'
 import { ecologies, takenRegions } from './agents'
 
@@ -103,6 +104,7 @@ export const seed: Seed = {
     wxBindings,
     messages,
     vunAccounts,
+    withdrawals,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
@@ -128,6 +130,8 @@ export const seed: Seed = {
     voucherBills,
     fans,
     bookkeeping,
+    mallBills,
+    withdrawRule,
     authCodes,
     shopProfits,
     ecologies,

@@ -104,6 +104,6 @@ describe('after-sales list', () => {
     expect(t.lastToast()).toMatchObject({ title: '服务繁忙', icon: 'none' })
     await t.reachBottom()
     expect(pages(t).map((p) => p[0])).toEqual(['1', '2', '2'])
-    expect(items(t)).toHaveLength(4)
+    expect(items(t)).toHaveLength(5)
   })
 })

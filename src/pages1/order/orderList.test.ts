@@ -351,9 +351,10 @@ describe('order list: after-sales and ticket cards', () => {
       orderOnlineOffline: '0',
     })
     const list = cards(t)
-    expect(list).toHaveLength(3)
-    // newest first: the two-line return, the single return, the single refund
-    const [two, ret, refund] = list
+    expect(list).toHaveLength(4)
+    // newest first: the two-line return, the single return, the single refund, the refused return
+    const [two, ret, refund, refused] = list
+    expect(refused.querySelector('.order-card__status')!.textContent?.trim()).toBe('退款失败')
     expect(two.querySelector('.order-card__kind')).toBeNull()
     const rows = [...two.querySelectorAll('.order-card__status')].map((n) => n.textContent?.trim())
     expect(rows).toEqual(['退款成功￥30.00(退货退款)', '退款申请中(退货退款)'])

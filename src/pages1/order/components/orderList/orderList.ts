@@ -1,5 +1,6 @@
 import { orderStatus, orderStateText, outStatus1, outStatus2, outType } from '@/api/dictionaries'
 import { amountOf, moneyText } from '@/utils/price'
+import { progressUrl } from '@/components/refund/refund'
 
 export { moneyText }
 
@@ -139,10 +140,7 @@ export function afterSalesStatus(r: AfterSalesOrder, line: AfterSalesLine): stri
 
 /** The progress page of an after-sales line: return-and-refund for kind 2, refund-only otherwise. */
 export function afterSalesDetailsUrl(line: AfterSalesLine): string {
-  const id = encodeURIComponent(String(line.id))
-  return String(line.outType ?? '') === '2'
-    ? `/pages1/returnsrefundsdetails/returnsrefundsdetails?id=${id}`
-    : `/pages1/refunddetails/refunddetails?id=${id}`
+  return progressUrl(String(line.outType ?? '') === '2' ? 2 : 1, line.id)
 }
 
 export const orderDetailsUrl = (orderNo: unknown) =>
