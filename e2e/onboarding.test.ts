@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openHome, signInAs } from './session'
+import { openHomeAsDemo } from './session'
 
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
 // a small PNG: the stand-in recognises what each kind of picture shows
@@ -17,9 +17,9 @@ async function upload(page: Page, box: Locator) {
 }
 const field = (scope: Locator, prop: string) => scope.locator(`[data-prop="${prop}"]`)
 
-/** Opens the user centre of the signed-in account and goes to the merchant hub. */
-export async function openHub(page: Page): Promise<Locator> {
-  const home = await openHome(page)
+/** Signs in as an account, opens its user centre and goes to the merchant hub. */
+export async function openHub(page: Page, as: { phone: string; password: string }): Promise<Locator> {
+  const home = await openHomeAsDemo(page, as)
   await home.getByRole('button', { name: '我的' }).click()
   await screen(page, 'pages/home/user').getByText('商家入驻', { exact: true }).click()
   return screen(page, 'pages2/store/store')
@@ -55,8 +55,7 @@ async function pickFirst(page: Page, scope: Locator, prop: string) {
 test('an enterprise onboards through the five steps with recognised pictures, and reopening shows every saved part', async ({
   page,
 }) => {
-  await signInAs(page, '15800158000', 'merchant-pass-1')
-  const hub = await openHub(page)
+  const hub = await openHub(page, { phone: '15700157000', password: 'merchant-pass-1' })
   await hub.getByText('注册/修改商户信息').click()
   await chooseTypeAndCompany(page, '企业/个体工商户')
 

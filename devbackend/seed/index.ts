@@ -13,6 +13,8 @@ import * as home from './home'
 import { regions } from './regions'
 import { deptTree, merchantEntries } from './onboarding'
 import { afterSales, orders } from './orders'
+import { carriers } from './carriers'
+import { afterSales, orders, STORE_OWNER } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
@@ -40,6 +42,8 @@ export interface Seed {
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'zorvik123'
+/** The demo merchant: the owner of the first affiliate store, whose back office is approved. */
+export const MERCHANT_PHONE = '15700157000'
 
 export const seed: Seed = {
   accounts: [
@@ -67,8 +71,8 @@ export const seed: Seed = {
     {
       id: 1003,
       userName: '入驻企业',
-      phonenumber: '15800158000',
-      phone: '15800158000',
+      phonenumber: '15700157000',
+      phone: '15700157000',
       password: 'merchant-pass-1',
       tjCode: 'ZV1003',
       parentId: 1001,
@@ -77,12 +81,22 @@ export const seed: Seed = {
     {
       id: 1004,
       userName: '小微商户',
-      phonenumber: '15900159000',
-      phone: '15900159000',
+      phonenumber: '15600156000',
+      phone: '15600156000',
       password: 'merchant-pass-2',
       tjCode: 'ZV1004',
       parentId: 1001,
       shopId: null,
+    },
+    {
+      id: STORE_OWNER.accountId,
+      userName: '演示商家',
+      phonenumber: MERCHANT_PHONE,
+      phone: MERCHANT_PHONE,
+      password: DEMO_PASSWORD,
+      tjCode: 'ZV2001',
+      parentId: 1000,
+      shopId: STORE_OWNER.shopId,
     },
   ],
   tables: {
@@ -124,6 +138,7 @@ export const seed: Seed = {
     storeScenes,
     dictionaries: { vx_business_type: home.businessTypes },
     appVersion: { version: '1.9.2', downloadUrl: '' },
+    carriers,
     zvkBills,
     contributionBills,
     zvkPrice,

@@ -98,6 +98,8 @@ export const deptTree = {
 
 /** The onboarding records by account id; an account without one has never saved a part. */
 export const merchantEntries: Record<number, Record<string, unknown>> = {
+  // the demo merchant, owner of the first affiliate store
+  2001: { vxShop: { id: 7001, shopName: '老街茶餐厅', lastStatus: 1, firstStatus: 1 } },
   1001: {
     vxShopBusinessLicense: {
       img: `${PIC}/shop/licence-9001.svg`,
