@@ -17,6 +17,7 @@ import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
 import { installMallWallet } from './families/mallWallet'
+import { installOlderWallet } from './families/olderWallet'
 import { installOrders } from './families/orders'
 import { installRefunds } from './families/refunds'
 import { installStoreCodes } from './families/storeCodes'
@@ -49,6 +50,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installZvkWallet(b)
   installWalletLists(b)
   installMallWallet(b)
+  installOlderWallet(b)
   installOrders(b)
   installRefunds(b)
   installStoreCodes(b)
