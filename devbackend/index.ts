@@ -19,6 +19,7 @@ import { installWalletLists } from './families/walletLists'
 import { installMallWallet } from './families/mallWallet'
 import { installOlderWallet } from './families/olderWallet'
 import { installOrders } from './families/orders'
+import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
@@ -52,6 +53,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installMallWallet(b)
   installOlderWallet(b)
   installOrders(b)
+  installStoreOrders(b)
   installRefunds(b)
   installStoreCodes(b)
   installAgents(b)
