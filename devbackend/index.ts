@@ -19,6 +19,7 @@ import { installWalletLists } from './families/walletLists'
 import { installMallWallet } from './families/mallWallet'
 import { installOlderWallet } from './families/olderWallet'
 import { installOrders } from './families/orders'
+import { installCheckout } from './families/checkout'
 import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
 import { installStoreCodes } from './families/storeCodes'
@@ -53,6 +54,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installMallWallet(b)
   installOlderWallet(b)
   installOrders(b)
+  installCheckout(b)
   installStoreOrders(b)
   installRefunds(b)
   installStoreCodes(b)
