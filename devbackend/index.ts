@@ -19,6 +19,7 @@ import { installWalletLists } from './families/walletLists'
 import { installMallWallet } from './families/mallWallet'
 import { installOlderWallet } from './families/olderWallet'
 import { installOrders } from './families/orders'
+import { installOnboarding } from './families/onboarding'
 import { installCheckout } from './families/checkout'
 import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
@@ -54,6 +55,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installMallWallet(b)
   installOlderWallet(b)
   installOrders(b)
+  installOnboarding(b)
   installCheckout(b)
   installStoreOrders(b)
   installRefunds(b)

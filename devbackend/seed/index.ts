@@ -11,6 +11,7 @@ import { payPasswords, vunAccounts } from './profile'
 import { productEvaluations } from './product'
 import * as home from './home'
 import { regions } from './regions'
+import { deptTree, merchantEntries } from './onboarding'
 import { carriers } from './carriers'
 import { afterSales, orders, STORE_OWNER } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
@@ -42,7 +43,7 @@ export interface Seed {
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'zorvik123'
 /** The demo merchant: the owner of the first affiliate store, whose back office is approved. */
-export const MERCHANT_PHONE = '15800158000'
+export const MERCHANT_PHONE = '15700157000'
 
 export const seed: Seed = {
   accounts: [
@@ -64,6 +65,27 @@ export const seed: Seed = {
       password: 'other-pass-1',
       tjCode: 'ZV1002',
       parentId: 1000,
+      shopId: null,
+    },
+    // accounts that have not onboarded a store yet: an enterprise and a small-micro merchant to be
+    {
+      id: 1003,
+      userName: '入驻企业',
+      phonenumber: '15700157000',
+      phone: '15700157000',
+      password: 'merchant-pass-1',
+      tjCode: 'ZV1003',
+      parentId: 1001,
+      shopId: null,
+    },
+    {
+      id: 1004,
+      userName: '小微商户',
+      phonenumber: '15600156000',
+      phone: '15600156000',
+      password: 'merchant-pass-2',
+      tjCode: 'ZV1004',
+      parentId: 1001,
       shopId: null,
     },
     {
@@ -110,7 +132,8 @@ export const seed: Seed = {
     regions,
     payPasswords,
     assetFigures: home.assetFigures,
-    merchantEntries: home.merchantEntries,
+    merchantEntries,
+    deptTree,
     customerService: home.customerService,
     secondCategories,
     storeScenes,
