@@ -21,6 +21,7 @@ import { installOrders } from './families/orders'
 import { installCheckout } from './families/checkout'
 import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
+import { installCollection } from './families/collection'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
 import { operationEndpoints } from './operations'
@@ -55,6 +56,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installCheckout(b)
   installStoreOrders(b)
   installRefunds(b)
+  installCollection(b)
   installStoreCodes(b)
   installAgents(b)
   return b
