@@ -22,6 +22,7 @@ import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
+import { installStoreTickets } from './families/storeTickets'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -55,5 +56,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installRefunds(b)
   installStoreCodes(b)
   installAgents(b)
+  installStoreTickets(b)
   return b
 }

@@ -12,12 +12,14 @@ import { systemSlot, type SystemInfo } from '../system'
 import { uiSlot } from '../ui'
 import { albumSlot } from '../album'
 import { clipboardSlot } from '../clipboard'
+import { scanSlot } from '../scan'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
 import {
   createTestAlbum,
   createTestClipboard,
+  createTestScanner,
   createTestKeyboard,
   createTestMap,
   createTestPosition,
@@ -69,6 +71,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   historySlot.install(history.history)
   const position = createTestPosition()
   const clipboard = createTestClipboard()
+  const scanner = createTestScanner()
+  scanSlot.install(scanner.scanner)
   const album = createTestAlbum()
   const keyboard = createTestKeyboard()
   positionSlot.install(position.position)
@@ -104,6 +108,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     wechat,
     position,
     clipboard,
+    scanner,
     album,
     keyboard,
     media,
