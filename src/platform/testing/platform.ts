@@ -16,6 +16,7 @@ import { scanSlot } from '../scan'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
+import { urlOpenerSlot } from '../urlopener'
 import {
   createTestAlbum,
   createTestClipboard,
@@ -35,6 +36,7 @@ import {
   createTestDocuments,
   createTestPoster,
   createTestPhone,
+  createTestUrlOpener,
   createTestMedia,
   createPermissionHub,
   createTestHistory,
@@ -95,6 +97,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   phoneSlot.install(phone.phone)
   const webView = createTestWebView()
   webViewSlot.install(webView.webView)
+  const urlOpener = createTestUrlOpener(appLifecycle)
+  urlOpenerSlot.install(urlOpener.urlOpener)
   const map = createTestMap()
   mapSlot.install(map.map)
   return {
@@ -118,6 +122,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     appUpdate,
     phone,
     webView,
+    urlOpener,
     map,
   }
 }
