@@ -13,8 +13,8 @@ import { orderFor, ordersOf } from './orders'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** A redemption code is the bought ticket's line id: digits only. */
-export const DETAIL_ID = /^\d{1,20}$/
+/** A redemption code names a bought ticket's line: letters and digits only. */
+export const DETAIL_ID = /^[0-9A-Za-z]{1,32}$/
 
 type Ticket = Record<string, any>
 
@@ -140,7 +140,8 @@ function save(ctx: HandlerContext) {
     return ok(existing.id, '修改成功')
   }
   const id = ctx.state.nextId()
-  ticketsOf(ctx).push({ id, shopId: ownShop(ctx), orderType: 1, isPutaway: 1, isDel: 0, ...fields })
+  // the newest ticket comes first, in the store's list and on its front
+  ticketsOf(ctx).unshift({ id, shopId: ownShop(ctx), orderType: 1, isPutaway: 1, isDel: 0, ...fields })
   return ok(id, '添加成功')
 }
 
@@ -208,7 +209,6 @@ export function installStoreTickets(b: Backend): void {
       ? ticketsOf(ctx)
           .filter((t) => isOwn(ctx, t.shopId) && text(t.ticketType) === text(q.ticketType))
           .map((t) => storeView(ctx, t))
-          .reverse()
       : []
     return ok({ records, total: records.length })
   })

@@ -5,8 +5,8 @@ import { scanCancelled, scanner } from '@/platform/scan'
 import { ui } from '@/platform/ui'
 import { isOk, replyText } from '@/utils/reply'
 
-/** A redemption code: the bought ticket's order-line id, digits only. */
-export const DETAIL_ID = /^\d{1,20}$/
+/** A redemption code names a bought ticket's order line: letters and digits, nothing else. */
+export const DETAIL_ID = /^[0-9A-Za-z]{1,32}$/
 
 /**
  * Redemption of a buyer's bought ticket: the buyer's QR code is scanned, its text checked to be a
