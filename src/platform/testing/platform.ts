@@ -12,6 +12,7 @@ import { systemSlot, type SystemInfo } from '../system'
 import { uiSlot } from '../ui'
 import { albumSlot } from '../album'
 import { clipboardSlot } from '../clipboard'
+import { scanSlot } from '../scan'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
@@ -19,6 +20,7 @@ import { urlOpenerSlot } from '../urlopener'
 import {
   createTestAlbum,
   createTestClipboard,
+  createTestScanner,
   createTestKeyboard,
   createTestMap,
   createTestPosition,
@@ -71,6 +73,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   historySlot.install(history.history)
   const position = createTestPosition()
   const clipboard = createTestClipboard()
+  const scanner = createTestScanner()
+  scanSlot.install(scanner.scanner)
   const album = createTestAlbum()
   const keyboard = createTestKeyboard()
   positionSlot.install(position.position)
@@ -108,6 +112,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     wechat,
     position,
     clipboard,
+    scanner,
     album,
     keyboard,
     media,
