@@ -33,6 +33,8 @@ export function useCart() {
   const dialogShow = ref(false)
   const loading = ref(false)
   const istoken = ref(false)
+  /** the last page asked for failed: the cart says so (not that it is empty) and offers to ask again */
+  const failed = ref(false)
   let page = 1
   // a restart of the list drops the replies of the requests sent before it
   let generation = 0
@@ -55,13 +57,21 @@ export function useCart() {
     const gen = generation
     const user = currentUser()
     const accountId = user && typeof user === 'object' ? (user.id ?? '') : ''
+    const asked = page
     let reply
     try {
       reply = await cartlist({ pageNum: page, pageSize: PAGE_SIZE, accountId })
     } catch {
+      reply = undefined
+    }
+    if (gen !== generation) return
+    if (!isOk(reply)) {
+      // the same page is asked for again, never skipped
+      failed.value = true
+      page = asked
       return
     }
-    if (gen !== generation || !isOk(reply)) return
+    failed.value = false
     list.value = [...list.value, ...groupsOf(reply.body)]
     for (const line of allLines()) {
       line.sku = line.productSkuId
@@ -86,7 +96,12 @@ export function useCart() {
   }
 
   function reachBottom(): Promise<void> {
-    page++
+    if (!failed.value) page++
+    return init()
+  }
+
+  /** Asks again for the page that failed. */
+  function retry(): Promise<void> {
     return init()
   }
 
@@ -154,13 +169,14 @@ export function useCart() {
     deleting = true
     try {
       const reply = await delCartByIds({ ids: arrList.value.map((l) => l.id) })
-      if (!isOk(reply)) return
+      if (!isOk(reply)) throw reply
       ui.showToast({ title: '删除成功', icon: 'none' })
       manage.value = true
       dialogShow.value = false
       await restart()
-    } catch {
+    } catch (e) {
       // the confirmation stays open with the selection as it was
+      ui.showToast({ title: replyText(e, '删除失败'), icon: 'none' })
     } finally {
       deleting = false
     }
@@ -173,6 +189,8 @@ export function useCart() {
     dialogShow,
     loading,
     istoken,
+    failed,
+    retry,
     allnum,
     sumNum,
     AllselectOf,
