@@ -22,6 +22,8 @@ export function useHomeGoods() {
   const tabs = ref<CategoryTab[]>([ALL_TAB])
   const currentId = ref('')
   const columns = useGoodsColumns()
+  /** the last page asked for failed: the screen says so, and that page is asked for again */
+  const failed = ref(false)
   let pageNum = 1
   let paging = false
   // a new list (show, tab change) bumps the generation; replies of older lists are dropped
@@ -33,6 +35,7 @@ export function useHomeGoods() {
     generation++
     inFlight = false
     pageNum = 1
+    failed.value = false
     columns.clear()
   }
 
@@ -49,7 +52,8 @@ export function useHomeGoods() {
       (reply) => {
         if (gen !== generation) return
         inFlight = false
-        if (!isOk(reply)) return
+        if (!isOk(reply)) return fail(num)
+        failed.value = false
         const records = pageOf(reply).records
         // an empty page is asked again at the next reach of the bottom
         if (!records.length) pageNum = num - 1
@@ -57,9 +61,17 @@ export function useHomeGoods() {
         columns.append(records)
       },
       () => {
-        if (gen === generation) inFlight = false
+        if (gen !== generation) return
+        inFlight = false
+        fail(num)
       },
     )
+  }
+
+  /** A page that failed is asked for again (at the next reach of the bottom or a tap), never skipped. */
+  function fail(num: number): void {
+    failed.value = true
+    pageNum = num - 1
   }
 
   function loadTabs(): void {
@@ -97,10 +109,10 @@ export function useHomeGoods() {
 
   /** The next page, once the first has come and while no page is on its way. */
   function reachBottom(): void {
-    if (!paging || inFlight) return
+    if ((!paging && !failed.value) || inFlight) return
     pageNum++
     getShop()
   }
 
-  return { tabs, currentId, columns, init, typeChange, reachBottom }
+  return { tabs, currentId, columns, failed, init, typeChange, reachBottom, retry: reachBottom }
 }
