@@ -2,6 +2,7 @@ import { appLifecycleSlot } from '../app'
 import { appUpdateSlot } from '../appupdate'
 import { canvasSlot } from '../canvas'
 import { documentsSlot } from '../documents'
+import { framesSlot } from '../frames'
 import { posterSlot } from '../poster'
 import { httpSlot } from '../http'
 import { mediaSlot } from '../media'
@@ -24,6 +25,7 @@ import {
   createTestAppUpdate,
   createTestCanvas,
   createTestDocuments,
+  createTestFrames,
   createTestPoster,
   createTestPhone,
   createTestMedia,
@@ -84,6 +86,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   phoneSlot.install(phone.phone)
   const webView = createTestWebView()
   webViewSlot.install(webView.webView)
+  const frames = createTestFrames()
+  framesSlot.install(frames.frames)
   return {
     storage,
     ui,
@@ -104,6 +108,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     appUpdate,
     phone,
     webView,
+    frames,
   }
 }
 
