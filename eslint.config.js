@@ -3,9 +3,19 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import zv from './scripts/lint/boundaries.mjs'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/dist-baseline/**', 'bench/dist-app/**', 'bench/results/**', 'test-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'bench/dist-baseline/**',
+      'bench/dist-app/**',
+      'bench/results/**',
+      'test-results/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -23,11 +33,38 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and components reach the browser only through the platform layer.
-    files: ['src/pages/**/*.{ts,vue}', 'src/pages1/**/*.{ts,vue}', 'src/pages2/**/*.{ts,vue}', 'src/components/**/*.vue'],
-    ignores: ['**/*.test.ts'],
+    // The app's own code: typed throughout, one casing for component files and tags, and the import
+    // boundaries of scripts/lint/boundaries.mjs (screen folders, shared layers, test support).
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { zv },
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'navigator', 'sessionStorage'],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'zv/boundaries': 'error',
+      'zv/component-file-name': 'error',
+      'vue/component-name-in-template-casing': [
+        'error',
+        'PascalCase',
+        // the kit's own tags stay as the kit writes them
+        { registeredComponentsOnly: false, ignores: ['/^van-/'] },
+      ],
+    },
+  },
+  {
+    // Everything outside the platform layer reaches the browser through it.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'document',
+        'localStorage',
+        'sessionStorage',
+        'fetch',
+        'navigator',
+        'location',
+        'XMLHttpRequest',
+      ],
     },
   },
   {

@@ -47,13 +47,15 @@ export default defineConfig(({ mode }) => ({
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               qrcode: fileURLToPath(new URL('./e2e/fixtures/qrcode.html', import.meta.url)),
               poster: fileURLToPath(new URL('./e2e/fixtures/poster.html', import.meta.url)),
+              richtext: fileURLToPath(new URL('./e2e/fixtures/richtext.html', import.meta.url)),
+              screen: fileURLToPath(new URL('./e2e/fixtures/screen.html', import.meta.url)),
             },
           }
         : undefined,
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devbackend/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devbackend/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/platform/testing/setup.ts'],
     testTimeout: 15000,

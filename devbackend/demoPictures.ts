@@ -51,6 +51,8 @@ const FIXED: Record<string, () => string> = {
       200,
       `<rect x="90" y="40" width="120" height="100" rx="12" fill="#eee"/>${label(150, 170, 16, '暂无商品', '#bbb')}`,
     ),
+  brand_logo: () =>
+    svg(120, 120, `<rect width="120" height="120" rx="20" fill="#e84626"/>${label(60, 62, 30, 'ZV')}`),
   lfcp: () => svg(80, 80, `<circle cx="40" cy="40" r="38" fill="#3aa657"/>${label(40, 42, 18, '农产')}`),
   zu241: () =>
     svg(

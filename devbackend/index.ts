@@ -16,7 +16,11 @@ import { installCart } from './families/cart'
 import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
+import { installMallWallet } from './families/mallWallet'
 import { installOrders } from './families/orders'
+import { installRefunds } from './families/refunds'
+import { installStoreCodes } from './families/storeCodes'
+import { installAgents } from './families/agents'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -44,6 +48,10 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installStoreFront(b)
   installZvkWallet(b)
   installWalletLists(b)
+  installMallWallet(b)
   installOrders(b)
+  installRefunds(b)
+  installStoreCodes(b)
+  installAgents(b)
   return b
 }

@@ -31,3 +31,42 @@ test('an entry of the application grid opens its web page in the app; the page a
   await expect(web).toHaveCount(0)
   await expect(page.locator('.zv-page[data-route="pages/home/home"]')).toBeVisible()
 })
+
+test('a page in the in-app frame cannot read the app storage, and a message from another origin launches nothing', async ({
+  page,
+}) => {
+  // a page of the app's own site that tries to reach the app, then hands over to another site
+  await page.route('**/rebuild_h5/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><meta charset="utf-8"><p id="probe">…</p>
+        <script>
+          const tries = []
+          try { tries.push('parent:' + parent.localStorage.getItem('zv:token')) } catch (e) { tries.push('parent:refused') }
+          try { tries.push('own:' + localStorage.getItem('zv:token')) } catch (e) { tries.push('own:refused') }
+          try { tries.push('screen:' + parent.document.title) } catch (e) { tries.push('screen:refused') }
+          document.getElementById('probe').textContent = tries.join(' ')
+          setTimeout(() => { location.href = 'https://other.example/page' }, 300)
+        </script>`,
+    }),
+  )
+  await page.route('https://other.example/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><meta charset="utf-8"><p id="other">别处</p>
+        <script>parent.postMessage({ data: { oldId: 'gh_0a1b2c3d4e5f' } }, '*')</script>`,
+    }),
+  )
+  const home = await openHomeAsDemo(page)
+  await home.locator('.home-btn-menu__name', { hasText: '积分商城' }).click()
+
+  const frame = page.frameLocator('iframe.web-view__frame')
+  await expect(frame.locator('#probe')).toHaveText('parent:refused own:refused screen:refused')
+  expect((await page.locator('iframe.web-view__frame').getAttribute('sandbox'))?.split(' ')).not.toContain(
+    'allow-same-origin',
+  )
+  // the other site's request is not taken: no launch is tried, so no word about WeChat
+  await expect(frame.locator('#other')).toHaveText('别处')
+  await page.waitForTimeout(500)
+  await expect(page.getByText('未安装微信~')).toHaveCount(0)
+})

@@ -72,7 +72,9 @@ describe('stand-in older after-sales list', () => {
       [2, 0, 0],
       [1, 1, 23.4],
     ])
-    expect((await call('GET', '/user/getordersrefunditemvolistbyuserid?pageIndex=3&pageMax=2')).data).toEqual(
+    const last = await call('GET', '/user/getordersrefunditemvolistbyuserid?pageIndex=3&pageMax=2')
+    expect(last.data.map((e: any) => [e.type, e.isSuccess])).toEqual([[2, 2]])
+    expect((await call('GET', '/user/getordersrefunditemvolistbyuserid?pageIndex=4&pageMax=2')).data).toEqual(
       [],
     )
   })

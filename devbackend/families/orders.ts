@@ -11,8 +11,8 @@ import type { AfterSalesSeed, OrderSeed } from '../seed/orders'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-const ordersOf = (state: State): OrderSeed[] => (state.tables.orders ??= [])
-const afterSalesOf = (state: State): AfterSalesSeed[] => (state.tables.afterSales ??= [])
+export const ordersOf = (state: State): OrderSeed[] => (state.tables.orders ??= [])
+export const afterSalesOf = (state: State): AfterSalesSeed[] => (state.tables.afterSales ??= [])
 
 /** Whether an order is the signed-in account's to see: its own, or one of the store it owns. */
 function visibleTo(

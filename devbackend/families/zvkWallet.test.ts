@@ -10,7 +10,7 @@ describe('stand-in points currency and contribution value', () => {
   it('answers only the signed-in account’s own bills', async () => {
     const { call } = signedIn()
     const own = await call('GET', `${ZVK_BILL}?userPhone=13800138000&fpType=&pageNum=1&pageSize=30`)
-    expect(own).toMatchObject({ code: 200, body: { total: 72 } })
+    expect(own).toMatchObject({ code: 200, body: { total: 76 } })
     expect(own.body.records).toHaveLength(30)
     for (const path of [
       `${ZVK_BILL}?userPhone=13900139000&fpType=&pageNum=1&pageSize=30`,
@@ -56,6 +56,6 @@ describe('stand-in points currency and contribution value', () => {
     expect(reply).toMatchObject({ message })
     expect(reply.code).not.toBe(200)
     expect(b.state.records.assetFigures[1001].zvk).toBe(36.123456)
-    expect(b.state.records.zvkBills[1001]).toHaveLength(72)
+    expect(b.state.records.zvkBills[1001]).toHaveLength(76)
   })
 })

@@ -173,7 +173,7 @@ export const assetFigures: Record<number, Record<string, number | string>> = {
 
 /** The merchant onboarding record of each account that applied (`lastStatus` 1 approved). */
 export const merchantEntries: Record<number, Record<string, unknown>> = {
-  1001: { vxShop: { id: 9001, shopName: '演示便利店', lastStatus: 1 } },
+  1001: { vxShop: { id: 9001, shopName: '演示便利店', lastStatus: 1, mchtCd: 'M900100001' } },
 }
 
 export const customerService = {

@@ -15,6 +15,9 @@ import { afterSales, orders } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
+import { mallBills, withdrawals, withdrawRule } from './mallWallet'
+import { authCodes, shopProfits } from './storeCodes'
+import { ecologies, takenRegions } from './agents'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -79,6 +82,7 @@ export const seed: Seed = {
     wxBindings,
     messages,
     vunAccounts,
+    withdrawals,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
@@ -103,5 +107,11 @@ export const seed: Seed = {
     voucherBills,
     fans,
     bookkeeping,
+    mallBills,
+    withdrawRule,
+    authCodes,
+    shopProfits,
+    ecologies,
+    takenRegions,
   },
 }

@@ -1,3 +1,4 @@
+import type { RefundRecord } from '../../src/components/refund/refund'
 import { goods } from './goods'
 import { affiliateStores } from './home'
 import { shopTickets } from './storeFront'
@@ -35,12 +36,17 @@ export interface OrderSeed {
   createTime: string
   ticketType?: number
   orderItemId?: number
+  /** how the order was paid (a key of payStatus) */
+  orderPayment?: string
+  /** the order's state before a refund request of its lines took it into after-sales */
+  stateBeforeRefund?: string
   orderDetailsList: Record<string, unknown>[]
 }
 
 export interface AfterSalesSeed {
   id: number
   accountId: number
+  shopId?: number
   shopName: string
   outType: number
   orderPrice?: number
@@ -138,7 +144,25 @@ export const orders: OrderSeed[] = [
   ticketOrder(5, 26, 'STATE_YTK'),
 ]
 
-function afterSalesLine(goodsIndex: number, outType: number, outStatus: number, actualPayment?: number) {
+/**
+ * A refund request of one line as the progress pages read it, kept on the after-sales line itself
+ * (whose `id` is the order line's id): its state, amount, numbers, times, reason and proofs, the
+ * refusal and the return's tracking number and address.
+ */
+export type RefundFields = RefundRecord & { outStatus: number }
+
+const APPLIED = '2026-12-18 14:05:09'
+const proof = (goodsIndex: number) => ({ fileFullName: goods[goodsIndex % goods.length]?.productImg ?? '' })
+const cause = (text: string, imgs?: unknown[]) =>
+  JSON.stringify(imgs ? { cause: text, imgs } : { cause: text })
+
+function afterSalesLine(
+  goodsIndex: number,
+  outType: number,
+  outStatus: number,
+  actualPayment?: number,
+  extra: Partial<RefundFields> = {},
+) {
   const l = line(goodsIndex, 'STATE_SH')
   return {
     id: l.id,
@@ -148,13 +172,48 @@ function afterSalesLine(goodsIndex: number, outType: number, outStatus: number, 
     outType,
     outStatus,
     ...(actualPayment !== undefined ? { actualPayment } : {}),
+    outMoney: actualPayment ?? Number(l.subtotal),
+    orderPayment: 'TYPE_YE',
+    outNumber: l.productNum,
+    ordersNo: 'ZV2026000011',
+    outOrdersNo: `TK2026${String(l.id).padStart(8, '0')}`,
+    refundApplyTime: APPLIED,
+    applyDate: APPLIED,
+    splitDate: actualPayment !== undefined ? '2026-12-19 10:20:00' : '',
+    refundAwaitCause:
+      outType === 2 ? cause('商品与描述不符', [proof(goodsIndex), proof(goodsIndex + 1)]) : cause('不想要了'),
+    refundLoseCause: '',
+    physicalCode: '',
+    outName: outStatus >= 2 && outType === 2 ? '王店长' : '',
+    outPhone: outStatus >= 2 && outType === 2 ? '13700137000' : '',
+    outAddress: outStatus >= 2 && outType === 2 ? '广州市越秀区中山五路18号' : '',
+    ...extra,
   }
 }
 
 export const afterSales: AfterSalesSeed[] = [
+  // a refused return, with the store's reason and pictures (oldest, so listed last)
+  {
+    id: 5,
+    accountId: 1001,
+    shopId: 7002,
+    shopName: shopName(7002),
+    outType: 2,
+    orderPrice: 18.8,
+    orderDetailsList: [
+      afterSalesLine(20, 2, 6, undefined, {
+        outMoney: 18.8,
+        refundLoseCause: cause('商品已拆封使用，不支持退货', [
+          proof(21).fileFullName,
+          proof(22).fileFullName,
+        ]),
+      }),
+    ],
+  },
   {
     id: 1,
     accountId: 1001,
+    shopId: 7001,
     shopName: shopName(7001),
     outType: 1,
     orderPrice: 23.4,
@@ -163,6 +222,7 @@ export const afterSales: AfterSalesSeed[] = [
   {
     id: 2,
     accountId: 1001,
+    shopId: 7002,
     shopName: shopName(7002),
     outType: 2,
     orderDetailsList: [afterSalesLine(16, 2, 2)],
@@ -170,6 +230,7 @@ export const afterSales: AfterSalesSeed[] = [
   {
     id: 3,
     accountId: 1001,
+    shopId: 7003,
     shopName: shopName(7003),
     outType: 2,
     orderPrice: 56.8,
@@ -178,6 +239,7 @@ export const afterSales: AfterSalesSeed[] = [
   {
     id: 4,
     accountId: 1002,
+    shopId: 7001,
     shopName: shopName(7001),
     outType: 1,
     orderDetailsList: [afterSalesLine(19, 1, 1)],

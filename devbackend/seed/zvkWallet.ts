@@ -1,7 +1,7 @@
 /**
  * The demo bills of the points currency and of the contribution value, by account id, newest first.
  * The demo account has enough points-currency entries for three pages of the bill and two pages of
- * its transfer records.
+ * its transfer records, and a few promotion and service-centre earnings.
  */
 
 export interface BillSeed {
@@ -33,6 +33,14 @@ const zvkOf1001: BillSeed[] = Array.from({ length: 72 }, (_, k) => {
   return { fpType, fpNumber, createTime: timeAt(k) }
 })
 
+// promotion and service-centre earnings are entries of the same bill, older than the others
+const earningsOf1001: BillSeed[] = [
+  { fpType: 'PROMOTION_MONEY', fpNumber: '+3.5', createTime: timeAt(80) },
+  { fpType: 'AGENT_MONEY', fpNumber: '+12.25', createTime: timeAt(90) },
+  { fpType: 'PROMOTION_MONEY', fpNumber: '+1.123456', createTime: timeAt(100) },
+  { fpType: 'AGENT_MONEY', fpNumber: '+6', createTime: timeAt(110) },
+]
+
 const contributionOf1001: BillSeed[] = [
   { fpType: 'SHOP_BUY', fpNumber: '+5.25', createTime: timeAt(2) },
   { fpType: 'GXZ_OUT', fpNumber: '-1', createTime: timeAt(5) },
@@ -40,7 +48,7 @@ const contributionOf1001: BillSeed[] = [
   { fpType: 'GXZ_OUT', fpNumber: '-2.5', createTime: timeAt(50) },
 ]
 
-export const zvkBills: Record<number, BillSeed[]> = { 1001: zvkOf1001, 1002: [] }
+export const zvkBills: Record<number, BillSeed[]> = { 1001: [...zvkOf1001, ...earningsOf1001], 1002: [] }
 export const contributionBills: Record<number, BillSeed[]> = { 1001: contributionOf1001, 1002: [] }
 
 /** The current unit price of one unit of the points currency. */

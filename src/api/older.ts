@@ -14,7 +14,7 @@ import type { ReplyEnvelope } from './request'
  * Only code 200 is plain success; another multiple of 100 is a failure with its text. Where the current
  * backend answers such an operation in `body`, the payload is read from there.
  */
-export interface OlderResult<T = any> {
+export interface OlderResult<T = unknown> {
   ok: boolean
   /** the reply's code; undefined when no reply came (transport failure) */
   code: number | undefined
@@ -30,7 +30,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof ArrayBuffer)
 
 /** The result of one reply (or failure) of the older form. */
-export function olderResult<T = any>(reply: unknown): OlderResult<T> {
+export function olderResult<T = unknown>(reply: unknown): OlderResult<T> {
   if (!isRecord(reply) || !('code' in reply)) {
     return { ok: false, code: undefined, data: undefined, msg: replyText(reply, '', 'msg'), reply }
   }
@@ -41,7 +41,7 @@ export function olderResult<T = any>(reply: unknown): OlderResult<T> {
 }
 
 /** Waits for an operation of the older form and folds its success and failure paths into one result. */
-export async function older<T = any>(call: Promise<ReplyEnvelope>): Promise<OlderResult<T>> {
+export async function older<T = unknown>(call: Promise<ReplyEnvelope>): Promise<OlderResult<T>> {
   try {
     return olderResult<T>(await call)
   } catch (e) {
@@ -53,7 +53,7 @@ export async function older<T = any>(call: Promise<ReplyEnvelope>): Promise<Olde
 export const olderPage = (pageIndex: number, pageMax: number) => ({ pageIndex, pageMax })
 
 /** The entries of a list payload: the list itself, or `records` or `list` of a page. */
-export function olderList<T = any>(data: unknown): T[] {
+export function olderList<T = unknown>(data: unknown): T[] {
   if (Array.isArray(data)) return data as T[]
   if (isRecord(data)) {
     if (Array.isArray(data.records)) return data.records as T[]

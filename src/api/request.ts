@@ -5,12 +5,12 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 
 /** The backend's reply. */
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   code: number | string
   body?: T
   message?: string
   msg?: string
-  data?: any
+  data?: unknown
   [k: string]: unknown
 }
 
@@ -25,9 +25,6 @@ export interface RequestDescription {
   timeout?: number
 }
 
-/** What a failed request settles with: an envelope, a reply body without `code`, or the client's record. */
-export type RequestFailure = ReplyEnvelope | HttpFailure | ArrayBuffer | string | null | unknown
-
 export const LOGIN_ROUTE = '/pages/login/login'
 
 function codeOf(body: unknown): number {
@@ -38,22 +35,12 @@ function codeOf(body: unknown): number {
   return NaN
 }
 
-/** The message a failure carries, for a toast: `message`, else `msg`, else the fallback. */
-export function failureText(e: unknown, fallback = ''): string {
-  if (e && typeof e === 'object' && !(e instanceof ArrayBuffer)) {
-    const r = e as { message?: unknown; msg?: unknown }
-    if (typeof r.message === 'string' && r.message) return r.message
-    if (typeof r.msg === 'string' && r.msg) return r.msg
-  }
-  return fallback
-}
-
 /**
  * Sends one backend request. Settles once: success with the envelope when `code` is a whole
  * multiple of 100, failure otherwise (the envelope, the raw body, or the client's failure record).
  * Codes 1 and 401 end the sign-in state first.
  */
-export function requestTesk<T = any>(desc: RequestDescription): Promise<ReplyEnvelope<T>> {
+export function requestTesk<T = unknown>(desc: RequestDescription): Promise<ReplyEnvelope<T>> {
   const { url, data, header, method, ...transport } = desc
   ui.showLoading({ title: '加载中...', mask: true })
   const token = storage.get('token')

@@ -1,7 +1,7 @@
 import { getStatus } from '@/api/operations'
 import { ui } from '@/platform/ui'
 import { findWeixin } from '@/platform/wechat'
-import { isOk } from '@/utils/reply'
+import { bodyOf, isOk } from '@/utils/reply'
 
 /** Said when the phone has no WeChat to open the chat in. */
 export const NO_WECHAT_SERVICE_TEXT = '当前环境不支持微信操作'
@@ -15,7 +15,7 @@ export async function openCustomerService(): Promise<void> {
   let config: { wxLink: string; wxId: string }
   try {
     const reply = await getStatus()
-    const body = isOk(reply) && reply.body && typeof reply.body === 'object' ? reply.body : {}
+    const body = isOk(reply) ? bodyOf(reply) : {}
     config = { wxLink: String(body.wxLink ?? ''), wxId: String(body.wxId ?? '') }
   } catch {
     return

@@ -1,7 +1,7 @@
 import { userlogininfor } from '@/api/operations'
 import { reLaunch } from '@/platform/nav'
 import { storage } from '@/platform/storage'
-import { isOk } from '@/utils/reply'
+import { bodyOf, isOk } from '@/utils/reply'
 import { store } from './store'
 
 export const HOME_ROUTE = '/pages/home/home'
@@ -31,7 +31,7 @@ export function hasStoredToken(): boolean {
 export async function storeUserData(): Promise<Record<string, unknown> | undefined> {
   try {
     const reply = await userlogininfor({})
-    const user = isOk(reply) ? reply.body?.user : undefined
+    const user = isOk(reply) ? (bodyOf(reply).user as Record<string, unknown> | undefined) : undefined
     if (!user || typeof user !== 'object') return undefined
     storage.set('userData', buildUserData(user))
     return user
@@ -47,10 +47,19 @@ export function goHome(): Promise<void> {
 }
 
 /**
+ * The token of a login reply: its `body` when that is a non-empty text. Anything else (no body, a
+ * number, a record) is no token, and such a login has failed.
+ */
+export function loginToken(reply: { body?: unknown } | null | undefined): string {
+  const t = reply?.body
+  return typeof t === 'string' && t.trim() !== '' ? t : ''
+}
+
+/**
  * The end of every login: stores the token, fetches and stores the account, then goes home. When the
  * account request fails the token stays stored and the screen stays where it is (false).
  */
-export async function finishLogin(token: unknown): Promise<boolean> {
+export async function finishLogin(token: string): Promise<boolean> {
   storage.set('token', token)
   if (!(await storeUserData())) return false
   await goHome()

@@ -1,8 +1,39 @@
 import { defineService } from './service'
 
+/** A record the app keeps: read back as it was written, so any field may be missing or odd. */
+export interface StoredRecord {
+  [k: string]: unknown
+}
+
+/** The signed-in user's record, as the sign-in stored it (read it with `currentUser()` of core/user). */
+export interface StoredUser extends StoredRecord {
+  id?: unknown
+  phonenumber?: unknown
+  nickName?: unknown
+  isPerfect?: unknown
+  isAuth?: unknown
+}
+
+/** The position the app last took (or the default one). */
+export interface StoredLocation extends StoredRecord {
+  lng?: unknown
+  lat?: unknown
+  address?: unknown
+}
+
+/** The keys the app keeps with what each holds; any other key reads as unknown. */
+export interface StoredValues {
+  token: string
+  userData: StoredUser
+  location: StoredLocation
+  recommendPhone: string
+}
+
 /** Synchronous key-value storage of JSON-able values. */
 export interface StorageService {
-  get<T = unknown>(key: string): T | undefined
+  /** what the key holds, as written; a known key reads as its type, which a reader of outside data still checks */
+  get<K extends keyof StoredValues>(key: K): StoredValues[K] | undefined
+  get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void
@@ -26,9 +57,8 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): Stor
 } {
   const map = new Map<string, string>()
   const s = {
-    get<T>(key: string) {
-      return decodeStored(map.has(key) ? (map.get(key) as string) : null) as T | undefined
-    },
+    get: ((key: string) =>
+      decodeStored(map.has(key) ? (map.get(key) as string) : null)) as StorageService['get'],
     set(key: string, value: unknown) {
       map.set(key, JSON.stringify(value === undefined ? '' : value))
     },
@@ -57,9 +87,7 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): Stor
 
 export function createWebStorage(store: Storage = window.localStorage): StorageService {
   return {
-    get<T>(key: string) {
-      return decodeStored(store.getItem(PREFIX + key)) as T | undefined
-    },
+    get: ((key: string) => decodeStored(store.getItem(PREFIX + key))) as StorageService['get'],
     set(key, value) {
       store.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import UiLayer from './nav/UiLayer.vue'
+import UiLayer from './nav/uiLayer.vue'
 import { overlayState, uiSlot } from './ui'
 
 describe('web ui', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createWebWebView, isWebAddress } from './webview'
+import { createWebWebView, frameMessages, frameRule, webAddress } from './webview'
 
 beforeAll(() => {
   // the frames of these tests never load their pages
@@ -23,8 +23,8 @@ function open(onMessage = vi.fn()) {
   // the window of the page inside (an unloaded frame has none of its own)
   const page = {}
   Object.defineProperty(frame, 'contentWindow', { value: page })
-  const post = (data: unknown, source: unknown = page) =>
-    window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }))
+  const post = (data: unknown, source: unknown = page, origin = 'https://page.example') =>
+    window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }))
   return { host, handle, frame, post, onMessage }
 }
 
@@ -42,7 +42,6 @@ describe('the browser web view', () => {
     ['a bare message', { oldId: 'gh_1' }, [{ oldId: 'gh_1' }]],
     ['a bridge message', { data: { oldId: 'gh_2' } }, [{ oldId: 'gh_2' }]],
     ['a bridge message with a list', { data: [{ a: 1 }, { b: 2 }] }, [{ a: 1 }, { b: 2 }]],
-    ['a text', 'hello', ['hello']],
   ])('hands over %s from its own page as a list', (_name, data, expected) => {
     const { post, onMessage } = open()
     post(data)
@@ -54,6 +53,8 @@ describe('the browser web view', () => {
     const { post, onMessage, handle, host } = open()
     post({ oldId: 'gh_x' }, window)
     post({ oldId: 'gh_x' }, null)
+    post({ oldId: 'gh_x' }, undefined, 'https://other.example')
+    post('gh_x')
     expect(onMessage).not.toHaveBeenCalled()
     handle.close()
     expect(host.querySelector('iframe')).toBeNull()
@@ -63,21 +64,57 @@ describe('the browser web view', () => {
 })
 
 describe('web addresses', () => {
+  const OWN = 'http://app.example:5173'
   it.each([
-    ['https://a.example/x?y=1#z', true],
-    ['HTTP://a.example', true],
-    [' https://a.example', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['file:///etc/passwd', false],
-    ['/rebuild_h5/#/?token=t', true],
-    ['//a.example/x', false],
-    ['/\\a.example/x', false],
-    ['page.html', false],
-    ['https://', false],
-    ['', false],
-    [42, false],
-  ])('%s is a web address: %s', (src, expected) => {
-    expect(isWebAddress(src)).toBe(expected)
+    ['https://a.example/x?y=1#z', 'https://a.example/x?y=1#z'],
+    [' HTTPS://a.example', 'https://a.example/'],
+    ['/rebuild_h5/#/?token=t', `${OWN}/rebuild_h5/#/?token=t`],
+    [`${OWN}/page`, `${OWN}/page`],
+    ['http://a.example', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///etc/passwd', null],
+    ['/\\a.example/x', null],
+    ['/\t/evil.example', null],
+    ['/\n/evil.example', null],
+    ['/\r\n/evil.example', null],
+    ['https://a.exa\u0000mple', null],
+    ['page.html', `${OWN}/page.html`],
+    ['https://', null],
+    ['', null],
+    [42, null],
+  ])('%j opens as %s', (src, expected) => {
+    const parsed = webAddress(src, OWN)
+    expect(parsed?.href ?? null).toBe(expected)
+  })
+
+  it('reads a protocol-relative address as another site, accepted only over https', () => {
+    expect(webAddress('//a.example/x', 'https://app.example')?.href).toBe('https://a.example/x')
+    expect(webAddress('//a.example/x', OWN)).toBeNull()
+  })
+})
+
+describe('the frame rule', () => {
+  const OWN = 'https://app.example'
+  it.each([
+    ["a page of the app's own origin runs without an origin", `${OWN}/h5/a`, false, 'null'],
+    ['a page of another site keeps its own', 'https://site.example/a', true, 'https://site.example'],
+  ])('%s', (_name, address, sameOrigin, messageOrigin) => {
+    const rule = frameRule(new URL(address), OWN)
+    expect(rule.sandbox.split(' ').includes('allow-same-origin')).toBe(sameOrigin)
+    expect(rule.sandbox.split(' ')).toContain('allow-scripts')
+    expect(rule.messageOrigin).toBe(messageOrigin)
+  })
+
+  it.each([
+    [{ oldId: 'gh_1' }, [{ oldId: 'gh_1' }]],
+    [{ data: { oldId: 'gh_2' } }, [{ oldId: 'gh_2' }]],
+    [{ data: [{ a: 1 }, { b: 2 }] }, [{ a: 1 }, { b: 2 }]],
+    ['hello', null],
+    [[1, 2], null],
+    [{ data: 'x' }, null],
+    [null, null],
+  ])('takes %j as the messages %j', (posted, expected) => {
+    expect(frameMessages(posted)).toEqual(expected)
   })
 })

@@ -13,3 +13,11 @@ export function bytesToBase64(bytes: ArrayBuffer | Uint8Array): string {
 export function isArrayBuffer(v: unknown): v is ArrayBuffer {
   return Object.prototype.toString.call(v) === '[object ArrayBuffer]'
 }
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+
+/** Whether bytes begin with the PNG signature (an error page or JSON text does not). */
+export function isPng(bytes: ArrayBuffer | Uint8Array): boolean {
+  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)
+  return view.length > PNG_SIGNATURE.length && PNG_SIGNATURE.every((b, i) => view[i] === b)
+}

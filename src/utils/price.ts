@@ -84,3 +84,41 @@ export function listPriceParts(v: unknown): PriceParts {
   if (v === undefined || v === null || v === '' || amountOf(v) === 0) return { int: '0', dec: '' }
   return priceParts(v)
 }
+
+/** "￥12.50" for an amount; `zero` for a zero or missing one. */
+export function moneyText(v: unknown, zero = '￥0'): string {
+  const n = amountOf(v)
+  if (!n) return zero
+  const p = priceParts(n)
+  return `￥${p.int}${p.dec}`
+}
+
+/**
+ * An amount in two decimals as two texts (the integer part and the point with two decimals), both
+ * from the value rounded to the hundredth; a "+" written at the start of the value stays before the
+ * integer part.
+ */
+export function yuanParts(v: unknown): PriceParts {
+  const p = priceParts(v)
+  const plus = typeof v === 'string' && v.trim().startsWith('+') && !p.int.startsWith('-')
+  return plus ? { int: `+${p.int}`, dec: p.dec } : p
+}
+
+/** The same amount as one text. */
+export function yuanText(v: unknown): string {
+  const p = yuanParts(v)
+  return p.int + p.dec
+}
+
+/**
+ * An amount as the user typed it, when it is plain decimal text (digits, at most one point followed
+ * by at most `places` digits): the text without its surrounding blanks. Anything else ("0x1", "1e-9",
+ * "[5]", "-1", "1.", too many places) gives undefined.
+ */
+export function typedAmount(text: unknown, places = 4): string | undefined {
+  if (typeof text !== 'string') return undefined
+  const s = text.trim()
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(s)
+  if (!m || (m[2] ?? '').length > places) return undefined
+  return s
+}

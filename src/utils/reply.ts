@@ -1,4 +1,5 @@
 import type { ReplyEnvelope } from '@/api/request'
+import { recordsOf } from './list'
 
 /** Plain success: the reply's `code` is 200 (other multiples of 100 reach the success path too). */
 export function isOk(reply: ReplyEnvelope | null | undefined): reply is ReplyEnvelope {
@@ -29,4 +30,33 @@ export function replyText(e: unknown, fallback = '', prefer: 'message' | 'msg' =
   if (isTransportFailure(e)) return NETWORK_TEXT
   const other = prefer === 'message' ? 'msg' : 'message'
   return textField(e, prefer) || textField(e, other) || fallback
+}
+
+/** One page of a `records`/`total` reply. */
+export interface Page<T> {
+  records: T[]
+  /** the list's total when the reply gives one that reads as a number */
+  total?: number
+}
+
+/**
+ * The page a reply's body holds: its records (the entries that are objects; none when the body has no
+ * list) and its total. Whether the reply succeeded is the caller's test.
+ */
+export function pageOf<T extends object = Record<string, unknown>>(
+  reply: { body?: unknown } | null | undefined,
+): Page<T> {
+  const body = reply?.body
+  if (!body || typeof body !== 'object') return { records: [] }
+  const { records, total } = body as { records?: unknown; total?: unknown }
+  const t = total === null || total === undefined || total === '' ? NaN : Number(total)
+  return Number.isFinite(t)
+    ? { records: recordsOf<T>(records), total: t }
+    : { records: recordsOf<T>(records) }
+}
+
+/** A reply body's fields, for reading a record reply: the body when it is an object, else an empty one. */
+export function bodyOf(reply: { body?: unknown } | null | undefined): Record<string, unknown> {
+  const body = reply?.body
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }

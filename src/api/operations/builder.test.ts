@@ -26,7 +26,7 @@ interface Received {
   path: string
   params: Record<string, string>
   query: Record<string, string>
-  body: any
+  body: unknown
   orderType: string | null
   contentType: string | null
 }
@@ -442,7 +442,7 @@ describe('the operation tables', () => {
 
   it('types each function by how it is called', () => {
     expectTypeOf(api.bankCardDetails).parameter(0).toEqualTypeOf<string | number>()
-    expectTypeOf(api.createPay).parameter(0).toEqualTypeOf<Record<string, any> | undefined>()
+    expectTypeOf(api.createPay).parameter(0).toEqualTypeOf<object | undefined>()
     expectTypeOf(api.getNoticeList).parameter(0).toEqualTypeOf<unknown>()
   })
 

@@ -5,7 +5,7 @@ import type { AddedData, Method, OperationRow, OperationTable } from './types'
 type Fields = Record<string, unknown>
 
 /** An operation called with a plain record of arguments (or nothing). */
-export type RecordOperation = (record?: Record<string, any>) => Promise<ReplyEnvelope>
+export type RecordOperation = (record?: object) => Promise<ReplyEnvelope>
 /** An operation called with the bare value (an id, an order number) that ends its path. */
 export type IdOperation = (id: string | number) => Promise<ReplyEnvelope>
 /** An operation that takes no argument. */
@@ -96,7 +96,7 @@ export function describeRequest(
 }
 
 /** The function that screens call for one row. */
-export function buildOperation(row: OperationRow): (arg?: any) => Promise<ReplyEnvelope> {
+export function buildOperation(row: OperationRow): (arg?: unknown) => Promise<ReplyEnvelope> {
   const call = (arg?: unknown) => requestTesk(describeRequest(row, arg))
   Object.defineProperty(call, 'name', { value: row.name })
   return call

@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { h, nextTick, reactive } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { testPicture } from '@/platform/testing/doubles'
-import { componentPlatform } from '../componentTesting'
+import { componentPlatform } from '@/platform/testing/componentTesting'
 import myForm, { type FormApi, type FormColumn, type FormOption } from './myForm.vue'
 
 enableAutoUnmount(afterEach)

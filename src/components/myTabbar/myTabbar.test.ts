@@ -8,6 +8,7 @@ import { store } from '@/core/store'
 import type { NavLink } from '@/core/links'
 import { reLaunch, type ScreenLoader } from '@/platform/nav'
 import { mountApp, type MountOptions } from '@/platform/testing/harness'
+import { stubScreen, topQuery } from '@/platform/testing/screens'
 import MyTabbar from './myTabbar.vue'
 
 const NAV_PATH = '/shop/vx/app/bottom/navigation/listAll'
@@ -23,7 +24,6 @@ const screen =
         ),
     }),
   })
-const stub: ScreenLoader = async () => ({ default: defineComponent({ render: () => h('div', 'target') }) })
 
 // the tab screens hold one bar (mch five, as when several bars are made together); the targets are stubs
 const loaders: Record<string, ScreenLoader> = {
@@ -31,10 +31,10 @@ const loaders: Record<string, ScreenLoader> = {
   'pages/home/class': screen(1),
   'pages/home/cart': screen(1),
   'pages/home/mch': screen(5),
-  'pages1/shop/productDet': stub,
-  'pages1/shop/classView': stub,
-  'pages1/integral/webviewH5': stub,
-  'pages1/user/userSet': stub,
+  'pages1/shop/productDet': stubScreen('pages1/shop/productDet'),
+  'pages1/shop/classView': stubScreen('pages1/shop/classView'),
+  'pages1/integral/webviewH5': stubScreen('pages1/integral/webviewH5'),
+  'pages1/user/userSet': stubScreen('pages1/user/userSet'),
 }
 
 const withEntries = (bottomNavigation: NavLink[]) => ({
@@ -45,8 +45,6 @@ const withEntries = (bottomNavigation: NavLink[]) => ({
 function open(entries: NavLink[], o: MountOptions = {}) {
   return mountApp({ route: '/pages/home/home', signedInAs: 1001, loaders, seed: withEntries(entries), ...o })
 }
-
-const decode = (v: string) => decodeURIComponent(v)
 
 describe('a tap on an entry', () => {
   it.each<[string, NavLink, string[], Record<string, string>]>([
@@ -90,8 +88,7 @@ describe('a tap on an entry', () => {
     const app = await open([{ name: '入口', ...entry }])
     await app.tap('.my-tabbar__item')
     expect(app.routes()).toEqual(['pages/home/home', ...opened])
-    const got = Object.fromEntries(Object.entries(app.top().query).map(([k, v]) => [k, decode(v)]))
-    expect(got).toEqual(query)
+    expect(topQuery(app)).toEqual(query)
   })
 
   it.each([

@@ -21,8 +21,8 @@ export interface UploadReply {
   code: number | string
   message?: string
   msg?: string
-  body?: any
-  data?: any
+  body?: unknown
+  data?: unknown
   [k: string]: unknown
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, page } from '@dev/envelope'
-import { held, openList, queriesTo } from '@/components/goods/goodsTesting'
+import { held, openList, queriesTo } from '@/platform/testing/goodsTesting'
 import { navigateTo } from '@/platform/nav'
 import type { AppHarness } from '@/platform/testing/harness'
 

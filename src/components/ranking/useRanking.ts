@@ -2,9 +2,9 @@ import { ref, shallowRef } from 'vue'
 import { getallgoodscategorybyfirst, getCategoryZvkDetail, getGoodSalesGoods } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
 import { GOODS_PAGE_SIZE } from '@/components/goods/useGoodsPages'
-import { recordsOf } from '@/utils/list'
-import { isOk } from '@/utils/reply'
+import { isOk, pageOf } from '@/utils/reply'
 import { usePagedList } from '@/composables/usePagedList'
+import { recordsOf } from '@/utils/list'
 
 /** One entry of a ranking. */
 export interface RankingEntry {
@@ -86,7 +86,7 @@ export function useRanking(kind: RankingKind) {
     load: (pageNum) =>
       kind
         .load({ pageNum, firstCategoryId: currentId.value, productName: text.value })
-        .then((reply) => (isOk(reply) ? recordsOf<RankingEntry>(reply.body?.records) : undefined)),
+        .then((reply) => (isOk(reply) ? pageOf<RankingEntry>(reply).records : undefined)),
     onPage: (records, pageNum) => {
       list.value = pageNum === 1 ? records : [...list.value, ...records]
     },

@@ -76,7 +76,7 @@ export function openBoxLink(entry: BoxEntry): void {
  * percent-encoded, so that a backend text cannot add keys of its own to the address.
  */
 export function ownSiteAddress(stid: unknown): string {
-  const loc = storage.get<{ lat?: unknown; lng?: unknown }>('location')
+  const loc = storage.get('location')
   const at = loc && typeof loc === 'object' ? loc : {}
   const q = (v: unknown) => encodeURIComponent(text(v))
   return (

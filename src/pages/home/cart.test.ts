@@ -1,9 +1,9 @@
-import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { navigateTo, type ScreenLoader } from '@/platform/nav'
+import { navigateTo } from '@/platform/nav'
 import { mountApp, type MountOptions } from '@/platform/testing/harness'
-import { held, homeLoaders, queriesTo } from './homeTesting'
+import { held, homeLoaders, queriesTo } from '@/platform/testing/homeTesting'
+import { stubScreen } from '@/platform/testing/screens'
 
 const CART = '/pages/home/cart'
 const LIST = '/shop/app/vx/store/cart/list'
@@ -11,11 +11,6 @@ const SET_NUM = '/shop/app/vx/store/cart/setNum'
 const DELETE = '/shop/app/vx/store/cart/deleteStoreCart'
 /** the stores of the demo cart, in the order of their first line */
 const SHOPS = ['星光KTV', '老街茶餐厅', '悦己美发']
-
-const stub =
-  (route: string): ScreenLoader =>
-  () =>
-    Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'target-stub' }, route) }) })
 
 /** The cart with checkout and the home screen stubbed. */
 const openCart = (o: MountOptions = {}) =>
@@ -25,8 +20,8 @@ const openCart = (o: MountOptions = {}) =>
     route: CART,
     loaders: {
       ...homeLoaders(),
-      'pages1/order/verify': stub('pages1/order/verify'),
-      'pages/home/home': stub('pages/home/home'),
+      'pages1/order/verify': stubScreen('pages1/order/verify'),
+      'pages/home/home': stubScreen('pages/home/home'),
       ...o.loaders,
     },
   })
@@ -381,7 +376,8 @@ describe('checkout', () => {
     const t = await openCart({
       loaders: {
         ...homeLoaders(),
-        'pages1/order/verify': () => (++attempts === 1 ? Promise.reject(new Error('offline')) : stub('x')()),
+        'pages1/order/verify': () =>
+          ++attempts === 1 ? Promise.reject(new Error('offline')) : stubScreen('x')(),
       },
     })
     await pick(t, 0)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { mountApp } from '@/platform/testing/harness'
 import { customerService } from '@dev/seed/home'
-import { homeLoaders, openTab, queriesTo, seedWith, topQuery } from './homeTesting'
+import { homeLoaders, openTab, queriesTo, seedWith, topQuery } from '@/platform/testing/homeTesting'
 
 const USER = '/pages/home/user'
 

@@ -1,8 +1,9 @@
+import type { Envelope } from '@dev/envelope'
 import { describe, expect, it, vi } from 'vitest'
 import { screenLoaders } from '@/core/routes'
 import { mountApp } from '@/platform/testing/harness'
 import { NETWORK_TEXT } from '@/utils/reply'
-import { DEMO, field, fieldErrors, mountSignin } from './signinTesting'
+import { DEMO, field, fieldErrors, mountSignin } from '@/platform/testing/signinTesting'
 
 const PHONE = field('请输入手机号')
 const PASSWORD = field('请输入密码')
@@ -107,7 +108,7 @@ describe('login screen: password login', () => {
       password: DEMO.password,
     })
     expect(t.toasts.map((x) => [x.title, x.icon])).toContainEqual(['登录成功', 'success'])
-    const token = t.storage.get<string>('token')
+    const token = t.storage.get('token')
     expect(t.backend.state.tokens.get(token!)).toBe(1001)
     expect(t.sentTo('/system/sys/account/info')[0].headers.token).toBe(token)
     expect(t.storage.get('userData')).toMatchObject({
@@ -185,6 +186,41 @@ describe('login screen: password login', () => {
     expect(t.find(PASSWORD)).toHaveProperty('value', password)
     expect(t.storage.get('token')).toBeUndefined()
     expect(t.routes()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    ['no body', { code: 200, message: '操作成功' }],
+    ['a number', { code: 200, body: 12345 }],
+    ['a record', { code: 200, body: { token: 't' } }],
+    ['an empty text', { code: 200, body: '  ' }],
+  ] as [string, Envelope][])(
+    'a plain success with %s as token: the login failed, the input stays',
+    async (_case, reply) => {
+      const t = await atLogin()
+      await t.type(PHONE, DEMO.phone)
+      await t.type(PASSWORD, DEMO.password)
+      await t.tap('.consent')
+      t.backend.override('userloginApp', reply)
+      await t.tap('登录')
+      expect(t.toasts.map((x) => x.title)).toEqual(['登录失败'])
+      expect(t.storage.get('token')).toBeUndefined()
+      expect(t.find(PHONE)).toHaveProperty('value', DEMO.phone)
+      expect(t.find(PASSWORD)).toHaveProperty('value', DEMO.password)
+      expect(t.routes()).toEqual(['pages/login/login'])
+    },
+  )
+
+  it('two taps while the login is out send one login', async () => {
+    const t = await atLogin()
+    await t.type(PHONE, DEMO.phone)
+    await t.type(PASSWORD, DEMO.password)
+    await t.tap('.consent')
+    const button = [...t.screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录')!
+    button.click()
+    button.click()
+    await t.flush()
+    expect(t.sentTo('/system/sys/account/login')).toHaveLength(1)
+    expect(t.routes()).toEqual(['pages/home/home'])
   })
 
   it('when the account request fails the token stays stored and the screen stays', async () => {

@@ -1,7 +1,8 @@
+import type { Envelope } from '@dev/envelope'
 import { describe, expect, it, vi } from 'vitest'
 import { sendSms } from '@dev/state'
 import { NETWORK_TEXT } from '@/utils/reply'
-import { DEMO, mountSignin } from './signinTesting'
+import { DEMO, mountSignin } from '@/platform/testing/signinTesting'
 
 const CODE = 'input[aria-label="验证码"]'
 const LOGIN_BY_CODE = '/system/sys/account/login/phone/code'
@@ -98,6 +99,22 @@ describe('code screen: entering the code', () => {
     expect(t.find(CODE)).toHaveProperty('value', '123456')
     expect(t.routes()).toEqual(['pages/login/verifycode'])
   })
+
+  it.each([
+    ['no body', { code: 200 }],
+    ['a record', { code: 200, body: { token: 't' } }],
+  ] as [string, Envelope][])(
+    'a plain success with %s as token does not sign in and keeps the digits',
+    async (_case, reply) => {
+      const t = await atCodeScreen()
+      t.backend.override('verifycodeloginbyapp', reply)
+      await t.type(CODE, '123456')
+      expect(t.toasts.map((x) => x.title)).toEqual(['登录失败'])
+      expect(t.storage.get('token')).toBeUndefined()
+      expect(t.find(CODE)).toHaveProperty('value', '123456')
+      expect(t.routes()).toEqual(['pages/login/verifycode'])
+    },
+  )
 
   it('a success code other than 200 does not sign in', async () => {
     const t = await atCodeScreen()

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Override } from '@dev/app'
 import { fail, ok } from '@dev/envelope'
-import { queriesTo } from '@/pages/home/homeTesting'
-import { loadersWithStubs } from '@/pages1/order/components/orderList/testing'
+import { queriesTo } from '@/platform/testing/homeTesting'
+import { loadersWithStubs } from '@/platform/testing/screens'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 
@@ -104,6 +104,6 @@ describe('after-sales list', () => {
     expect(t.lastToast()).toMatchObject({ title: '服务繁忙', icon: 'none' })
     await t.reachBottom()
     expect(pages(t).map((p) => p[0])).toEqual(['1', '2', '2'])
-    expect(items(t)).toHaveLength(4)
+    expect(items(t)).toHaveLength(5)
   })
 })

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { held, queriesTo } from '@/pages/home/homeTesting'
+import { held, queriesTo } from '@/platform/testing/homeTesting'
 import { navigateTo } from '@/platform/nav'
+import { billRows } from '@/platform/testing/billRows'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 
 const ZVK_SUM = '/shop/app/vx/shop/zvk/sum'
@@ -16,13 +17,7 @@ const open = (type: 1 | 2, s = seed) =>
 
 const q = <T>(t: AppHarness, sel: string) => t.screen().querySelector(sel) as T
 const figure = (t: AppHarness) => q<HTMLElement>(t, '.zvk-figure__value').textContent
-const rows = (t: AppHarness) =>
-  [...t.screen().querySelectorAll('.bill-row')].map((r) => ({
-    title: r.querySelector('.bill-row__title')!.textContent,
-    amount: r.querySelector('.bill-row__amount')!.textContent,
-    income: r.querySelector('.bill-row__amount')!.classList.contains('bill-row__amount--income'),
-    time: r.querySelector('.bill-row__time')!.textContent,
-  }))
+const rows = (t: AppHarness) => billRows(t.screen()).map(({ note: _n, ...r }) => r)
 
 /** The seed with the demo account's figures and bills replaced. */
 function seedWith(o: {
@@ -112,7 +107,7 @@ describe('points-currency balance', () => {
     await t.reachBottom()
     expect(rows(t)).toHaveLength(60)
     await t.reachBottom()
-    expect(rows(t)).toHaveLength(72)
+    expect(rows(t)).toHaveLength(76)
     expect(queriesTo(t, ZVK_BILL).map((x) => x.pageNum)).toEqual(['1', '2', '3'])
     expect(t.sentTo(ZVK_SUM)).toHaveLength(3)
   })

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { held, queriesTo } from '@/pages/home/homeTesting'
+import { held, queriesTo } from '@/platform/testing/homeTesting'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { yuanText } from './components/coupon/yuan'
+import { yuanText } from '@/utils/price'
 
 const BILL = '/shop/app/vx/order/info/price/dateils'
 const TOTAL = '/shop/app/vx/order/info/price'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { held, queriesTo } from '@/pages/home/homeTesting'
+import { held, queriesTo } from '@/platform/testing/homeTesting'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 
 const FEE = '/equity/qy/zvq/commission'
@@ -49,6 +49,11 @@ describe('transfer screen', () => {
     ['13900139000', '', '请输入转账数量'],
     ['13900139000', '-1', '请输入转账数量'],
     ['13900139000', 'abc', '请输入转账数量'],
+    ['13900139000', '0x1', '请输入转账数量'],
+    ['13900139000', '1e-9', '请输入转账数量'],
+    ['13900139000', '[5]', '请输入转账数量'],
+    ['13900139000', '1.', '请输入转账数量'],
+    ['13900139000', '0.00005', '转账数量最多4位小数'],
   ])('refuses phone %j with quantity %j: "%s", nothing sent', async (phone, num, text) => {
     const t = await open(1)
     await fill(t, phone, num)
@@ -138,5 +143,40 @@ describe('transfer screen', () => {
     expect(t.lastToast()).toMatchObject({ title: '服务繁忙', icon: 'none' })
     await t.tap('.zvk-transfer__records')
     expect(t.top()).toMatchObject({ route: 'pages1/assets/transferRecord', query: { type: '2' } })
+  })
+
+  it('a slow success followed by the back key leaves the balance screen where it is', async () => {
+    const t = await open(1)
+    vi.useFakeTimers()
+    const gate = held()
+    t.backend.override('updatezvk', async () => {
+      await gate.gate
+      return ok(null)
+    })
+    await fill(t, '13900139000', '2')
+    await t.tap('确定')
+    await t.pressBack()
+    expect(t.top().route).toBe('pages1/assets/balanceZKV')
+    gate.release()
+    await t.flush()
+    await t.advance(2000)
+    expect(t.routes()).toEqual(['pages1/assets/balanceZKV'])
+  })
+
+  it('a transfer without a reply is not known to have failed: no second send, the records instead', async () => {
+    const t = await open(1)
+    await fill(t, '13900139000', '2')
+    t.platform.http.failNext('network')
+    await t.tap('确定')
+    const [dialog] = t.platform.ui.openModals()
+    expect(dialog.options.content).toContain('转账结果未知')
+    expect(t.lastToast()?.title ?? '').not.toContain('成功')
+    // the form stays locked while the question is open
+    await t.tap('确定')
+    expect(t.sentTo(ZVK_SEND)).toHaveLength(1)
+    dialog.answer(true)
+    await t.flush()
+    expect(t.routes()).toEqual(['pages1/assets/balanceZKV', 'pages1/assets/transferRecord'])
+    expect(t.top().query).toMatchObject({ type: '1' })
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { queriesTo } from '@/pages/home/homeTesting'
+import { queriesTo } from '@/platform/testing/homeTesting'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 
 const ZVK_LIST = '/equity/qy/user/zkv/details'

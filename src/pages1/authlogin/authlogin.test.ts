@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WX_LOGIN_PREFIX, WX_PHONE_PREFIX } from '@dev/families/auth'
-import { mountSignin } from '@/pages/login/signinTesting'
+import { mountSignin } from '@/platform/testing/signinTesting'
 import { NO_WECHAT } from '@/platform/wechat'
 
 const NO_SIGN_IN = '/system/sys/account/no/sign/in'
@@ -33,7 +33,7 @@ describe('WeChat sign-in: load', () => {
   it('an account bound to the WeChat user with a referrer goes straight home', async () => {
     const t = await atAuth('', `${WX_LOGIN_PREFIX}demo-openid`)
     expect(form(t, NO_SIGN_IN)).toEqual({ code: `${WX_LOGIN_PREFIX}demo-openid`, type: '3' })
-    expect(t.backend.state.tokens.get(t.storage.get<string>('token')!)).toBe(1001)
+    expect(t.backend.state.tokens.get(t.storage.get('token')!)).toBe(1001)
     expect(t.storage.get('userData')).toMatchObject({
       id: 1001,
       nickName: '演示用户',

@@ -25,7 +25,7 @@ describe('the in-app web page', () => {
       `/pages1/integral/webviewH5?src="${encodeURIComponent(ADDRESS)}"&title=x`,
       ADDRESS,
     ],
-    ['a plain address', webPageTarget('http://a.example/', ''), 'http://a.example/'],
+    ['a plain address', webPageTarget('https://a.example/', ''), 'https://a.example/'],
     [
       "a path on the app's own site",
       webPageTarget('/rebuild_h5/#/?stid=mall', ''),
@@ -54,6 +54,9 @@ describe('the in-app web page', () => {
     ['a script address', 'javascript:alert(document.cookie)'],
     ['a data address', 'data:text/html,<script>alert(1)</script>'],
     ['a local file', 'file:///data/app/secrets'],
+    ['plain http to another site', 'http://a.example/'],
+    ['a path with a tab that reads as another site', '/\t/evil.example/'],
+    ['a path with a line break that reads as another site', '/\n/evil.example/'],
   ])('refuses %s with a message and loads nothing', async (_name, src) => {
     const t = await openPage(webPageTarget(src, 'x'))
     expect(t.platform.webView.views).toEqual([])

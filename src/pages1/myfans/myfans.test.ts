@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { held, queriesTo } from '@/pages/home/homeTesting'
+import { held, queriesTo } from '@/platform/testing/homeTesting'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 
 const FANS = '/system/sys/user/fans'

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed, type Seed } from '@dev/seed'
-import { held, queriesTo } from '@/pages/home/homeTesting'
-import { loadersWithStubs } from './components/orderList/testing'
+import { held, loadersWithStubs, queriesTo, topQuery } from '@/platform/testing/screens'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 
 const LIST = '/pages1/order/orderList'
@@ -63,8 +62,6 @@ const lineButtons = (card: HTMLElement) =>
   )
 const button = (card: HTMLElement, label: string) =>
   [...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!
-const decoded = (t: AppHarness) =>
-  Object.fromEntries(Object.entries(t.top().query).map(([k, v]) => [k, decodeURIComponent(v)]))
 
 afterEach(() => vi.useRealTimers())
 
@@ -144,7 +141,7 @@ describe('order list: tabs and loading', () => {
     expect(cards(t)).toHaveLength(45)
     await t.tap(cards(t)[30].querySelector('.order-card__name') as HTMLElement)
     expect(t.top().route).toBe('pages1/order/orderDet')
-    expect(decoded(t)).toEqual({ id: 'T31' })
+    expect(topQuery(t)).toEqual({ id: 'T31' })
     await t.pressBack()
     expect(cards(t)).toHaveLength(20)
     expect(new Set(cards(t).map((c) => c.textContent)).size).toBe(20)
@@ -314,7 +311,7 @@ describe('order list: goods cards', () => {
     const t = await open('?type=0', withOrders([{ ...order, orderNo: 'A&1' }]))
     await t.tap(button(cards(t)[0], label))
     expect(t.top().route).toBe('pages1/order/orderDet')
-    expect(decoded(t)).toEqual({ id: 'A&1' })
+    expect(topQuery(t)).toEqual({ id: 'A&1' })
   })
 
   it('"再去逛逛" switches to the home tab', async () => {
@@ -341,7 +338,7 @@ describe('order list: goods cards', () => {
     )
     await t.tap(b[at])
     expect(t.top().route).toBe('pages1/order/addevaluate')
-    expect(decoded(t)).toEqual({ id, orderNo: 'T1' })
+    expect(topQuery(t)).toEqual({ id, orderNo: 'T1' })
   })
 })
 
@@ -354,9 +351,10 @@ describe('order list: after-sales and ticket cards', () => {
       orderOnlineOffline: '0',
     })
     const list = cards(t)
-    expect(list).toHaveLength(3)
-    // newest first: the two-line return, the single return, the single refund
-    const [two, ret, refund] = list
+    expect(list).toHaveLength(4)
+    // newest first: the two-line return, the single return, the single refund, the refused return
+    const [two, ret, refund, refused] = list
+    expect(refused.querySelector('.order-card__status')!.textContent?.trim()).toBe('退款失败')
     expect(two.querySelector('.order-card__kind')).toBeNull()
     const rows = [...two.querySelectorAll('.order-card__status')].map((n) => n.textContent?.trim())
     expect(rows).toEqual(['退款成功￥30.00(退货退款)', '退款申请中(退货退款)'])
@@ -389,7 +387,7 @@ describe('order list: after-sales and ticket cards', () => {
     await t.tap('售后')
     await t.tap('查看详情')
     expect(t.top().route).toBe(route)
-    expect(decoded(t)).toEqual({ id: '55' })
+    expect(topQuery(t)).toEqual({ id: '55' })
   })
 
   it('shows vouchers and group-buy coupons, and opens the ticket order details as the buyer', async () => {
@@ -402,9 +400,9 @@ describe('order list: after-sales and ticket cards', () => {
     expect(groupBuy.querySelector('img.order-card__pic')).not.toBeNull()
     await t.tap(voucher)
     expect(t.top().route).toBe('pages1/store/manage/voucherOrderDete')
-    const shown = t.backend.state.tables.orders.find((o) => o.orderNo === decoded(t).id)
+    const shown = t.backend.state.tables.orders.find((o) => o.orderNo === topQuery(t).id)
     expect(shown).toMatchObject({ accountId: 1001, ticketType: 0 })
-    expect(decoded(t).type).toBe('user')
+    expect(topQuery(t).type).toBe('user')
   })
 
   it('shows no amount for a ticket of price zero', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { payPasswordMatches } from '@dev/families/profile'
-import { field, fieldErrors } from '@/pages/login/signinTesting'
+import { field, fieldErrors } from '@/platform/testing/signinTesting'
 import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/platform/testing/harness'
 

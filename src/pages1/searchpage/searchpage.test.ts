@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { confirmKey, openList } from '@/components/goods/goodsTesting'
+import { confirmKey, openList } from '@/platform/testing/goodsTesting'
 import type { AppHarness } from '@/platform/testing/harness'
 
 const PATH = '/user/getbusinessdistrictinfovo'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { cardNames, openList } from '@/components/goods/goodsTesting'
+import { cardNames, openList } from '@/platform/testing/goodsTesting'
 
 const PATH = '/user/listlistinggoodslist'
 const queries = (t: Awaited<ReturnType<typeof openList>>) =>

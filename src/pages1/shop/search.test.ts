@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, page } from '@dev/envelope'
-import { cardNames, confirmKey, held, openList, queriesTo } from '@/components/goods/goodsTesting'
+import { cardNames, confirmKey, held, openList, queriesTo } from '@/platform/testing/goodsTesting'
 import type { AppHarness } from '@/platform/testing/harness'
 
 const PATH = '/shop/app/vx/product/info/getInfoByName'

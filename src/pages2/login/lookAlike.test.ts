@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { field } from '@/pages/login/signinTesting'
+import { field } from '@/platform/testing/signinTesting'
 import { mountApp } from '@/platform/testing/harness'
 
 const REMINDER = '请先阅读协议内容~，如已阅读请勾选！'

@@ -1,10 +1,7 @@
-import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { screenLoaders } from '@/core/routes'
-import type { ScreenLoader } from '@/platform/nav'
-import { held } from '@/pages/home/homeTesting'
 import { mountApp, type MountOptions } from '@/platform/testing/harness'
+import { held, loadersWithStubs, queriesTo, topQuery } from '@/platform/testing/screens'
 
 const STORE = '/pages2/storeHome/index'
 const PATHS = {
@@ -14,10 +11,6 @@ const PATHS = {
 }
 const located = { location: { lng: 113.264385, lat: 23.129112, address: '广东省广州市越秀区解放中路' } }
 
-const stub =
-  (route: string): ScreenLoader =>
-  () =>
-    Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'target-stub' }, route) }) })
 const TARGETS = ['pages1/shop/productDet', 'pages2/storeHome/couponDet', 'pages2/storeHome/verify']
 
 /** The store home of a demo store, the screens it opens stubbed. */
@@ -27,18 +20,14 @@ const openStore = (id: string | number = 7001, o: MountOptions = {}) =>
     storage: located,
     ...o,
     route: `${STORE}?id=${id}`,
-    loaders: { ...screenLoaders(), ...Object.fromEntries(TARGETS.map((r) => [r, stub(r)])) },
+    loaders: loadersWithStubs(TARGETS),
   })
 
 type Store = Awaited<ReturnType<typeof openStore>>
 
-const queriesTo = (t: Store, path: string) =>
-  t.sentTo(path).map((r) => Object.fromEntries(new URL(r.path, 'http://x').searchParams))
 const column = (t: Store, which: 'first' | 'second') =>
   [...t.screen().querySelectorAll(`.store-home__col--${which} .store-goods__name`)].map((n) => n.textContent)
 const ticketNames = (t: Store) => [...t.screen().querySelectorAll('.ticket__name')].map((n) => n.textContent)
-const decodedQuery = (t: Store) =>
-  Object.fromEntries(Object.entries(t.top().query).map(([k, v]) => [k, decodeURIComponent(v)]))
 const rowText = (t: Store, sel: string) => t.find(sel).textContent?.replace(/\s+/g, ' ').trim()
 
 const goodsReply = (...names: string[]) =>
@@ -231,11 +220,11 @@ describe('tickets', () => {
     await t.tap(tabName)
     await t.tap(t.find('.ticket__buy'))
     expect(t.routes()).toEqual(['pages2/storeHome/index', 'pages2/storeHome/verify'])
-    expect(decodedQuery(t)).toEqual({ id, type, storeName: '老街茶餐厅' })
+    expect(topQuery(t)).toEqual({ id, type, storeName: '老街茶餐厅' })
     await t.pressBack()
     await t.tap(t.find('.ticket'))
     expect(t.routes()).toEqual(['pages2/storeHome/index', 'pages2/storeHome/couponDet'])
-    expect(decodedQuery(t)).toEqual({ id, type, title: '老街茶餐厅' })
+    expect(topQuery(t)).toEqual({ id, type, title: '老街茶餐厅' })
     await t.pressBack()
     // coming back shows the store as it was left
     expect(t.find('.store-home__tab--on').textContent?.trim()).toBe(tabName)

@@ -1,6 +1,6 @@
-import type { EventChannel } from './types'
+import type { EventChannel, Listener } from './types'
 
-type Fn = (...args: any[]) => void
+type Fn = Listener
 
 /** An emitter that keeps events nobody listens to yet and hands them to the first listener. */
 export class BufferedEmitter {

@@ -29,4 +29,4 @@ export {
   usePageScroller,
 } from './lifecycle'
 export { navHistory, historySlot, type HistoryService } from './history'
-export { default as StackHost } from './StackHost.vue'
+export { default as StackHost } from './stackHost.vue'

@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, onScopeDispose, type InjectionKey, type Ref } from 'vue'
 import { channelEnd } from './channel'
 import type { HookName, PageRecord } from './stack'
-import type { EventChannel, Query } from './types'
+import type { EventChannel, Listener, Query } from './types'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('zv-page')
 export const SCROLLER_KEY: InjectionKey<Ref<HTMLElement | null>> = Symbol('zv-page-scroller')
@@ -18,7 +18,7 @@ export function usePage(): PageRecord {
   return page
 }
 
-function register(name: HookName, fn: (...args: any[]) => void): void {
+function register(name: HookName, fn: Listener): void {
   const page = usePage()
   page.hooks[name].add(fn)
   onScopeDispose(() => page.hooks[name].delete(fn))

@@ -4,6 +4,7 @@ import { navHistory } from './history'
 import { whenIdle, whenQuiet } from './idle'
 import { ui } from '../ui'
 import type {
+  Listener,
   BackOptions,
   EventChannel,
   NavCallbacks,
@@ -26,7 +27,7 @@ export interface PageRecord {
   query: Query
   def: RouteDef
   component: Component
-  hooks: Record<HookName, Set<(...args: any[]) => void>>
+  hooks: Record<HookName, Set<Listener>>
   /** what the opened screen emits to its opener */
   toOpener: BufferedEmitter
   /** what the opener emits into the opened screen */

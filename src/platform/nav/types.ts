@@ -35,7 +35,13 @@ export interface NavCallbacks<T = void> {
   complete?: () => void
 }
 
-export type EventHandlers = Record<string, (...args: any[]) => void>
+/**
+ * A listener of a channel event or a lifecycle hook. It takes what the emitter passes, whatever
+ * parameters it declares (a method signature, so that `(line: string) => void` fits).
+ */
+export type Listener = { listen(...args: unknown[]): void }['listen']
+
+export type EventHandlers = Record<string, Listener>
 
 export interface NavigateOptions extends NavCallbacks<{ eventChannel: EventChannel }> {
   url: string
@@ -53,7 +59,7 @@ export interface BackOptions extends NavCallbacks {
 
 export interface EventChannel {
   emit(name: string, ...args: unknown[]): void
-  on(name: string, fn: (...args: any[]) => void): () => void
-  once(name: string, fn: (...args: any[]) => void): () => void
-  off(name: string, fn?: (...args: any[]) => void): void
+  on(name: string, fn: Listener): () => void
+  once(name: string, fn: Listener): () => void
+  off(name: string, fn?: Listener): void
 }

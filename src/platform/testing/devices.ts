@@ -1,6 +1,7 @@
 import { ALBUM_AUTH_DENY, ALBUM_SCOPE, type AlbumService } from '../album'
 import type { ClipboardService } from '../clipboard'
 import type { KeyboardService } from '../keyboard'
+import { findPlace, type LatLng, type MapService } from '../map'
 import type { PositionFailure, PositionFix, PositionService } from '../position'
 
 /** Position double: answers with a scripted fix or failure (a fix near the demo data by default). */
@@ -80,4 +81,55 @@ export function createTestKeyboard() {
     },
   }
   return { keyboard, state, setHeight: (h: number) => listeners.forEach((f) => f(h)) }
+}
+
+/**
+ * Map double: the plain map's geocoder over KNOWN_PLACES; `state.loads` says whether the library
+ * loads; a test drags the marker with `drag(p)`. Views are recorded with their markers.
+ */
+export function createTestMap() {
+  const state = {
+    loads: true,
+    loaded: 0,
+    views: [] as { center: LatLng; zoom: number; marker: LatLng; fixed: LatLng[]; destroyed: boolean }[],
+    geocoded: [] as string[],
+  }
+  let dragEnd: ((p: LatLng) => void) | null = null
+  const map: MapService = {
+    async load() {
+      state.loaded++
+      return state.loads
+    },
+    create(el, o) {
+      const view = {
+        center: o.center,
+        zoom: o.zoom,
+        marker: o.center,
+        fixed: [] as LatLng[],
+        destroyed: false,
+      }
+      state.views.push(view)
+      const node = el.ownerDocument.createElement('div')
+      node.className = 'test-map'
+      el.appendChild(node)
+      dragEnd = (p) => {
+        view.marker = p
+        o.onMarkerDragEnd(p)
+      }
+      return {
+        setCenter: (p) => void (view.center = p),
+        moveMarker: (p) => void (view.marker = p),
+        addFixedMarker: (p) => void view.fixed.push(p),
+        destroy: () => {
+          view.destroyed = true
+          node.remove()
+        },
+      }
+    },
+    async geocode(address) {
+      state.geocoded.push(address)
+      return findPlace(address)
+    },
+  }
+  return { map, state, drag: (p: LatLng) => dragEnd?.(p) }
 }

@@ -16,7 +16,14 @@ import { clipboardSlot } from '../clipboard'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
-import { createTestAlbum, createTestClipboard, createTestKeyboard, createTestPosition } from './devices'
+import {
+  createTestAlbum,
+  createTestClipboard,
+  createTestKeyboard,
+  createTestMap,
+  createTestPosition,
+} from './devices'
+import { mapSlot } from '../map'
 import { wechatSlot } from '../wechat'
 import { webViewSlot } from '../webview'
 import {
@@ -88,6 +95,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   webViewSlot.install(webView.webView)
   const frames = createTestFrames()
   framesSlot.install(frames.frames)
+  const map = createTestMap()
+  mapSlot.install(map.map)
   return {
     storage,
     ui,
@@ -109,6 +118,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     phone,
     webView,
     frames,
+    map,
   }
 }
 

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { getallgoodscategorybyfirst, getgoodsrecommend } from '@/api/operations'
 import { useGoodsColumns } from '@/components/goods/useGoodsColumns'
+import { isOk, pageOf } from '@/utils/reply'
 import { recordsOf } from '@/utils/list'
-import { isOk } from '@/utils/reply'
 
 export interface CategoryTab {
   name: string
@@ -50,7 +50,7 @@ export function useHomeGoods() {
         if (gen !== generation) return
         inFlight = false
         if (!isOk(reply)) return
-        const records = recordsOf(reply.body?.records)
+        const records = pageOf(reply).records
         // an empty page is asked again at the next reach of the bottom
         if (!records.length) pageNum = num - 1
         paging = true

@@ -3,7 +3,7 @@ import { getaddrssinfor } from '@/api/operations'
 import { position as device } from '@/platform/position'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { isOk } from '@/utils/reply'
+import { bodyOf, isOk } from '@/utils/reply'
 import { DEFAULT_LNG_LAT, FALLBACK_ADDRESS } from '../homeSettings'
 
 export type LngLat = { lng: string | number; lat: string | number }
@@ -35,13 +35,13 @@ export function usePosition() {
       return
     }
     if (seq !== lastGeocode || !isOk(reply)) return
-    const body = reply.body && typeof reply.body === 'object' ? reply.body : {}
+    const body = bodyOf(reply)
     let address: unknown
     if (String(body.status) === '121') {
       if (body.message) ui.showToast({ title: String(body.message), icon: 'none' })
       address = FALLBACK_ADDRESS
     } else {
-      address = body.result?.address
+      address = (body.result as { address?: unknown } | null | undefined)?.address
     }
     // an answer without an address is no answer: the header and `location` stay as they were
     if (typeof address !== 'string' || !address) return

@@ -1,6 +1,7 @@
 import { outType } from '@/api/dictionaries'
+import { progressUrl as refundProgressUrl } from '@/components/refund/refund'
 import { amountOf } from '@/utils/price'
-import { moneyText } from '@/pages1/order/components/orderList/orderList'
+import { moneyText } from '@/utils/price'
 
 /** One after-sales request of the list. */
 export interface AfterSalesEntry {
@@ -40,13 +41,6 @@ export function stateText(e: AfterSalesEntry): string {
 
 /** The progress page of an entry by its kind; none for an unknown kind. */
 export function progressUrl(e: AfterSalesEntry): string | undefined {
-  const id = encodeURIComponent(String(e.refundId ?? ''))
-  switch (String(e.type ?? '')) {
-    case '1':
-      return `/pages1/refunddetails/refunddetails?id=${id}`
-    case '2':
-      return `/pages1/returnsrefundsdetails/returnsrefundsdetails?id=${id}`
-    default:
-      return undefined
-  }
+  const kind = String(e.type ?? '')
+  return kind === '1' || kind === '2' ? refundProgressUrl(Number(kind) as 1 | 2, e.refundId) : undefined
 }

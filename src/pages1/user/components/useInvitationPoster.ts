@@ -4,7 +4,7 @@ import { saveToAlbum } from '@/platform/album'
 import { clipboard } from '@/platform/clipboard'
 import { documents } from '@/platform/documents'
 import { poster as posterService } from '@/platform/poster'
-import { storage } from '@/platform/storage'
+import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { bytesToBase64, isArrayBuffer } from '@/utils/base64'
 
@@ -50,7 +50,7 @@ export function useInvitationPoster() {
   }
 
   async function load() {
-    const user = storage.get<Record<string, unknown>>('userData')
+    const user = currentUser()
     const code = user && typeof user === 'object' ? (user.invitationCode ?? user.tjCode) : ''
     invitationCode.value = code === undefined || code === null ? '' : String(code)
     try {

@@ -4,18 +4,12 @@ import { getphoneisauth, getuserwallet, sendsetpasswdsmsbyphone, userloginauth }
 import type { ReplyEnvelope } from '@/api/request'
 import { navigateBack } from '@/platform/nav'
 import { storage } from '@/platform/storage'
+import { currentUser, type StoredUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { useCountdown } from '@/composables/useCountdown'
 import { useLater } from '@/composables/useLater'
-import { okReply } from './okReply'
-import { validForm } from './validForm'
-
-interface StoredUser {
-  isPerfect?: unknown
-  phone?: unknown
-  isRecommend?: unknown
-  recommendPhone?: unknown
-}
+import { okReply } from '@/composables/okReply'
+import { validForm } from '@/components/myForm/validForm'
 
 /** The step that the other-device dialog runs when confirmed. */
 export type ReplaceStep = 'phoneSumbit' | 'submit'
@@ -44,8 +38,7 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
   const later = useLater()
 
   function load() {
-    const got = storage.get<StoredUser>('userData')
-    const user: StoredUser = got && typeof got === 'object' ? got : {}
+    const user: StoredUser = currentUser() ?? {}
     isEdit.value = !!user.isPerfect
     formData.userPhone = text(user.phone)
     choice.value = user.isRecommend ? 0 : 1

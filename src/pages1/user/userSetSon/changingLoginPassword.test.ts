@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ok } from '@dev/envelope'
 import { checkPassword } from '@dev/state'
-import { field, fieldErrors } from '@/pages/login/signinTesting'
+import { held } from '@/platform/testing/homeTesting'
+import { navigateTo } from '@/platform/nav'
+import { field, fieldErrors } from '@/platform/testing/signinTesting'
 import { mountApp } from '@/platform/testing/harness'
-import { expectSignOutAfterASecond } from './credentialTesting'
+import { expectSignOutAfterASecond } from '@/platform/testing/credentialTesting'
 
 const OLD = field('请输入旧密码')
 const NEW = field('请输入新密码')
@@ -62,6 +65,22 @@ describe('login-password change', () => {
     expect(t.sentTo(PATH)).toHaveLength(1)
     expect(t.lastToast()).toMatchObject({ title: '修改成功', icon: 'success' })
     await expectSignOutAfterASecond(t)
+  })
+
+  it('a slow change followed by the back key leaves the screen below alone', async () => {
+    vi.useFakeTimers()
+    const t = await mountApp({ route: '/pages1/user/userSet', signedInAs: 1001 })
+    await navigateTo('/pages1/user/userSetSon/changingLoginPassword')
+    await t.flush()
+    const gate = held()
+    t.backend.override('changingLoginPassword', async () => (await gate.gate, ok(null)))
+    await fill(t, 'zorvik123', 'abc12345', 'abc12345')
+    await t.tap('确定')
+    await t.pressBack()
+    gate.release()
+    await t.flush()
+    await t.advance(2000)
+    expect(t.routes()).toEqual(['pages1/user/userSet'])
   })
 
   it.each([

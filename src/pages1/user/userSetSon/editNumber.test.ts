@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { field, fieldErrors } from '@/pages/login/signinTesting'
+import { field, fieldErrors } from '@/platform/testing/signinTesting'
 import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/platform/testing/harness'
-import { expectSignOutAfterASecond } from './credentialTesting'
+import { expectSignOutAfterASecond } from '@/platform/testing/credentialTesting'
 
 const PHONE = field('请输入新手机号')
 const CODE = field('请输入验证码')

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { cartlist, cartupdatequantity, delCartByIds } from '@/api/operations'
 import { navigateTo } from '@/platform/nav'
-import { storage } from '@/platform/storage'
+import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { isOk, replyText } from '@/utils/reply'
 import {
@@ -53,7 +53,7 @@ export function useCart() {
 
   async function init(): Promise<void> {
     const gen = generation
-    const user = storage.get<{ id?: unknown }>('userData')
+    const user = currentUser()
     const accountId = user && typeof user === 'object' ? (user.id ?? '') : ''
     let reply
     try {
@@ -80,7 +80,7 @@ export function useCart() {
   }
 
   function onShow(): Promise<void> {
-    const user = storage.get<{ isAuth?: unknown; nickName?: unknown }>('userData')
+    const user = currentUser()
     istoken.value = !!user && typeof user === 'object' && !!user.isAuth && !!user.nickName
     return restart()
   }

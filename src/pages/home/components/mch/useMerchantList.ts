@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getAffiliateMerchantPage } from '@/api/operations'
-import { recordsOf } from '@/utils/list'
-import { isOk } from '@/utils/reply'
+import { isOk, pageOf } from '@/utils/reply'
 
 export interface MerchantEntry {
   id?: string | number
@@ -41,9 +40,9 @@ export function useMerchantList() {
     try {
       const reply = await getAffiliateMerchantPage(query)
       if (gen !== generation || !isOk(reply)) return
-      const body = reply.body && typeof reply.body === 'object' ? reply.body : {}
-      list.value = [...list.value, ...recordsOf<MerchantEntry>(body.records)]
-      total.value = Number(body.total) || 0
+      const page = pageOf<MerchantEntry>(reply)
+      list.value = [...list.value, ...page.records]
+      total.value = page.total || 0
       if (total.value <= MERCHANT_PAGE_SIZE) ended.value = true
     } finally {
       if (gen === generation) inFlight = false

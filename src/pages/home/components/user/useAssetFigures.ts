@@ -9,7 +9,7 @@ import {
 } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
 import { cutDecimals } from '@/utils/price'
-import { isOk } from '@/utils/reply'
+import { bodyOf, isOk } from '@/utils/reply'
 import type { AssetEntry } from './userEntries'
 
 type Key = AssetEntry['key']
@@ -25,7 +25,7 @@ export function useAssetFigures() {
     voucher: '0',
   })
 
-  function _setData(key: Key, request: Promise<ReplyEnvelope>, read: (body: any) => unknown) {
+  function _setData(key: Key, request: Promise<ReplyEnvelope>, read: (body: unknown) => unknown) {
     request.then(
       (reply) => {
         if (isOk(reply)) figures[key] = cutDecimals(read(reply.body), 4)
@@ -38,7 +38,7 @@ export function useAssetFigures() {
   /** Sends the six requests side by side. */
   function init(user: { id?: unknown; phonenumber?: unknown }) {
     const phone = user.phonenumber
-    _setData('mall', checkMallBalance({ accountId: user.id }), (b) => b?.price)
+    _setData('mall', checkMallBalance({ accountId: user.id }), (b) => bodyOf({ body: b }).price)
     _setData('zvk', checkTotalAmountZVK({ phone }), (b) => b)
     _setData('contribution', queryTotalUserContributions({ phone }), (b) => b)
     _setData('promotion', checkTotalPromotionRevenue({ phone }), (b) => b)

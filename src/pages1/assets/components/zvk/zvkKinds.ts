@@ -5,7 +5,7 @@ import {
   queryTotalUserContributions,
 } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
-import { storage } from '@/platform/storage'
+import { currentUser } from '@/core/user'
 import { roundDecimals } from '@/utils/price'
 import { queryText } from '@/utils/query'
 
@@ -67,20 +67,31 @@ export function recordKind(type: unknown): {
   return { title: '转账记录', fpType: '', load: getTransCommDetails }
 }
 
-/** The stored user's phone, read when a screen loads (empty when nobody is stored). */
-export function userPhone(): unknown {
-  const user = storage.get<{ phonenumber?: unknown }>('userData')
-  return user && typeof user === 'object' ? (user.phonenumber ?? '') : ''
+export interface SignedInUser {
+  accountId: unknown
+  phone: unknown
 }
 
+/** The stored user's account id and phone, read when a screen loads (empty when nobody is stored). */
+export function signedInUser(): SignedInUser {
+  const user = currentUser()
+  return user && typeof user === 'object'
+    ? { accountId: user.id ?? '', phone: user.phonenumber ?? '' }
+    : { accountId: '', phone: '' }
+}
+
+/** The stored user's phone, read when a screen loads (empty when nobody is stored). */
+export const userPhone = (): unknown => signedInUser().phone
+
 export const EMPTY_TEXT = '暂无收益数据'
+export const NO_WITHDRAWALS_TEXT = '暂无提现数据'
 
 /**
  * A bill amount: the signed text read as a number, rounded to four decimals; a "+" in it marks an
- * income, which shows without its sign. An empty amount reads "0.00".
+ * income, which shows without its sign. An empty amount reads `empty` ("0.00" unless told).
  */
-export function billAmount(fpNumber: unknown): { text: string; income: boolean } {
+export function billAmount(fpNumber: unknown, empty = '0.00'): { text: string; income: boolean } {
   const raw = fpNumber === undefined || fpNumber === null ? '' : String(fpNumber)
-  if (raw.trim() === '') return { text: '0.00', income: false }
+  if (raw.trim() === '') return { text: empty, income: false }
   return { text: roundDecimals(raw, 4), income: raw.includes('+') }
 }

@@ -1,5 +1,8 @@
 import { orderStatus, orderStateText, outStatus1, outStatus2, outType } from '@/api/dictionaries'
-import { amountOf, priceParts } from '@/utils/price'
+import { amountOf, moneyText } from '@/utils/price'
+import { progressUrl } from '@/components/refund/refund'
+
+export { moneyText }
 
 /** One line of a goods order as its card shows it. */
 export interface OrderLine {
@@ -116,14 +119,6 @@ export function ticketStateText(o: TicketOrderEntry): string {
   return orderStatus.text(o.orderState)
 }
 
-/** "￥12.50" for an amount; `zero` for a zero or missing one. */
-export function moneyText(v: unknown, zero = '￥0'): string {
-  const n = amountOf(v)
-  if (!n) return zero
-  const p = priceParts(n)
-  return `￥${p.int}${p.dec}`
-}
-
 /** The kind text of an after-sales record, shown in its head when it has exactly one line. */
 export function afterSalesKind(r: AfterSalesOrder): string {
   return outType.text(r.outType)
@@ -145,10 +140,7 @@ export function afterSalesStatus(r: AfterSalesOrder, line: AfterSalesLine): stri
 
 /** The progress page of an after-sales line: return-and-refund for kind 2, refund-only otherwise. */
 export function afterSalesDetailsUrl(line: AfterSalesLine): string {
-  const id = encodeURIComponent(String(line.id))
-  return String(line.outType ?? '') === '2'
-    ? `/pages1/returnsrefundsdetails/returnsrefundsdetails?id=${id}`
-    : `/pages1/refunddetails/refunddetails?id=${id}`
+  return progressUrl(String(line.outType ?? '') === '2' ? 2 : 1, line.id)
 }
 
 export const orderDetailsUrl = (orderNo: unknown) =>

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { addcart } from '@/api/operations'
 import { navigateTo } from '@/platform/nav'
-import { storage } from '@/platform/storage'
+import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { isOk, replyText } from '@/utils/reply'
 import { settledCount, type Count } from './productRecord'
@@ -23,7 +23,7 @@ export function usePurchase(
 
   /** The account may buy once its profile has a name; otherwise the profile dialog asks for it. */
   function profileComplete(): boolean {
-    const user = storage.get<Record<string, unknown>>('userData')
+    const user = currentUser()
     if (user && typeof user === 'object' && user.isAuth && user.nickName) return true
     profileDialog.value = true
     return false
@@ -64,7 +64,7 @@ export function usePurchase(
   async function pushCart() {
     if (!profileComplete() || !hasSku() || busy.value) return
     count.value = settledCount(count.value)
-    const user = storage.get<Record<string, unknown>>('userData') ?? {}
+    const user = currentUser() ?? {}
     busy.value = true
     try {
       const reply = await addcart({

@@ -1,0 +1,79 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openHomeAsDemo } from './session'
+
+const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+
+// a 1x1 PNG, enough for an upload
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function upload(page: Page, field: Locator, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await field.locator('.my-upload__empty').click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  await expect(field.locator('.agent-picture img')).toBeVisible()
+}
+
+test('apply for a service centre, see it rejected, correct it: the same application is under review again', async ({
+  page,
+}) => {
+  const home = await openHomeAsDemo(page)
+  await home.getByRole('button', { name: '我的' }).click()
+  await screen(page, 'pages/home/user').getByText('服务中心', { exact: true }).click()
+  const list = screen(page, 'pages2/becomeAgent/list')
+  await list.getByText('服务中心申请').click()
+
+  const form = screen(page, 'pages2/becomeAgent/becomeAgent')
+  const field = (prop: string) => form.locator(`[data-prop="${prop}"]`)
+  await field('provinceCode').locator('.agent-region').click()
+  await form.locator('.agent-popup__entry', { hasText: '广东省' }).click()
+  await upload(page, field('idCardFront'), 'front.png')
+  await upload(page, field('idCardBack'), 'back.png')
+  await field('name').locator('input').fill('张三')
+  await field('phone').locator('input').fill('13800138000')
+  await upload(page, field('businessLicense'), 'licence.png')
+  await field('bankName').locator('input').fill('张三')
+  await field('bankNum').locator('input').fill('6217000000000000001')
+  await field('bank').locator('input').fill('中国银行')
+  await field('bankCityCode').locator('.my-form-trigger').click()
+  for (const name of ['广东省', '广州市', '天河区'])
+    await page.locator('.van-cascader__option', { hasText: name }).click()
+  await field('bankSubbranch').locator('input').fill('中国银行广州天河支行')
+  await form.locator('.agent-agree').click()
+  await form.getByRole('button', { name: '提交申请' }).click()
+  await expect(page.getByText('申请成功')).toBeVisible()
+
+  // back on the list, which reloads: one application
+  const entries = list.locator('.agent-entry')
+  await expect(entries).toHaveCount(1)
+  await expect(entries.first()).toContainText('广东省')
+
+  // the review rejects it
+  const accountId = await page.evaluate(() => JSON.parse(localStorage.getItem('zv:userData') ?? '{}').id)
+  const review = await page.request.post('/__test/agent/review', {
+    data: { accountId, decision: 'reject', reason: '身份证照片不清晰' },
+  })
+  expect((await review.json()).code).toBe(200)
+
+  // open it: editable again; its review shows the reason
+  await entries.first().click()
+  await form.getByText('审核状态').click()
+  await expect(screen(page, 'pages2/becomeAgent/agentAuthStatus')).toContainText('驳回原因:身份证照片不清晰')
+  await page.goBack()
+  await field('name').locator('input').fill('李四')
+  await form.locator('.agent-agree').click()
+  await form.getByRole('button', { name: '提交申请' }).click()
+  await expect(page.getByText('申请成功')).toBeVisible()
+
+  // still one application, under review again
+  await expect(entries).toHaveCount(1)
+  await entries.first().click()
+  await expect(field('name').locator('input')).toHaveValue('李四')
+  await expect(form.getByRole('button', { name: '提交申请' })).toHaveCount(0)
+  await form.getByText('审核状态').click()
+  await expect(
+    screen(page, 'pages2/becomeAgent/agentAuthStatus').locator('.review__step--current'),
+  ).toContainText('审核中')
+})

@@ -1,0 +1,66 @@
+import jsQR from 'jsqr'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openHomeAsDemo } from './session'
+
+const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+
+/** Reads the QR code of a picture on the page: its pixels are taken from a canvas and decoded here. */
+async function qrOf(picture: Locator): Promise<string | undefined> {
+  const { width, height, rgba } = await picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const data = ctx.getImageData(0, 0, c.width, c.height).data
+    let bin = ''
+    for (let i = 0; i < data.length; i += 0x8000) bin += String.fromCharCode(...data.subarray(i, i + 0x8000))
+    return { width: c.width, height: c.height, rgba: btoa(bin) }
+  })
+  const px = new Uint8ClampedArray(Buffer.from(rgba, 'base64'))
+  return jsQR(px, width, height)?.data
+}
+
+test('a merchant makes and saves its code plate, and the promotion poster carries its inviter code', async ({
+  page,
+}) => {
+  const home = await openHomeAsDemo(page)
+  await home.getByRole('button', { name: '我的' }).click()
+  const user = screen(page, 'pages/home/user')
+
+  // the code plate, first size: composed, its QR the store's aggregate payment page
+  await user.getByText('下载码牌', { exact: true }).click()
+  await screen(page, 'pages1/store/downqrcode').getByText('码牌规格一').click()
+  const platePage = screen(page, 'pages1/store/downqrcodepage')
+  const plate = platePage.locator('img.plate__picture')
+  await expect(plate).toHaveAttribute('src', /^blob:/)
+  await expect(platePage).toContainText('此码牌规格为875*1240px，大小为1M之内')
+  expect(await plate.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+    351, 448,
+  ])
+  expect(await qrOf(plate)).toMatch(/\/rebuild_app\/\?id=\d*$/)
+  const download = page.waitForEvent('download')
+  await platePage.getByRole('button', { name: '立即下载码牌' }).click()
+  expect((await download).suggestedFilename()).toMatch(/\.png$/)
+  await expect(page.getByText('已保存到相册')).toBeVisible()
+
+  // the second size is square
+  await page.goBack()
+  await screen(page, 'pages1/store/downqrcode').getByText('码牌规格二').click()
+  const square = screen(page, 'pages1/store/downqrcodepage').locator('img.plate__picture')
+  await expect(square).toHaveAttribute('src', /^blob:/)
+  expect(await square.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+    351, 351,
+  ])
+
+  // the promotion poster: its QR leads to registration with the inviter's code
+  await page.goBack()
+  await page.goBack()
+  await screen(page, 'pages/home/user').getByText('推广二维码', { exact: true }).click()
+  const promo = screen(page, 'pages1/store/invitationqrcode')
+  await expect(promo).toContainText('邀请码：ZV1001')
+  const code = promo.locator('img.promo__code')
+  await expect(code).toHaveAttribute('src', /^blob:/)
+  expect(await qrOf(code)).toMatch(/\/#\/pages\/login\/register\?invitationCode=ZV1001$/)
+})

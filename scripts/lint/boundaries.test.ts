@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { ESLint } from 'eslint'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const eslint = new ESLint({ cwd: root })
+
+/** The rules a piece of code at `filePath` breaks. */
+async function broken(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.map((m) => m.ruleId ?? m.message)
+}
+
+describe('the linter holds the boundaries of src/', () => {
+  it.each([
+    [
+      'a screen importing another screen folder',
+      'src/pages1/shop/x.ts',
+      "export { a } from '@/pages1/user/y'",
+      'zv/boundaries',
+    ],
+    [
+      'a screen reaching another folder by a relative path',
+      'src/pages1/shop/components/x.ts',
+      "export { a } from '../../user/y'",
+      'zv/boundaries',
+    ],
+    [
+      'a shared layer importing a screen',
+      'src/components/x/x.ts',
+      "export { a } from '@/pages/home/y'",
+      'zv/boundaries',
+    ],
+    [
+      'production code importing test support',
+      'src/pages1/shop/x.ts',
+      "export { a } from '@/platform/testing/harness'",
+      'zv/boundaries',
+    ],
+    [
+      'production code importing the stand-in',
+      'src/api/x.ts',
+      "export { a } from '@dev/seed'",
+      'zv/boundaries',
+    ],
+    [
+      'production code importing a test library',
+      'src/utils/x.ts',
+      "import { vi } from 'vitest'",
+      'zv/boundaries',
+    ],
+    [
+      '`any` in src',
+      'src/utils/x.ts',
+      'export const f = (v: any) => v',
+      '@typescript-eslint/no-explicit-any',
+    ],
+    [
+      'a browser global outside the platform',
+      'src/core/x.ts',
+      'export const w = window.innerWidth',
+      'no-restricted-globals',
+    ],
+    [
+      'a component file not in camelCase',
+      'src/components/x/GoodsThing.vue',
+      '<template><div /></template>\n',
+      'zv/component-file-name',
+    ],
+  ])('fails on %s', async (_, file, code, rule) => {
+    expect(await broken(file, code + '\n')).toContain(rule)
+  })
+
+  it.each([
+    [
+      'a screen importing its own folder and the shared layers',
+      'src/pages1/user/components/x.ts',
+      "export { a } from '../y'\nexport { b } from '@/composables'\nexport { c } from '@/utils/price'",
+    ],
+    [
+      'a test importing test support and the stand-in',
+      'src/pages1/shop/x.test.ts',
+      "export { a } from '@/platform/testing/harness'\nexport { b } from '@dev/seed'",
+    ],
+    ['the platform using a browser global', 'src/platform/x.ts', 'export const w = window.innerWidth'],
+  ])('accepts %s', async (_, file, code) => {
+    expect(await broken(file, code + '\n')).toEqual([])
+  })
+})

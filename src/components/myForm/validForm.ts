@@ -1,0 +1,30 @@
+import type { FormInstance } from 'vant'
+import { ui } from '@/platform/ui'
+
+/**
+ * Tests every rule of the form's shown fields; the failures show under their fields, and
+ * `failText`, when given, in a plain toast as well.
+ */
+export async function validForm(
+  form: { value: FormInstance | undefined },
+  failText?: string,
+): Promise<boolean> {
+  const valid = form.value
+    ? await form.value.validate().then(
+        () => true,
+        () => false,
+      )
+    : false
+  if (!valid && failText) ui.showToast({ title: failText })
+  return valid
+}
+
+/** Whether a form check passes: its promise settles without a failure. */
+export async function passes(check: () => Promise<unknown> | undefined): Promise<boolean> {
+  try {
+    await check()
+    return true
+  } catch {
+    return false
+  }
+}
