@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_PARTNER_MALL_URL?: string
   readonly VITE_PARTNER_MALL_TEST_URL?: string
   readonly VITE_TEST_API_ROOT?: string
+  readonly VITE_IMAGE_ORIGINS?: string
+  readonly VITE_FRAME_ORIGINS?: string
 }

@@ -1,17 +1,21 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { fontsAsFiles } from './build/iconFont.ts'
 import { operationFamilies } from './build/operationFamilies.ts'
+import { pagePolicy } from './build/pagePolicy.ts'
+import { proxyQuietLogger } from './build/proxyLogger.ts'
 
 const isTest = !!process.env.VITEST
 const backendPort = process.env.ZV_BACKEND_PORT ?? '8787'
 
 export default defineConfig(({ mode }) => ({
+  customLogger: proxyQuietLogger(),
   plugins: [
+    pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
     operationFamilies(fileURLToPath(new URL('./src/api/operations/index.ts', import.meta.url))),
     vue(),
@@ -55,7 +59,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devbackend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devbackend/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/platform/testing/setup.ts'],
     testTimeout: 15000,

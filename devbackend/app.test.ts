@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createBackend } from './app'
+import { BODY_LIMITS, createBackend } from './app'
 import { ok } from './envelope'
 import { issueToken, sendSms } from './state'
 
-function backend() {
+function backend(testRoutes = true) {
   const b = createBackend({
+    testRoutes,
     endpoints: [
       { name: 'whoami', method: 'GET', path: '/system/sys/account/info' },
       { name: 'open', method: 'POST', path: '/user/allowed/ping', auth: false },
@@ -82,6 +83,14 @@ describe('stand-in backend', () => {
     expect(await (await b.app.request('/__test/sms?phone=1')).json()).toEqual({ code: null })
   })
 
+  it('has no test route unless started for tests', async () => {
+    const b = backend(false)
+    sendSms(b.state, '13800138000')
+    const r = await b.app.request('/__test/sms?phone=13800138000')
+    expect(r.status).toBe(404)
+    expect(await r.text()).not.toMatch(/\d{6}/)
+  })
+
   it('writes neither request paths nor bodies to the console when a handler fails', async () => {
     const b = backend()
     b.handle('open', () => {
@@ -97,5 +106,46 @@ describe('stand-in backend', () => {
     expect(printed).not.toContain('secret')
     expect(printed).not.toContain('/user/allowed')
     spy.mockRestore()
+  })
+})
+
+describe('stand-in request limits', () => {
+  it.each([
+    ['a JSON body', 'application/json', BODY_LIMITS.plain + 1],
+    ['an upload', 'multipart/form-data; boundary=x', BODY_LIMITS.upload + 1],
+  ])('refuses %s over its limit before its handler reads it', async (_n, type, size) => {
+    const b = backend()
+    let read = false
+    b.handle('open', () => {
+      read = true
+      return ok(null)
+    })
+    const r = await b.app.request('/rebuild-api/user/allowed/ping', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(size),
+    })
+    expect(r.status).toBe(413)
+    expect(read).toBe(false)
+  })
+
+  it('refuses a streamed body once it passes the limit', async () => {
+    const b = backend()
+    const chunk = new Uint8Array(256 * 1024)
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (sent > BODY_LIMITS.plain * 2) return c.close()
+        sent += chunk.length
+        c.enqueue(chunk)
+      },
+    })
+    const r = await b.app.request('/rebuild-api/user/allowed/ping', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' },
+      body,
+      duplex: 'half',
+    } as RequestInit)
+    expect(r.status).toBe(413)
   })
 })

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { fail, unauthorized, type Envelope } from './envelope'
 import { accountByToken, createState, type Account, type State } from './state'
 import type { Seed } from './seed'
@@ -103,6 +104,8 @@ export interface Backend {
 
 export interface BackendOptions {
   seed?: Seed
+  /** started for tests: the test routes (the SMS code last sent to a phone) answer */
+  testRoutes?: boolean
   /** endpoints known from the start */
   endpoints?: Endpoint[]
 }
@@ -135,6 +138,9 @@ async function readBody(c: Context): Promise<{ body: any; files: Record<string, 
     return { body: undefined, files }
   }
 }
+
+/** The largest request bodies: a JSON or form body, and an upload (one picture or video and its fields). */
+export const BODY_LIMITS = { plain: 1024 * 1024, upload: 21 * 1024 * 1024 }
 
 export function createBackend(options: BackendOptions = {}): Backend {
   const state = createState(options.seed)
@@ -178,8 +184,21 @@ export function createBackend(options: BackendOptions = {}): Backend {
   }
   if (options.endpoints) backend.register(options.endpoints)
 
-  // the code last "sent" to a phone, so that journeys can type it
-  app.get('/__test/sms', (c) => c.json({ code: state.sms.get(c.req.query('phone') ?? '') ?? null }))
+  // the code last "sent" to a phone, so that journeys can type it; only a stand-in started for tests
+  // tells it (a developer's stand-in runs beside a real browser)
+  if (options.testRoutes) {
+    app.get('/__test/sms', (c) => c.json({ code: state.sms.get(c.req.query('phone') ?? '') ?? null }))
+  }
+
+  // bodies are measured before they are parsed, uploads before they are held in memory
+  const tooLarge = (c: Context) => c.json(fail('请求内容过大', 413), 413)
+  const plainLimit = bodyLimit({ maxSize: BODY_LIMITS.plain, onError: tooLarge })
+  const uploadLimit = bodyLimit({ maxSize: BODY_LIMITS.upload, onError: tooLarge })
+  app.use(`${API_PREFIX}/*`, (c, next) =>
+    (c.req.header('content-type') ?? '').includes('multipart/form-data')
+      ? uploadLimit(c, next)
+      : plainLimit(c, next),
+  )
 
   app.all(`${API_PREFIX}/*`, async (c) => {
     // the path as sent: placeholders are decoded once, each on its own

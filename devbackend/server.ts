@@ -1,14 +1,13 @@
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { createStandIn } from './index'
+import { staticFiles } from './static'
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed'
 
 /**
  * The stand-in server: the backend under /rebuild-api and, with `--static <dir>`, the built app.
- * Usage: tsx devbackend/server.ts [--port 8787] [--static dist]
+ * Usage: tsx devbackend/server.ts [--port 8787] [--static dist] [--test]
+ * `--test` (end-to-end runs only) opens the test routes, which hand out the SMS codes sent.
  */
 const args = process.argv.slice(2)
 const arg = (name: string) => {
@@ -18,60 +17,11 @@ const arg = (name: string) => {
 const port = Number(arg('--port') ?? process.env.ZV_BACKEND_PORT ?? 8787)
 const staticDir = arg('--static')
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-}
-
-const backend = createStandIn()
+const backend = createStandIn({ testRoutes: args.includes('--test') })
 const root = new Hono()
 root.route('/', backend.app)
 
-const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
-const gzipped = new Map<string, { mtime: number; data: Buffer }>()
-
-if (staticDir) {
-  const base = resolve(staticDir)
-  root.get('*', async (c) => {
-    let rel = decodeURIComponent(new URL(c.req.url).pathname)
-    if (rel === '/' || rel === '') rel = '/index.html'
-    const file = normalize(join(base, rel))
-    if (file !== base && !file.startsWith(base + sep)) return c.text('Not found', 404)
-    try {
-      const s = await stat(file)
-      if (!s.isFile()) throw new Error('not a file')
-      const type = TYPES[extname(file)] ?? 'application/octet-stream'
-      const immutable = rel.startsWith('/assets/')
-      const headers: Record<string, string> = {
-        'content-type': type,
-        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        vary: 'accept-encoding',
-      }
-      // text files go out compressed, as any web server would send them
-      if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) {
-        let gz = gzipped.get(file)
-        if (!gz || gz.mtime !== s.mtimeMs) {
-          gz = { mtime: s.mtimeMs, data: gzipSync(await readFile(file), { level: 9 }) }
-          gzipped.set(file, gz)
-        }
-        return new Response(new Uint8Array(gz.data), { headers: { ...headers, 'content-encoding': 'gzip' } })
-      }
-      return new Response(await readFile(file), { headers })
-    } catch {
-      const html = await readFile(join(base, 'index.html'))
-      return new Response(html, { headers: { 'content-type': TYPES['.html'] } })
-    }
-  })
-}
+if (staticDir) root.route('/', staticFiles(staticDir))
 
 serve({ fetch: root.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(

@@ -84,3 +84,31 @@ test.describe('hostile rich text through the real sanitiser', () => {
     })
   }
 })
+
+test('the built app carries its page policy: no picture of another origin loads, no framing', async ({
+  page,
+}) => {
+  const fetched: string[] = []
+  await page.route(`${EVIL}**`, (route) => {
+    fetched.push(route.request().url())
+    return route.fulfill({ contentType: 'image/png', body: '' })
+  })
+  const reply = await page.goto('/e2e/fixtures/richtext.html')
+  const policy = reply!.headers()['content-security-policy'] ?? ''
+  expect(policy).toContain("default-src 'self'")
+  expect(policy).toContain("frame-ancestors 'none'")
+  expect(reply!.headers()['x-content-type-options']).toBe('nosniff')
+  await page.waitForFunction(() => !!window.richFixture)
+  const violations = page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective)),
+      ),
+  )
+  await page.evaluate(
+    (h) => (window as unknown as { richFixture: RichFixture }).richFixture.show(h),
+    `<p>图</p><img src="${EVIL}track.png">`,
+  )
+  expect(await violations).toMatch(/^img-src/)
+  expect(fetched).toEqual([])
+})

@@ -35,7 +35,8 @@ test('an entry of the application grid opens its web page in the app; the page a
 test('a page in the in-app frame cannot read the app storage, and a message from another origin launches nothing', async ({
   page,
 }) => {
-  // a page of the app's own site that tries to reach the app, then hands over to another site
+  // a page of the app's own site that tries to reach the app, then hands over to another site (one
+  // the page policy lets into frames)
   await page.route('**/rebuild_h5/**', (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -46,11 +47,11 @@ test('a page in the in-app frame cannot read the app storage, and a message from
           try { tries.push('own:' + localStorage.getItem('zv:token')) } catch (e) { tries.push('own:refused') }
           try { tries.push('screen:' + parent.document.title) } catch (e) { tries.push('screen:refused') }
           document.getElementById('probe').textContent = tries.join(' ')
-          setTimeout(() => { location.href = 'https://other.example/page' }, 300)
+          setTimeout(() => { location.href = 'https://mall.vunt.example/page' }, 300)
         </script>`,
     }),
   )
-  await page.route('https://other.example/**', (route) =>
+  await page.route('https://mall.vunt.example/**', (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: `<!doctype html><meta charset="utf-8"><p id="other">别处</p>

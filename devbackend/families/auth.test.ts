@@ -81,4 +81,13 @@ describe('stand-in referrer', () => {
     })
     expect(b.state.accounts.find((a) => a.id === 1001)?.parentId).toBe(code === 200 ? 1002 : 1000)
   })
+
+  it('refuses a referrer that would close a circle of referrals', async () => {
+    const { b, call } = signedInStandIn(1001)
+    // 1002 was referred by 1001: 1001 cannot now take 1002, nor anyone below 1002, as its referrer
+    b.state.accounts.find((a) => a.id === 1002)!.parentId = 1001
+    const r = await call('GET', '/system/vx/account/change/parent?tjCode=ZV1002')
+    expect(r).toMatchObject({ code: 500, message: '不能填写下级用户的推荐码' })
+    expect(b.state.accounts.find((a) => a.id === 1001)?.parentId).toBe(1000)
+  })
 })

@@ -1,6 +1,15 @@
 import type { Backend, HandlerContext } from '../app'
 import { fail, ok } from '../envelope'
-import { hashPassword, checkPassword, issueToken, sendSms, takeSms, type Account, type State } from '../state'
+import {
+  closesReferralCircle,
+  hashPassword,
+  checkPassword,
+  issueToken,
+  sendSmsLimited,
+  takeSms,
+  type Account,
+  type State,
+} from '../state'
 
 /**
  * Sign-in, registration, password reset and the WeChat sign-in of the stand-in.
@@ -95,7 +104,8 @@ export function installAuth(b: Backend): void {
     ({ state, query }) => {
       const phone = text(query.phone)
       if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
-      sendSms(state, phone)
+      const refused = sendSmsLimited(state, phone)
+      if (refused) return fail(refused)
       return ok(undefined, '验证码已发送')
     },
     false,
@@ -178,6 +188,7 @@ export function installAuth(b: Backend): void {
     const parent = state.accounts.find((a) => a.tjCode.toLowerCase() === code.toLowerCase())
     if (!parent) return fail('推荐码不存在')
     if (parent.id === account!.id) return fail('不能填写自己的推荐码')
+    if (closesReferralCircle(state, account!.id, parent.id)) return fail('不能填写下级用户的推荐码')
     account!.parentId = parent.id
     return ok({ parentId: parent.id }, '推荐人设置成功')
   })

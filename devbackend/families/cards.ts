@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
-import { sendSms, takeSms, type State } from '../state'
+import { sendSmsLimited, takeSms, type State } from '../state'
 import { ownRecord, removeOwn } from './owned'
 
 /** One bound card: the record the app reads, and whose it is. */
@@ -50,8 +50,9 @@ function startBinding({ state, account, body }: HandlerContext): Envelope {
   const keep = pending.filter((p) => p.accountId !== account!.id)
   pending.splice(0, pending.length, ...keep)
   const adddata1 = randomBytes(12).toString('hex')
+  const tooMany = sendSmsLimited(state, phone)
+  if (tooMany) return fail(tooMany)
   pending.push({ adddata1, accountId: account!.id, bankNum, phone })
-  sendSms(state, phone)
   return ok({ adddata1 }, '验证码已发送')
 }
 

@@ -30,6 +30,7 @@ describe('stand-in cart', () => {
     ['zero', 501, 0, 500],
     ['a text that is not a count', 501, '3件', 500],
     ['a line off the shelf', 504, 2, 500],
+    ['more than the stock', 501, 9999, 500],
     ["another account's line", 601, 2, 404],
   ])('setting the quantity to %s answers %i', async (_c, id, number, code) => {
     const { b, call } = signedIn()

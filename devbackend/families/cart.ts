@@ -57,6 +57,15 @@ function cartGroups(state: State, accountId: number) {
   return [...groups.values()]
 }
 
+/** How many of a line's SKU are in stock (none when the SKU is not found). */
+function stockOf(state: State, line: CartLineSeed): number {
+  const product = (state.tables.goods ?? []).find((g) => text(g.productId) === text(line.productId))
+  const sku = skusOf(Number(line.productId), Number(product?.productPriceSelling ?? 0)).find(
+    (s) => text(s.id) === text(line.productSkuId),
+  )
+  return sku?.productCount ?? 0
+}
+
 /** A whole number of at least 1, from a number or a text of digits. */
 function quantity(v: unknown): number | undefined {
   const t = text(v).trim()
@@ -81,6 +90,7 @@ export function installCart(b: Backend): void {
     if (line.shopProductState !== 'STATE_SJ') return fail('商品已下架，不能修改数量')
     const n = quantity(f.number)
     if (n === undefined) return fail('商品数量至少为1')
+    if (n > stockOf(ctx.state, line)) return fail('库存不足')
     line.cartNum = n
     return ok(null)
   })

@@ -2,7 +2,17 @@ import QRCode from 'qrcode'
 import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import { pixelCanvas } from '../png'
-import { checkPassword, hashPassword, issueToken, sendSms, takeSms, type Account, type State } from '../state'
+import {
+  checkPassword,
+  checkSms,
+  closesReferralCircle,
+  hashPassword,
+  issueToken,
+  sendSmsLimited,
+  takeSms,
+  type Account,
+  type State,
+} from '../state'
 import { publicUser } from './account'
 import { accountByPhone } from './auth'
 import { ownRecord } from './owned'
@@ -48,7 +58,7 @@ const dataOk = (data: unknown, msg = '操作成功'): Envelope => ({ ...ok(undef
 
 /** Whether the code last sent to a phone is this one, leaving it usable. */
 const codeMatches = (state: State, phone: string, code: unknown) =>
-  !!phone && state.sms.get(phone) === text(code) && text(code) !== ''
+  !!phone && text(code) !== '' && checkSms(state, phone, text(code), true)
 
 const BAD_CODE = '验证码错误或已失效'
 
@@ -133,6 +143,7 @@ function saveReferrer({ state, account, body }: HandlerContext): Envelope {
     parent = accountByPhone(state, text(body?.recommendPhone))
     if (!parent) return fail('推荐人不存在')
     if (parent.id === a.id) return fail('推荐人不能是自己')
+    if (closesReferralCircle(state, a.id, parent.id)) return fail('推荐人不能是自己的下级用户')
   }
   if (!takeSms(state, phone, text(body?.code))) return fail(BAD_CODE)
   a.isRecommend = choice
@@ -207,7 +218,8 @@ export function installProfile(b: Backend): void {
   b.handle('sendsetpasswdsmsbyphone', ({ state, query }) => {
     const phone = text(query.phone)
     if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
-    sendSms(state, phone)
+    const refused = sendSmsLimited(state, phone)
+    if (refused) return fail(refused)
     return dataOk(null, '验证码已发送')
   })
   b.handle('getphoneisauth', signedInElsewhere)

@@ -59,3 +59,43 @@ describe('stand-in points currency and contribution value', () => {
     expect(b.state.records.zvkBills[1001]).toHaveLength(76)
   })
 })
+
+describe('stand-in transfer amounts', () => {
+  it.each(['0x1', '1e-9', '[5]', '0.00005', '-1', '1.', ' ', 'Infinity'])(
+    'refuses the quantity %j',
+    async (num) => {
+      const { b, call } = signedIn()
+      const before = structuredClone(b.state.records.assetFigures)
+      const r = await call(
+        'PUT',
+        `/equity/qy/zvq/updatezvk?receivePhone=13900139000&num=${encodeURIComponent(num)}`,
+        {
+          receivePhone: '13900139000',
+          num,
+        },
+      )
+      expect(r.code).not.toBe(200)
+      expect(b.state.records.assetFigures).toEqual(before)
+    },
+  )
+
+  it('moves both sides by the same amount: many small transfers create nothing', async () => {
+    const { b, call } = signedIn()
+    const total = () =>
+      Object.values(b.state.records.assetFigures as Record<number, { zvk?: unknown }>).reduce(
+        (s, f) => s + Math.round((Number(f.zvk) || 0) * 10000),
+        0,
+      )
+    const before = total()
+    let fees = 0
+    for (let i = 0; i < 50; i++) {
+      const r = await call('PUT', '/equity/qy/zvq/updatezvk?receivePhone=13900139000&num=0.0001', {
+        receivePhone: '13900139000',
+        num: '0.0001',
+      })
+      expect(r.code).toBe(200)
+      fees += Math.round(0.0001 * 10000 * 0.01)
+    }
+    expect(total()).toBe(before - fees)
+  })
+})

@@ -2,6 +2,7 @@ import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok, page } from '../envelope'
 import type { BillSeed } from '../seed/zvkWallet'
 import type { State } from '../state'
+import { amountUnits, fromUnits, unitsOf } from '../amounts'
 
 /**
  * The points currency and the contribution value: the unit price, the two bills of the signed-in
@@ -36,32 +37,33 @@ function figuresOf(state: State, accountId: number): Record<string, unknown> {
 const ownPhone = (ctx: HandlerContext, phone: unknown) =>
   phone === undefined || text(phone) === text(ctx.account!.phonenumber)
 
-/** Four decimals without the binary error of the sums (0.1 + 0.2). */
-const four = (n: number) => Math.round(n * 10000) / 10000
-
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
-export const feeOf = (num: number) => four(num * FEE_RATE)
+/** The fee of a quantity in ten-thousandths, rounded to whole ten-thousandths. */
+const feeUnits = (units: number) => Math.round(units * FEE_RATE)
 
 function transfer(ctx: HandlerContext, asset: Asset) {
   const f = fields(ctx)
   const receivePhone = text(f.receivePhone)
-  const num = Number(text(f.num).trim())
+  const units = amountUnits(f.num)
   if (!/^1[3-9]\d{9}$/.test(receivePhone)) return fail('接收人手机号有误')
-  if (!Number.isFinite(num) || num <= 0) return fail('转账数量有误')
+  if (units === undefined || units <= 0) return fail('转账数量有误')
   const me = ctx.account!
   const receiver = ctx.state.accounts.find((a) => text(a.phonenumber) === receivePhone)
   if (!receiver) return fail('接收人不存在')
   if (receiver.id === me.id) return fail('不能转账给自己')
-  const fee = asset === 'zvk' ? feeOf(num) : 0
+  // both sides move by the same amount, counted in whole ten-thousandths
+  const feeU = asset === 'zvk' ? feeUnits(units) : 0
   const mine = figuresOf(ctx.state, me.id)
-  const balance = Number(mine[asset] ?? 0) || 0
-  if (num + fee > balance) return fail(asset === 'zvk' ? 'Zorvik余额不足' : '贡献值不足')
+  const balance = unitsOf(mine[asset])
+  if (units + feeU > balance) return fail(asset === 'zvk' ? 'Zorvik余额不足' : '贡献值不足')
   const theirs = figuresOf(ctx.state, receiver.id)
-  mine[asset] = four(balance - num - fee)
-  theirs[asset] = four((Number(theirs[asset] ?? 0) || 0) + num)
+  mine[asset] = fromUnits(balance - units - feeU)
+  theirs[asset] = fromUnits(unitsOf(theirs[asset]) + units)
+  const num = fromUnits(units)
+  const fee = fromUnits(feeU)
   const at = now()
   const out = asset === 'zvk' ? 'ZVK_OUT' : 'GXZ_OUT'
   const mineBill = billOf(ctx.state, asset, me.id)
@@ -98,8 +100,8 @@ export function installZvkWallet(b: Backend) {
   })
 
   b.handle('getTransCommByNum', (ctx) => {
-    const num = Number(text(fields(ctx).num).trim())
-    return ok(Number.isFinite(num) && num > 0 ? feeOf(num) : 0)
+    const units = amountUnits(fields(ctx).num)
+    return ok(units && units > 0 ? fromUnits(feeUnits(units)) : 0)
   })
 
   b.handle('updatezvk', (ctx) => transfer(ctx, 'zvk'))

@@ -4,7 +4,8 @@
  * from), `VITE_SITE_ORIGIN` (the app's own web site), `VITE_ASSET_ORIGIN` (fixed pictures) and
  * `VITE_MAP_KEY`. The defaults below are what a build gets without them.
  */
-const env = import.meta.env
+// the build's page policy reads the same values outside a bundle, where there is no import.meta.env
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
 
 const DEFAULT_ORIGIN = 'https://api.zorvik.example'
 
@@ -12,8 +13,24 @@ function origin(v: string | undefined, fallback: string): string {
   return (v ?? fallback).replace(/\/+$/, '')
 }
 
-const apiOrigin = origin(env.VITE_API_ORIGIN, DEFAULT_ORIGIN)
-const siteOrigin = origin(env.VITE_SITE_ORIGIN, apiOrigin)
+/** The sites a build talks to, from its `VITE_` values and their defaults. */
+export function deploymentSites(e: Partial<ImportMetaEnv>) {
+  const api = origin(e.VITE_API_ORIGIN, DEFAULT_ORIGIN)
+  const site = origin(e.VITE_SITE_ORIGIN, api)
+  return {
+    api,
+    site,
+    asset: origin(e.VITE_ASSET_ORIGIN, api),
+    zoologyUrl: e.VITE_ZOOLOGY_URL ?? `${site}/rebuild_h5/zoology`,
+    partnerMallUrl: e.VITE_PARTNER_MALL_URL ?? 'https://mall.vunt.example/#/',
+    partnerMallTestUrl: e.VITE_PARTNER_MALL_TEST_URL ?? 'https://test-mall.vunt.example/#/',
+    testApiRoot: e.VITE_TEST_API_ROOT ?? 'https://test-api.zorvik.example/rebuild-api',
+  }
+}
+
+const sites = deploymentSites(env)
+const apiOrigin = sites.api
+const siteOrigin = sites.site
 
 export interface AppConfig {
   readonly baseProdUrl: string
@@ -41,11 +58,11 @@ export const config: AppConfig = Object.freeze({
   H5Url: `${siteOrigin}/rebuild_h5`,
   wxH5Url: `${siteOrigin}/rebuild_app`,
   qqMapKey: env.VITE_MAP_KEY ?? 'ZVK00-DEMO0-MAPKY-00000-00000-00000',
-  assetBaseUrl: origin(env.VITE_ASSET_ORIGIN, apiOrigin),
-  zoologyUrl: env.VITE_ZOOLOGY_URL ?? `${siteOrigin}/rebuild_h5/zoology`,
-  partnerMallUrl: env.VITE_PARTNER_MALL_URL ?? 'https://mall.vunt.example/#/',
-  partnerMallTestUrl: env.VITE_PARTNER_MALL_TEST_URL ?? 'https://test-mall.vunt.example/#/',
-  testApiRoot: env.VITE_TEST_API_ROOT ?? 'https://test-api.zorvik.example/rebuild-api',
+  assetBaseUrl: sites.asset,
+  zoologyUrl: sites.zoologyUrl,
+  partnerMallUrl: sites.partnerMallUrl,
+  partnerMallTestUrl: sites.partnerMallTestUrl,
+  testApiRoot: sites.testApiRoot,
 })
 
 /** The API root. */

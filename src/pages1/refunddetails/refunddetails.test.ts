@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import type { AppHarness } from '@/platform/testing/harness'
+import { NETWORK_TEXT } from '@/utils/reply'
 import { BASE, bodiesTo, openProgress, PATHS } from '@/platform/testing/refunds'
 
 const PAGE = 'pages1/refunddetails/refunddetails'
@@ -122,14 +123,20 @@ describe('refund-only progress', () => {
   })
 
   it.each([
-    ['refused', fail('当前状态不能撤销退款', 4001)],
-    ['answered with another code', { ...ok(), code: 300, msg: '当前状态不能撤销退款' }],
-  ])('a cancellation %s says why and the page stays', async (_n, reply) => {
+    ['refused', fail('当前状态不能撤销退款', 4001), '当前状态不能撤销退款'],
+    [
+      'answered with another code',
+      { ...ok(), code: 300, msg: '当前状态不能撤销退款' },
+      '当前状态不能撤销退款',
+    ],
+    ['without any reply', 'network', NETWORK_TEXT],
+  ] as const)('a cancellation %s says why and the page stays', async (_n, reply, toast) => {
     const t = await openProgress(1, record())
-    t.backend.override('cancelOutOrder', reply)
+    if (reply === 'network') t.platform.http.failNext('network')
+    else t.backend.override('cancelOutOrder', reply)
     await t.tap('撤销退款')
     await t.answerModal(true)
-    expect(t.lastToast()).toMatchObject({ title: '当前状态不能撤销退款', icon: 'none' })
+    expect(t.lastToast()).toMatchObject({ title: toast, icon: 'none' })
     expect(t.top().route).toBe(PAGE)
     expect(t.platform.ui.openModals()).toHaveLength(0)
   })
