@@ -18,6 +18,7 @@ import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
 import { installMallWallet } from './families/mallWallet'
 import { installOrders } from './families/orders'
+import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
@@ -50,6 +51,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installWalletLists(b)
   installMallWallet(b)
   installOrders(b)
+  installStoreOrders(b)
   installRefunds(b)
   installStoreCodes(b)
   installAgents(b)

@@ -17,6 +17,7 @@ setTimeout(() => {
   console.log('')
   console.log(`  Zorvik is running: open http://127.0.0.1:${appPort}/ (a phone-sized window suits it best)`)
   console.log('  Demo account: 13800138000, password zorvik123')
+  console.log('  Demo merchant (店铺后台): 15800158000, password zorvik123')
   console.log('  Stop with Ctrl+C.')
   console.log('')
 }, 1500)

@@ -5,12 +5,14 @@ import type { AfterSalesSeed, OrderSeed } from '../seed/orders'
 
 /**
  * The order lists (`tables.orders`, `tables.afterSales`): a buyer's goods orders and ticket orders,
- * the after-sales records, and a store's own orders for its owner; cancelling an unpaid order and
- * confirming the receipt of a shipped line.
+ * the after-sales records, and a store's own orders for its owner (online pages, and the offline
+ * summary of aggregate-code payments and sold tickets); one order's details for its buyer or its
+ * store; cancelling an unpaid order and confirming the receipt of a shipped line.
  */
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+/** The one order store that the buyer's side and the store's side both read and change. */
 export const ordersOf = (state: State): OrderSeed[] => (state.tables.orders ??= [])
 export const afterSalesOf = (state: State): AfterSalesSeed[] => (state.tables.afterSales ??= [])
 
@@ -23,6 +25,64 @@ function visibleTo(
   const acc = ctx.account!
   if (asStore) return acc.shopId != null && text(o.shopId) === text(acc.shopId)
   return o.accountId === acc.id
+}
+
+/** The order with this number that the signed-in account bought, or that its store sold. */
+export function orderFor(ctx: HandlerContext, orderNo: unknown): OrderSeed | undefined {
+  return ordersOf(ctx.state).find(
+    (o) => o.orderNo === text(orderNo) && (visibleTo(ctx, o, false) || visibleTo(ctx, o, true)),
+  )
+}
+
+/** The day of a time text ("YYYY-MM-DD"), or empty. */
+const dayOf = (v: unknown) => text(v).slice(0, 10)
+
+/** Whether a record's payment day lies in the filter's days (an empty bound does not narrow). */
+function inDays(o: OrderSeed, start: string, end: string): boolean {
+  const day = dayOf(o.payTime ?? o.createTime)
+  return (!start || day >= start) && (!end || day <= end)
+}
+
+const OFFLINE_KINDS: Record<string, { split: number; ticketType?: number }> = {
+  STATE_JHM: { split: 2 },
+  STATE_DJQ: { split: 1, ticketType: 0 },
+  STATE_TGQ: { split: 1, ticketType: 1 },
+}
+
+/** A store's offline records of one kind, newest first, in the layout of its summary. */
+function offlineSummary(ctx: HandlerContext) {
+  const q = ctx.query
+  const acc = ctx.account!
+  const kind = OFFLINE_KINDS[text(q.orderState)]
+  const phoneOf = (id: number) => text(ctx.state.accounts.find((a) => a.id === id)?.phonenumber)
+  const mine =
+    !kind || acc.shopId == null || text(q.shopId) !== text(acc.shopId)
+      ? []
+      : ordersOf(ctx.state)
+          .filter((o) => text(o.shopId) === text(acc.shopId) && o.orderOnlineOffline === kind.split)
+          .filter((o) => kind.ticketType === undefined || Number(o.ticketType) === kind.ticketType)
+          .filter((o) => inDays(o, text(q.startDateTime), text(q.endDateTime)))
+          .sort((a, b) => text(b.payTime ?? b.createTime).localeCompare(text(a.payTime ?? a.createTime)))
+  const records = mine.map((o) => {
+    const line = o.orderDetailsList[0] ?? {}
+    return {
+      orderNo: o.orderNo,
+      phone: o.phone ?? phoneOf(o.accountId),
+      orderMoney: o.orderMoney,
+      payTime: o.payTime ?? '',
+      orderPayment: o.orderPayment ?? '',
+      orderState: o.orderState,
+      verificationTime: o.verificationTime ?? '',
+      productName: line.shopTicketName ?? '',
+      productImg: line.ticketImage ?? '',
+    }
+  })
+  const money = mine.reduce((sum, o) => sum + Number(o.orderMoney || 0), 0)
+  return ok({
+    vxOrderXxVo: page(records, q.pageNum, q.pageSize),
+    totalNumber: mine.length,
+    totalOrderMoney: Math.round(money * 100) / 100,
+  })
 }
 
 /** A request's state as the older after-sales list tells it: 1 refunded, 2 failed, 0 under way, 3 cancelled. */
@@ -57,21 +117,33 @@ const newestFirst = (a: OrderSeed, b: OrderSeed) => b.createTime.localeCompare(a
 
 export function installOrders(b: Backend): void {
   // one endpoint for the buyer's list and the store's: a request naming a `shopId` asks as the store
+  // the store's offline summary has a path of its own
   b.handle(['orderPageList', 'storeOrderList'], (ctx) => {
     const q = ctx.query
+    if (ctx.path.endsWith('/order/info/xx')) return offlineSummary(ctx)
     const asStore = text(q.shopId) !== ''
-    if (text(q.orderState) === 'STATE_SH' || ctx.path.endsWith('/sh')) {
-      const mine = afterSalesOf(ctx.state).filter((r) => !asStore && r.accountId === ctx.account!.id)
+    if (asStore && text(q.shopId) !== text(ctx.account!.shopId)) return ok(page([], q.pageNum, q.pageSize))
+    const afterSalesPath = text(q.orderState) === 'STATE_SH' || ctx.path.endsWith('/sh')
+    if (afterSalesPath && !asStore) {
+      const mine = afterSalesOf(ctx.state).filter((r) => r.accountId === ctx.account!.id)
       return ok(page([...mine].reverse(), q.pageNum, q.pageSize))
     }
     const split = text(q.orderOnlineOffline) === '' ? '0' : text(q.orderOnlineOffline)
-    const state = text(q.orderState)
+    const state = afterSalesPath ? 'STATE_SH' : text(q.orderState)
+    const [start, end] = [text(q.startDateTime), text(q.endDateTime)]
     const list = ordersOf(ctx.state)
       .filter((o) => visibleTo(ctx, o, asStore))
-      .filter((o) => (split === '0' ? o.orderOnlineOffline === 0 : o.orderOnlineOffline !== 0))
+      .filter((o) => String(o.orderOnlineOffline) === split)
       .filter((o) => state === '' || o.orderState === state)
+      .filter((o) => !asStore || inDays(o, start, end))
       .sort(newestFirst)
     return ok(page(list, q.pageNum, q.pageSize))
+  })
+
+  // one order for its buyer, or for the store that sold it
+  b.handle(['orderDetail', 'storeOrderDetails'], (ctx) => {
+    const order = orderFor(ctx, ctx.params.orderNo)
+    return order ? ok(structuredClone(order)) : notFound('订单')
   })
 
   // the older after-sales list: pages by `pageIndex` and `pageMax`, the entries in `data`

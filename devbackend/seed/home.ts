@@ -174,6 +174,8 @@ export const assetFigures: Record<number, Record<string, number | string>> = {
 /** The merchant onboarding record of each account that applied (`lastStatus` 1 approved). */
 export const merchantEntries: Record<number, Record<string, unknown>> = {
   1001: { vxShop: { id: 9001, shopName: '演示便利店', lastStatus: 1, mchtCd: 'M900100001' } },
+  // the demo merchant, owner of the first affiliate store
+  2001: { vxShop: { id: 7001, shopName: '老街茶餐厅', lastStatus: 1, firstStatus: 1 } },
 }
 
 export const customerService = {

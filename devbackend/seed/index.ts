@@ -11,7 +11,8 @@ import { payPasswords, vunAccounts } from './profile'
 import { productEvaluations } from './product'
 import * as home from './home'
 import { regions } from './regions'
-import { afterSales, orders } from './orders'
+import { carriers } from './carriers'
+import { afterSales, orders, STORE_OWNER } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
@@ -39,6 +40,8 @@ export interface Seed {
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'zorvik123'
+/** The demo merchant: the owner of the first affiliate store, whose back office is approved. */
+export const MERCHANT_PHONE = '15800158000'
 
 export const seed: Seed = {
   accounts: [
@@ -61,6 +64,16 @@ export const seed: Seed = {
       tjCode: 'ZV1002',
       parentId: 1000,
       shopId: null,
+    },
+    {
+      id: STORE_OWNER.accountId,
+      userName: '演示商家',
+      phonenumber: MERCHANT_PHONE,
+      phone: MERCHANT_PHONE,
+      password: DEMO_PASSWORD,
+      tjCode: 'ZV2001',
+      parentId: 1000,
+      shopId: STORE_OWNER.shopId,
     },
   ],
   tables: {
@@ -101,6 +114,7 @@ export const seed: Seed = {
     storeScenes,
     dictionaries: { vx_business_type: home.businessTypes },
     appVersion: { version: '1.9.2', downloadUrl: '' },
+    carriers,
     zvkBills,
     contributionBills,
     zvkPrice,

@@ -8,6 +8,11 @@ import { shopTickets } from './storeFront'
  * an action (with one and with several lines, by express, pickup and same-city delivery), its
  * voucher and group-buy orders, its after-sales records, and one goods order of the second account
  * (for ownership checks). Lines take the names and pictures of the demo goods.
+ *
+ * The demo merchant's store (7001, `STORE_OWNER`) sees the orders placed with it: the demo account's
+ * and those of the second account, which cover every state a store acts on, and the payments through
+ * its aggregate payment code. Paid orders carry their payment, pickup and same-city orders the buyer's
+ * 4-digit pickup code `takeNum`.
  */
 export interface OrderLineSeed {
   id: number
@@ -19,6 +24,9 @@ export interface OrderLineSeed {
   productNum: number
   orderState: string
   deliveryTime?: string
+  /** the tracking number and carrier name of a shipped express line */
+  logisticsSingle?: string
+  logisticsCompany?: string
   [k: string]: unknown
 }
 
@@ -36,11 +44,21 @@ export interface OrderSeed {
   createTime: string
   ticketType?: number
   orderItemId?: number
-  /** how the order was paid (a key of payStatus) */
+  /** the text of a ticket order's redemption QR code */
+  detailId?: string
+  payTime?: string
+  verificationTime?: string
+  /** how the order was paid (a key of payStatus); absent while unpaid */
   orderPayment?: string
+  batchOrderNo?: string
+  /** the 4-digit pickup code of pickup and same-city orders */
+  takeNum?: string
+  /** the paying account's phone of an aggregate-code payment */
+  phone?: string
   /** the order's state before a refund request of its lines took it into after-sales */
   stateBeforeRefund?: string
   orderDetailsList: Record<string, unknown>[]
+  [k: string]: unknown
 }
 
 export interface AfterSalesSeed {
@@ -65,6 +83,7 @@ function line(goodsIndex: number, orderState: string, num = 1, deliveryTime?: st
     productImage: g?.productImg ?? '',
     productName: g?.productName ?? '演示商品',
     productSkuName: '500g,简装',
+    price,
     subtotal: (price * num).toFixed(2),
     productNum: num,
     orderState,
@@ -75,6 +94,16 @@ function line(goodsIndex: number, orderState: string, num = 1, deliveryTime?: st
 const total = (lines: OrderLineSeed[]) =>
   Math.round(lines.reduce((s, l) => s + Number(l.subtotal), 0) * 100) / 100
 
+/** The store of the demo merchant account. */
+export const STORE_OWNER = { accountId: 2001, shopId: 7001 }
+
+const PAY_TYPES = ['TYPE_YE', 'TYPE_ZVK', 'TYPE_WX_XCX_APP', 'TYPE_ZFB', 'TYPE_YHK']
+const BUYERS: Record<number, { phone: string; contact: string }> = {
+  1001: { phone: '13800138000', contact: '张三' },
+  1002: { phone: '13900139000', contact: '王五' },
+}
+const BUSINESS_TIME = '营业时间 09:00-21:30'
+
 function goodsOrder(
   n: number,
   orderState: string,
@@ -83,8 +112,14 @@ function goodsOrder(
   accountId = 1001,
 ): OrderSeed {
   const shopId = 7001 + (n % 3)
+  const day = `2026-12-${String(1 + (n % 27)).padStart(2, '0')}`
+  const createTime = `${day} 10:${String(n % 60).padStart(2, '0')}:00`
+  const paid = orderState !== 'STATE_DZF' && orderState !== 'STATE_YGB'
+  const buyer = BUYERS[accountId] ?? BUYERS[1001]
+  if (logistics !== 1) for (const l of lines) l.businessTime = BUSINESS_TIME
   return {
     orderNo: `ZV2026${String(n).padStart(6, '0')}`,
+    batchOrderNo: `ZB2026${String(n).padStart(6, '0')}`,
     accountId,
     shopId,
     shopName: shopName(shopId),
@@ -92,7 +127,18 @@ function goodsOrder(
     orderState,
     logistics,
     orderMoney: total(lines),
-    createTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`,
+    createTime,
+    ...(paid ? { payTime: `${day} 10:${String(n % 60).padStart(2, '0')}:30` } : {}),
+    ...(paid ? { orderPayment: PAY_TYPES[n % PAY_TYPES.length] } : {}),
+    ...(logistics !== 1 ? { takeNum: String(1000 + ((n * 7919) % 9000)) } : {}),
+    tradingAccount: buyer.phone,
+    orderDescription: n % 2 ? '请尽快发货，谢谢' : '',
+    province: '广东省',
+    city: '广州市',
+    area: '天河区',
+    detailedAddress: '天河路385号太古汇一座1201',
+    contact: buyer.contact,
+    contactPhone: buyer.phone,
     orderDetailsList: lines,
   }
 }
@@ -110,6 +156,12 @@ function ticketOrder(n: number, ticketIndex: number, orderState: string): OrderS
     ticketType: t.ticketType,
     orderMoney: t.ticketPrice,
     createTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 12:00:00`,
+    payTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 12:00:10`,
+    orderPayment: PAY_TYPES[n % PAY_TYPES.length],
+    detailId: String(60000 + n),
+    ...(orderState === 'STATE_YHX'
+      ? { verificationTime: `2026-12-${String(2 + (n % 26)).padStart(2, '0')} 18:20:00` }
+      : {}),
     orderDetailsList: [
       {
         productName: shopName(t.shopId),
@@ -142,7 +194,35 @@ export const orders: OrderSeed[] = [
   ticketOrder(3, 1, 'STATE_YHX'),
   ticketOrder(4, 2, 'STATE_TKZ'),
   ticketOrder(5, 26, 'STATE_YTK'),
+  // the second account's orders with the demo merchant's store, one for each thing the store does
+  goodsOrder(21, 'STATE_DFH', 1, [line(20, 'STATE_DFH'), line(21, 'STATE_DFH', 2)], 1002),
+  goodsOrder(24, 'STATE_DFH', 2, [line(22, 'STATE_DFH')], 1002),
+  goodsOrder(27, 'STATE_DFH', 3, [line(23, 'STATE_DFH')], 1002),
+  goodsOrder(30, 'STATE_YFH', 2, [line(24, 'STATE_YFH')], 1002),
+  goodsOrder(33, 'STATE_YFH', 3, [line(25, 'STATE_YFH')], 1002),
+  goodsOrder(36, 'STATE_YWC', 2, [line(26, 'STATE_YWC')], 1002),
+  goodsOrder(39, 'STATE_DZF', 1, [line(27, 'STATE_DZF')], 1002),
+  ...aggregatePayments(),
 ]
+
+/** Payments through the demo merchant's aggregate payment code, by accounts that are not in the demo. */
+function aggregatePayments(): OrderSeed[] {
+  const phones = ['13512345678', '18698765432', '15011112222', '17733334444', '13355556666', '19877778888']
+  return phones.map((phone, k) => ({
+    orderNo: `ZJ2026${String(k + 1).padStart(6, '0')}`,
+    accountId: 0,
+    shopId: STORE_OWNER.shopId,
+    shopName: shopName(STORE_OWNER.shopId),
+    orderOnlineOffline: 2,
+    orderState: 'STATE_YWC',
+    orderMoney: [36, 128.5, 9.9, 66, 245, 18.8][k],
+    orderPayment: ['TYPE_WX_XCX_APP', 'TYPE_ZFB', 'TYPE_YHK', 'TYPE_ZFB', 'TYPE_WX_XCX_APP', 'TYPE_YE'][k],
+    phone,
+    createTime: `2026-12-${String(28 - k * 4).padStart(2, '0')} 1${k}:15:00`,
+    payTime: `2026-12-${String(28 - k * 4).padStart(2, '0')} 1${k}:15:20`,
+    orderDetailsList: [],
+  }))
+}
 
 /**
  * A refund request of one line as the progress pages read it, kept on the after-sales line itself

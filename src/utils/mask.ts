@@ -1,11 +1,12 @@
 /**
- * A phone number with its middle hidden: the first three characters, "***" and the last four. A
- * text too short to keep both ends apart keeps only its first characters.
+ * A phone number with its middle hidden: the first three characters, the stars ("***" unless told)
+ * and the last four. A text too short to keep both ends apart keeps only its first characters, so
+ * that it never shows whole.
  */
-export function maskPhone(v: unknown): string {
+export function maskPhone(v: unknown, stars = '***'): string {
   const s = v == null ? '' : String(v)
-  if (s.length < 8) return s.slice(0, Math.min(3, Math.floor(s.length / 2))) + '***'
-  return `${s.slice(0, 3)}***${s.slice(-4)}`
+  if (s.length < 8) return s.slice(0, Math.min(3, Math.floor(s.length / 2))) + stars
+  return `${s.slice(0, 3)}${stars}${s.slice(-4)}`
 }
 
 /**
