@@ -4,5 +4,5 @@ export { usePagedList, type PagedListOptions, type PageResult } from './usePaged
 export { useSubmit } from './useSubmit'
 export { useCountdown } from './useCountdown'
 export { useCodeSender, type CodeSenderOptions } from './useCodeSender'
-export { okOrToast, toastFailure, say } from './replyToast'
+export { okOrToast, okReply, toastFailure, say, type FailureToast } from './replyToast'
 export { copyText } from './copyText'

@@ -8,7 +8,7 @@ export interface CodeSenderOptions {
   seconds: number
   send: () => Promise<ReplyEnvelope>
   /** a check before sending (the phone field's rules); false sends nothing */
-  check?: () => Promise<boolean>
+  check?: () => boolean | Promise<boolean>
   /** the reply field that a refusal shows first */
   prefer?: 'message' | 'msg'
   /** a successful send shows the reply's message too */
@@ -17,6 +17,15 @@ export interface CodeSenderOptions {
   settled?: (ok: boolean) => void
   /** the countdown starts at the tap, before the reply; a send that fails stops it again */
   countFirst?: boolean
+  /** with `countFirst`: the countdown runs on whatever the outcome */
+  keepCounting?: boolean
+  /** a send answered with 200, with its reply (the countdown has started) */
+  sent?: (reply: ReplyEnvelope) => void
+  /**
+   * a send refused or failed, handled here instead of the toast of its text: `answered` when the send
+   * settled with a reply that was not 200, not when it failed (rejected, no reply)
+   */
+  refused?: (failure: unknown, answered: boolean) => void
 }
 
 const FAILED = '验证码发送失败'
@@ -29,23 +38,31 @@ export function useCodeSender(o: CodeSenderOptions) {
   const { seconds, start, stop } = useCountdown()
   let sending = false
 
+  const refuse = (failure: unknown, answered: boolean) =>
+    o.refused ? o.refused(failure, answered) : say(replyText(failure, FAILED, o.prefer))
+
   async function sendCode(): Promise<void> {
     if (seconds.value > 0 || sending) return
     sending = true
     try {
-      if (o.check && !(await o.check())) return
+      // a plain check answers at once, so that the send goes out within the tap
+      const passed = o.check ? o.check() : true
+      if (!(passed instanceof Promise ? await passed : passed)) return
       let ok = false
       if (o.countFirst) start(o.seconds)
       try {
         const reply = await o.send()
         ok = isOk(reply)
         if (ok && !o.countFirst) start(o.seconds)
-        if (!ok) say(replyText(reply, FAILED, o.prefer))
-        else if (o.announce) say(replyText(reply, '', o.prefer))
+        if (!ok) refuse(reply, true)
+        else {
+          if (o.announce) say(replyText(reply, '', o.prefer))
+          o.sent?.(reply)
+        }
       } catch (e) {
-        say(replyText(e, FAILED, o.prefer))
+        refuse(e, false)
       }
-      if (!ok && o.countFirst) stop()
+      if (!ok && o.countFirst && !o.keepCounting) stop()
       o.settled?.(ok)
     } finally {
       sending = false

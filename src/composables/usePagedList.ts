@@ -6,10 +6,15 @@ export type PageResult<T> = T[] | { records: T[]; total?: number }
 export interface PagedListOptions<T> {
   /** asks for one page: its records, or undefined when the request failed or did not succeed */
   load(pageNum: number): Promise<PageResult<T> | undefined>
-  /** a page that arrived for the list as it stands */
-  onPage(records: T[], pageNum: number): void
+  /** a page that arrived for the list as it stands, with the list's total when the reply gave one */
+  onPage(records: T[], pageNum: number, total?: number): void
   /** empties what the list shows (a restart that clears) */
   onClear?(): void
+  /**
+   * A page that failed, for the list as it stands (never for a start that was superseded): what `load`
+   * threw (a refused reply it threw, a transport failure), or undefined when it answered none.
+   */
+  onError?(failure: unknown, pageNum: number): void
   /**
    * What ends the list, besides an empty page (which always does): `pageSize` ends it on a short page,
    * `endWhen` on anything else (the total reached, a flag of the reply). `loaded` counts every record
@@ -56,10 +61,12 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
     inFlight = true
     loading.value = true
     let result: PageResult<T> | undefined
+    let failure: unknown
     try {
       result = await o.load(num)
-    } catch {
+    } catch (e) {
       result = undefined
+      failure = e
     }
     if (gen !== generation || !alive) return
     inFlight = false
@@ -73,6 +80,7 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
         ended.value = true
         closed = true
       }
+      o.onError?.(failure, num)
       return
     }
     failed.value = false
@@ -88,7 +96,7 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
     const end = records.length === 0 || closed
     if (records.length === 0) pageNum = num - 1
     ended.value = end
-    o.onPage(records, num)
+    o.onPage(records, num, total)
     if (queued && !end) {
       queued = false
       reachBottom()

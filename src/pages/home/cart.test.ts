@@ -132,14 +132,37 @@ describe('loading the cart', () => {
     expect(t.toasts).toEqual([])
   })
 
-  it('asks for the next page at the bottom, also after the cart ran out and after a page failed', async () => {
+  it('asks for the next page at the bottom, again after the cart ran out, and the same page after a failure', async () => {
     const t = await openCart()
     await t.reachBottom()
     t.platform.http.failNext('network')
     await t.reachBottom()
     await t.reachBottom()
-    expect(queriesTo(t, LIST).map((q) => q.pageNum)).toEqual(['1', '2', '3', '4'])
+    expect(queriesTo(t, LIST).map((q) => q.pageNum)).toEqual(['1', '2', '2', '2'])
     expect(names(t)).toHaveLength(4)
+  })
+
+  it('two reaches of the bottom while page 2 is slow show page 2, then page 3, each once', async () => {
+    const t = await openCart()
+    const slow = held()
+    t.backend.override(
+      'cartlist',
+      async ({ query }) => {
+        const n = Number(query.pageNum)
+        if (n === 2) await slow.gate
+        return cartOf(n === 2 ? [{ id: 21, price: 1 }] : n === 3 ? [{ id: 31, price: 1 }] : [])
+      },
+      Infinity,
+    )
+    void t.reachBottom()
+    void t.reachBottom()
+    await t.flush()
+    // page 3 waits for page 2
+    expect(queriesTo(t, LIST).map((q) => q.pageNum)).toEqual(['1', '2'])
+    slow.release()
+    await t.flush()
+    expect(queriesTo(t, LIST).map((q) => q.pageNum)).toEqual(['1', '2', '3'])
+    expect(names(t).slice(4)).toEqual(['商品21', '商品31'])
   })
 
   it('every show reloads page 1 with nothing selected, keeping the mode', async () => {

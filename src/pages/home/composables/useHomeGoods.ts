@@ -3,6 +3,8 @@ import { getallgoodscategorybyfirst, getgoodsrecommend } from '@/api/operations'
 import { useGoodsColumns } from '@/components/goods/useGoodsColumns'
 import { isOk, pageOf } from '@/utils/reply'
 import { recordsOf } from '@/utils/list'
+import { useLatest } from '@/composables/useLatest'
+import { usePagedList } from '@/composables/usePagedList'
 
 export interface CategoryTab {
   name: string
@@ -22,51 +24,35 @@ export function useHomeGoods() {
   const tabs = ref<CategoryTab[]>([ALL_TAB])
   const currentId = ref('')
   const columns = useGoodsColumns()
-  let pageNum = 1
+  /** whether a page has come yet: the bottom asks for more only after that */
   let paging = false
-  // a new list (show, tab change) bumps the generation; replies of older lists are dropped
-  let generation = 0
-  let inFlight = false
-  let lastTabs = 0
+  const latestTabs = useLatest()
 
-  function restart(): void {
-    generation++
-    inFlight = false
-    pageNum = 1
-    columns.clear()
-  }
-
-  function getShop(): void {
-    const gen = generation
-    const num = pageNum
-    inFlight = true
-    getgoodsrecommend({
-      firstCategoryId: currentId.value,
-      pageNum: num,
-      pageSize: PAGE_SIZE,
-      requestType: 0,
-    }).then(
-      (reply) => {
-        if (gen !== generation) return
-        inFlight = false
-        if (!isOk(reply)) return
-        const records = pageOf(reply).records
-        // an empty page is asked again at the next reach of the bottom
-        if (!records.length) pageNum = num - 1
-        paging = true
-        columns.append(records)
-      },
-      () => {
-        if (gen === generation) inFlight = false
-      },
-    )
-  }
+  // a new list (show, tab change) drops the replies of older lists; an empty or failed page is asked
+  // again at the next reach of the bottom
+  const pages = usePagedList({
+    async load(pageNum) {
+      const reply = await getgoodsrecommend({
+        firstCategoryId: currentId.value,
+        pageNum,
+        pageSize: PAGE_SIZE,
+        requestType: 0,
+      })
+      return isOk(reply) ? pageOf(reply).records : undefined
+    },
+    onPage(records) {
+      paging = true
+      columns.append(records)
+    },
+    onClear: () => columns.clear(),
+  })
+  const restart = () => void pages.restart()
 
   function loadTabs(): void {
-    const seq = ++lastTabs
+    const current = latestTabs.begin()
     getallgoodscategorybyfirst({ level: 1, requestType: 0 }).then(
       (reply) => {
-        if (seq !== lastTabs || !isOk(reply) || !Array.isArray(reply.body)) return
+        if (!current() || !isOk(reply) || !Array.isArray(reply.body)) return
         const list = recordsOf<{ id?: unknown; name?: unknown }>(reply.body).map((c) => ({
           name: c.name == null ? '' : String(c.name),
           id: c.id == null ? '' : String(c.id),
@@ -75,7 +61,6 @@ export function useHomeGoods() {
         if (currentId.value && !list.some((t) => t.id === currentId.value)) {
           currentId.value = ''
           restart()
-          getShop()
         }
       },
       () => undefined,
@@ -84,22 +69,18 @@ export function useHomeGoods() {
 
   /** Every show: the tabs and the first page of the current category, afresh. */
   function init(): void {
-    restart()
     loadTabs()
-    getShop()
+    restart()
   }
 
   function typeChange(tab: CategoryTab): void {
     currentId.value = tab.id
     restart()
-    getShop()
   }
 
   /** The next page, once the first has come and while no page is on its way. */
   function reachBottom(): void {
-    if (!paging || inFlight) return
-    pageNum++
-    getShop()
+    if (paging) pages.reachBottom()
   }
 
   return { tabs, currentId, columns, init, typeChange, reachBottom }

@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { bodyOf, isOk } from '@/utils/reply'
 import { DEFAULT_LNG_LAT, FALLBACK_ADDRESS } from '../homeSettings'
+import { useLatest } from '@/composables/useLatest'
 
 export type LngLat = { lng: string | number; lat: string | number }
 
@@ -24,17 +25,17 @@ export function usePosition() {
   const position = reactive({ ...DEFAULT_LNG_LAT, address: '定位中...' } as LngLat & { address: string })
   let asking = false
   // only the answer to the latest geocoding is applied
-  let lastGeocode = 0
+  const latestGeocode = useLatest()
 
   async function getAddress(at: LngLat): Promise<void> {
-    const seq = ++lastGeocode
+    const current = latestGeocode.begin()
     let reply
     try {
       reply = await getaddrssinfor({ lat: at.lat, lng: at.lng })
     } catch {
       return
     }
-    if (seq !== lastGeocode || !isOk(reply)) return
+    if (!current() || !isOk(reply)) return
     const body = bodyOf(reply)
     let address: unknown
     if (String(body.status) === '121') {

@@ -6,9 +6,9 @@ import { navigateBack } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { currentUser, type StoredUser } from '@/core/user'
 import { ui } from '@/platform/ui'
-import { useCountdown } from '@/composables/useCountdown'
+import { useCodeSender } from '@/composables/useCodeSender'
 import { useLater } from '@/composables/useLater'
-import { okReply } from '@/composables/okReply'
+import { okReply, toastFailure } from '@/composables/replyToast'
 import { validForm } from '@/components/myForm/validForm'
 
 /** The step that the other-device dialog runs when confirmed. */
@@ -33,8 +33,17 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
   const confirmReplace = ref(false)
   let confirmed = false
   let replaceFun: ReplaceStep = 'phoneSumbit'
-  const { seconds: timerS, start } = useCountdown()
-  let codeLoading = false
+  const { seconds: timerS, sendCode } = useCodeSender({
+    seconds: 60,
+    check: () => {
+      if (formData.userPhone) return true
+      ui.showToast({ title: '请输入手机号获取验证码' })
+      return false
+    },
+    send: () => sendsetpasswdsmsbyphone({ phone: formData.userPhone, flag: 1 }),
+    sent: () => ui.showToast({ title: '验证码已发送', icon: 'success' }),
+    refused: (e) => toastFailure(e, '', 'msg'),
+  })
   const later = useLater()
 
   function load() {
@@ -113,7 +122,7 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
         code: formData.code,
         isRecommend: choice.value + 1,
       }),
-      { prefer: 'msg', icon: 'none', delay: 200 },
+      { prefer: 'msg', icon: 'none', delay: { ms: 200, later } },
     )
     if (!reply) return
     done(reply)
@@ -146,22 +155,6 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
       confirmReplace.value = false
       void run(replaceFun)
     },
-    async getCode() {
-      if (timerS.value > 0 || codeLoading) return
-      codeLoading = true
-      if (!formData.userPhone) {
-        ui.showToast({ title: '请输入手机号获取验证码' })
-        codeLoading = false
-        return
-      }
-      const reply = await okReply(sendsetpasswdsmsbyphone({ phone: formData.userPhone, flag: 1 }), {
-        prefer: 'msg',
-        icon: 'none',
-      })
-      codeLoading = false
-      if (!reply) return
-      ui.showToast({ title: '验证码已发送', icon: 'success' })
-      start(60)
-    },
+    getCode: sendCode,
   }
 }

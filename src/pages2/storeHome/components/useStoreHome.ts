@@ -4,6 +4,7 @@ import { splitColumns } from '@/utils/columns'
 import { recordsOf } from '@/utils/list'
 import { isOk } from '@/utils/reply'
 import type { ShopTicket, StoreGoods, StoreRecord, StoreTab } from './storeTypes'
+import { useLatest } from '@/composables/useLatest'
 
 /** the store's goods come in one request */
 const GOODS_PAGE_SIZE = 999
@@ -22,8 +23,8 @@ export function useStoreHome() {
   const left = shallowRef<StoreGoods[]>([])
   const right = shallowRef<StoreGoods[]>([])
   const tickets = shallowRef<ShopTicket[]>([])
-  let goodsRequest = 0
-  let ticketRequest = 0
+  const latestGoods = useLatest()
+  const latestTickets = useLatest()
 
   async function loadStore(): Promise<void> {
     try {
@@ -37,7 +38,7 @@ export function useStoreHome() {
   }
 
   async function loadGoods(): Promise<void> {
-    const mine = ++goodsRequest
+    const current = latestGoods.begin()
     left.value = []
     right.value = []
     try {
@@ -47,7 +48,7 @@ export function useStoreHome() {
         pageNum: 1,
         pageSize: GOODS_PAGE_SIZE,
       })
-      if (mine !== goodsRequest || !isOk(reply) || !Array.isArray(reply.body)) return
+      if (!current() || !isOk(reply) || !Array.isArray(reply.body)) return
       const columns = splitColumns(0, recordsOf<StoreGoods>(reply.body))
       left.value = columns.left
       right.value = columns.right
@@ -57,7 +58,7 @@ export function useStoreHome() {
   }
 
   async function loadTickets(kind: 1 | 2): Promise<void> {
-    const mine = ++ticketRequest
+    const current = latestTickets.begin()
     try {
       const reply = await getVxShopTicketList({
         pageNum: 1,
@@ -65,7 +66,7 @@ export function useStoreHome() {
         shopId: shopId.value,
         ticketType: kind - 1,
       })
-      if (mine !== ticketRequest || !isOk(reply) || !Array.isArray(reply.body)) return
+      if (!current() || !isOk(reply) || !Array.isArray(reply.body)) return
       tickets.value = [...tickets.value, ...recordsOf<ShopTicket>(reply.body)]
     } catch {
       // no tickets: "暂无卡券"
@@ -82,7 +83,7 @@ export function useStoreHome() {
     tab.value = next
     tickets.value = []
     // a reply still due for the tab left behind is dropped
-    ticketRequest++
+    latestTickets.drop()
     if (next === 0) return before === 0 ? Promise.resolve() : loadGoods()
     return loadTickets(next)
   }

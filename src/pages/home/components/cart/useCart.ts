@@ -3,7 +3,8 @@ import { cartlist, cartupdatequantity, delCartByIds } from '@/api/operations'
 import { navigateTo } from '@/platform/nav'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
-import { isOk, replyText } from '@/utils/reply'
+import { usePagedList } from '@/composables/usePagedList'
+import { isOk } from '@/utils/reply'
 import {
   CHECKOUT_ROUTE,
   MIXED_TEXT,
@@ -16,6 +17,8 @@ import {
   type CartGroup,
   type CartLine,
 } from './cartTypes'
+import { useSubmit } from '@/composables/useSubmit'
+import { toastFailure } from '@/composables/replyToast'
 
 const PAGE_SIZE = 20
 
@@ -33,10 +36,6 @@ export function useCart() {
   const dialogShow = ref(false)
   const loading = ref(false)
   const istoken = ref(false)
-  let page = 1
-  // a restart of the list drops the replies of the requests sent before it
-  let generation = 0
-  let deleting = false
 
   const allLines = () => list.value.flatMap((g) => g.vxStoreCartInfoVos)
   const isSelected = (line: CartLine) => arrList.value.includes(line)
@@ -51,33 +50,31 @@ export function useCart() {
   /** The selection would hold agricultural goods and other goods. */
   const mixes = (lines: CartLine[]) => lines.some(isAgricultural) && lines.some((l) => !isAgricultural(l))
 
-  async function init(): Promise<void> {
-    const gen = generation
-    const user = currentUser()
-    const accountId = user && typeof user === 'object' ? (user.id ?? '') : ''
-    let reply
-    try {
-      reply = await cartlist({ pageNum: page, pageSize: PAGE_SIZE, accountId })
-    } catch {
-      return
-    }
-    if (gen !== generation || !isOk(reply)) return
-    list.value = [...list.value, ...groupsOf(reply.body)]
-    for (const line of allLines()) {
-      line.sku = line.productSkuId
-      line.cartId = line.id
-      line.specValue = specText(line.productAttrValue)
-    }
-  }
+  // a restart drops the pages asked for before it; a reach of the bottom while a page is out asks for
+  // the next one once that page has come, so the groups always stand in page order
+  const pages = usePagedList<CartGroup>({
+    async load(pageNum) {
+      const accountId = currentUser()?.id ?? ''
+      const reply = await cartlist({ pageNum, pageSize: PAGE_SIZE, accountId })
+      return isOk(reply) ? groupsOf(reply.body) : undefined
+    },
+    onPage(groups) {
+      list.value = [...list.value, ...groups]
+      for (const line of allLines()) {
+        line.sku = line.productSkuId
+        line.cartId = line.id
+        line.specValue = specText(line.productAttrValue)
+      }
+    },
+    onClear() {
+      list.value = []
+      arrList.value = []
+    },
+    whileLoading: 'queue',
+  })
 
   /** Page 1 afresh, nothing selected. */
-  function restart(): Promise<void> {
-    generation++
-    page = 1
-    list.value = []
-    arrList.value = []
-    return init()
-  }
+  const restart = () => pages.restart()
 
   function onShow(): Promise<void> {
     const user = currentUser()
@@ -85,9 +82,8 @@ export function useCart() {
     return restart()
   }
 
-  function reachBottom(): Promise<void> {
-    page++
-    return init()
+  function reachBottom(): void {
+    pages.reachBottom()
   }
 
   function select(line: CartLine): void {
@@ -124,7 +120,7 @@ export function useCart() {
       const reply = await cartupdatequantity({ id: line.id, number: value })
       if (!isOk(reply)) throw reply
     } catch (e) {
-      ui.showToast({ title: replyText(e, '修改数量失败', 'msg'), icon: 'none' })
+      toastFailure(e, '修改数量失败', 'msg')
       return false
     }
     // the selection holds the line itself: the totals follow its new quantity
@@ -149,9 +145,7 @@ export function useCart() {
     if (arrList.value.length) dialogShow.value = true
   }
 
-  async function delCart(): Promise<void> {
-    if (deleting) return
-    deleting = true
+  const { run: delCart, busy: deleting } = useSubmit(async () => {
     try {
       const reply = await delCartByIds({ ids: arrList.value.map((l) => l.id) })
       if (!isOk(reply)) return
@@ -161,10 +155,8 @@ export function useCart() {
       await restart()
     } catch {
       // the confirmation stays open with the selection as it was
-    } finally {
-      deleting = false
     }
-  }
+  })
 
   return {
     list,
@@ -186,5 +178,6 @@ export function useCart() {
     settleAccounts,
     askDelete,
     delCart,
+    deleting,
   }
 }

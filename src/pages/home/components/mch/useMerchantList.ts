@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { getAffiliateMerchantPage } from '@/api/operations'
 import { isOk, pageOf } from '@/utils/reply'
+import { usePagedList } from '@/composables/usePagedList'
 
 export interface MerchantEntry {
   id?: string | number
@@ -27,35 +28,29 @@ export function useMerchantList() {
   const ended = ref(false)
   const shopName = ref('')
   const industry = ref('')
-  let pageNum = 1
-  let generation = 0
-  let inFlight = false
-
-  /** Fetches the current page; settles when its reply has been applied (or dropped). */
-  async function fetchPage(): Promise<void> {
-    const gen = generation
-    inFlight = true
-    const query: Record<string, unknown> = { pageNum, paseSize: MERCHANT_PAGE_SIZE, shopName: shopName.value }
-    if (industry.value) query.professionId = industry.value
-    try {
+  // the end of the list is this list's own mark (the total of the replies); a failed page is asked
+  // again at the next reach of the bottom
+  const pages = usePagedList<MerchantEntry>({
+    async load(pageNum) {
+      const query: Record<string, unknown> = {
+        pageNum,
+        paseSize: MERCHANT_PAGE_SIZE,
+        shopName: shopName.value,
+      }
+      if (industry.value) query.professionId = industry.value
       const reply = await getAffiliateMerchantPage(query)
-      if (gen !== generation || !isOk(reply)) return
-      const page = pageOf<MerchantEntry>(reply)
-      list.value = [...list.value, ...page.records]
-      total.value = page.total || 0
+      return isOk(reply) ? pageOf<MerchantEntry>(reply) : undefined
+    },
+    onPage(records, _pageNum, t) {
+      list.value = [...list.value, ...records]
+      total.value = t || 0
       if (total.value <= MERCHANT_PAGE_SIZE) ended.value = true
-    } finally {
-      if (gen === generation) inFlight = false
-    }
-  }
+    },
+    onClear: () => (list.value = []),
+  })
 
   /** Starts the list again from its first page. */
-  function restart(): Promise<void> {
-    generation++
-    pageNum = 1
-    list.value = []
-    return fetchPage()
-  }
+  const restart = (): Promise<void> => pages.restart()
 
   function tabsChange(id: unknown): Promise<void> {
     industry.value = id == null ? '' : String(id)
@@ -70,15 +65,14 @@ export function useMerchantList() {
   }
 
   function reachBottom(): void {
-    if (inFlight) return
+    if (pages.loading.value) return
     if (list.value.length >= total.value) {
       ended.value = true
       return
     }
     ended.value = false
-    pageNum++
-    void fetchPage().catch(() => undefined)
+    pages.reachBottom()
   }
 
-  return { list, total, ended, shopName, industry, fetchPage, tabsChange, search, reachBottom }
+  return { list, total, ended, shopName, industry, tabsChange, search, reachBottom }
 }

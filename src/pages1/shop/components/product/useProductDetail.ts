@@ -1,7 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getProductDet, getShopCommend, getSkuDetailByids, getSkusByProductId } from '@/api/operations'
-import { ui } from '@/platform/ui'
-import { isOk, replyText } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
 import {
   chosenText,
   groupsOf,
@@ -10,6 +9,8 @@ import {
   type SkuDetail,
   type SkuGroup,
 } from './productRecord'
+import { useLatest } from '@/composables/useLatest'
+import { toastFailure } from '@/composables/replyToast'
 
 export interface RecommendedGoods {
   productId?: number | string
@@ -35,8 +36,8 @@ export function useProductDetail() {
   const loading = ref(false)
   const selection = reactive({ sku: '' as string | number, stock: 0, price: 0, img: '' })
 
-  let loadSeq = 0
-  let lookupSeq = 0
+  const latestLoad = useLatest()
+  const latestLookup = useLatest()
 
   function takeSku(detail: SkuDetail, afterChoice: boolean) {
     selection.sku = detail.id ?? ''
@@ -50,19 +51,19 @@ export function useProductDetail() {
   async function lookUp(afterChoice: boolean) {
     const ids = chosen.value.filter((id) => id !== undefined && id !== '').join(',')
     if (ids === '') return
-    const seq = ++lookupSeq
+    const current = latestLookup.begin()
     try {
       const reply = await getSkuDetailByids({ ids })
-      if (seq === lookupSeq && isOk(reply) && reply.body) takeSku(reply.body as SkuDetail, afterChoice)
+      if (current() && isOk(reply) && reply.body) takeSku(reply.body as SkuDetail, afterChoice)
     } catch {
       // the SKU stays as it was; the tapped value stays highlighted
     }
   }
 
-  async function loadGroups(productId: unknown, seq: number) {
+  async function loadGroups(productId: unknown, current: () => boolean) {
     try {
       const reply = await getSkusByProductId({ productId })
-      if (seq !== loadSeq || !isOk(reply)) return
+      if (!current() || !isOk(reply)) return
       const table = (reply.body ?? {}) as { attrIds?: unknown; skuList?: unknown }
       groups.value = groupsOf(table.skuList)
       const defaults = String(table.attrIds ?? '')
@@ -77,10 +78,10 @@ export function useProductDetail() {
     }
   }
 
-  async function loadRecommended(p: ProductInfo, seq: number) {
+  async function loadRecommended(p: ProductInfo, current: () => boolean) {
     try {
       const reply = await getShopCommend({ shopId: p.shopId, productId: p.productId })
-      if (seq === loadSeq && isOk(reply) && Array.isArray(reply.body)) recommended.value = reply.body
+      if (current() && isOk(reply) && Array.isArray(reply.body)) recommended.value = reply.body
     } catch {
       // the strip stays as it was
     }
@@ -88,28 +89,28 @@ export function useProductDetail() {
 
   /** Loads the product with this id, then its recommendations and its groups side by side. */
   async function init(id: string) {
-    const seq = ++loadSeq
+    const current = latestLoad.begin()
     loading.value = true
     let p: ProductInfo
     try {
       const reply = await getProductDet(id)
-      if (seq !== loadSeq) return
+      if (!current()) return
       if (!isOk(reply) || !reply.body || typeof reply.body !== 'object') {
-        ui.showToast({ title: replyText(reply, '商品加载失败'), icon: 'none' })
+        toastFailure(reply, '商品加载失败')
         return
       }
       p = reply.body as ProductInfo
     } catch (e) {
-      if (seq === loadSeq) ui.showToast({ title: replyText(e, '商品加载失败'), icon: 'none' })
+      if (current()) toastFailure(e, '商品加载失败')
       return
     } finally {
-      if (seq === loadSeq) loading.value = false
+      if (current()) loading.value = false
     }
     product.value = p
     const records = p.productEvaluationList?.records
     evaluations.value = Array.isArray(records) ? records : []
-    void loadRecommended(p, seq)
-    void loadGroups(p.productId, seq)
+    void loadRecommended(p, current)
+    void loadGroups(p.productId, current)
   }
 
   /** A tap on a value of group `g`: the value is chosen at once; a full choice looks up its SKU. */

@@ -3,9 +3,10 @@ import { addcart } from '@/api/operations'
 import { navigateTo } from '@/platform/nav'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
-import { isOk, replyText } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
 import { settledCount, type Count } from './productRecord'
 import type { useProductDetail } from './useProductDetail'
+import { toastFailure } from '@/composables/replyToast'
 
 export const VERIFY_ROUTE = '/pages1/order/verify'
 
@@ -81,10 +82,10 @@ export function usePurchase(
         ui.showToast({ title: '加入购物车成功', icon: 'none' })
         popup.value = false
       } else {
-        ui.showToast({ title: replyText(reply, '加入购物车失败', 'msg'), icon: 'none' })
+        toastFailure(reply, '加入购物车失败', 'msg')
       }
     } catch (e) {
-      ui.showToast({ title: replyText(e, '加入购物车失败', 'msg'), icon: 'none' })
+      toastFailure(e, '加入购物车失败', 'msg')
     } finally {
       busy.value = false
     }
