@@ -18,6 +18,7 @@ import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
 import { installMallWallet } from './families/mallWallet'
 import { installOrders } from './families/orders'
+import { installCheckout } from './families/checkout'
 import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
 import { installStoreCodes } from './families/storeCodes'
@@ -51,6 +52,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installWalletLists(b)
   installMallWallet(b)
   installOrders(b)
+  installCheckout(b)
   installStoreOrders(b)
   installRefunds(b)
   installStoreCodes(b)

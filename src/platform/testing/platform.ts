@@ -16,6 +16,7 @@ import { clipboardSlot } from '../clipboard'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
+import { urlOpenerSlot } from '../urlopener'
 import {
   createTestAlbum,
   createTestClipboard,
@@ -35,6 +36,7 @@ import {
   createTestFrames,
   createTestPoster,
   createTestPhone,
+  createTestUrlOpener,
   createTestMedia,
   createPermissionHub,
   createTestHistory,
@@ -95,6 +97,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   webViewSlot.install(webView.webView)
   const frames = createTestFrames()
   framesSlot.install(frames.frames)
+  const urlOpener = createTestUrlOpener(appLifecycle)
+  urlOpenerSlot.install(urlOpener.urlOpener)
   const map = createTestMap()
   mapSlot.install(map.map)
   return {
@@ -118,6 +122,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     phone,
     webView,
     frames,
+    urlOpener,
     map,
   }
 }
