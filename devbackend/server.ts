@@ -7,7 +7,8 @@ import { DEMO_PASSWORD, DEMO_PHONE } from './seed'
 /**
  * The stand-in server: the backend under /rebuild-api and, with `--static <dir>`, the built app.
  * Usage: tsx devbackend/server.ts [--port 8787] [--static dist] [--test]
- * `--test` (end-to-end runs only) opens the test routes, which hand out the SMS codes sent.
+ * `--test` (end-to-end runs only) opens the test routes, which hand out the SMS codes sent and
+ * start again from the demo data (`POST /__test/reset`).
  */
 const args = process.argv.slice(2)
 const arg = (name: string) => {
@@ -17,11 +18,24 @@ const arg = (name: string) => {
 const port = Number(arg('--port') ?? process.env.ZV_BACKEND_PORT ?? 8787)
 const staticDir = arg('--static')
 
-const backend = createStandIn({ testRoutes: args.includes('--test') })
+const testRoutes = args.includes('--test')
+let backend = createStandIn({ testRoutes })
 const root = new Hono()
-root.route('/', backend.app)
+// a journey that changes the demo data puts it back with this: a fresh stand-in from the seed
+if (testRoutes) {
+  root.post('/__test/reset', (c) => {
+    backend = createStandIn({ testRoutes })
+    return c.json({ code: 200 })
+  })
+}
 
-if (staticDir) root.route('/', staticFiles(staticDir))
+// the stand-in of the moment answers first; what it does not know is a file of the built app
+const files = staticDir ? staticFiles(staticDir) : undefined
+root.all('*', async (c) => {
+  const r = await backend.app.fetch(c.req.raw)
+  if (r.status !== 404 || !files || c.req.method !== 'GET') return r
+  return files.fetch(c.req.raw)
+})
 
 serve({ fetch: root.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(

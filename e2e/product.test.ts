@@ -34,13 +34,14 @@ test('open a product from home, choose its SKU, put it into the cart and try to 
   await page.goBack()
   await expect(product).toBeVisible()
 
-  // typing: letters and leading zeros go; buy now reaches for checkout, which this build lacks
+  // typing: letters and leading zeros go; buy now opens checkout with the three
   await product.locator('.product-footer__buy').click()
   await expect(popup).toBeVisible()
   await popup.locator('.sku-popup__field').fill('')
   await popup.locator('.sku-popup__field').pressSequentially('0a3')
   await expect(popup.locator('.sku-popup__field')).toHaveValue('3')
   await popup.locator('.sku-popup__act', { hasText: '立即购买' }).click()
-  await expect(page.locator('.zv-toast')).toHaveText('该功能暂未开放，敬请期待')
-  await expect(popup).toBeVisible()
+  const checkout = screen(page, 'pages1/order/verify')
+  await expect(checkout.locator('.verify__count')).toHaveText('共3件，')
+  await expect(checkout.locator('.shop-block__name')).toHaveText('有机大米 1号')
 })

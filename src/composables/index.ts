@@ -4,6 +4,7 @@ export { usePagedList, type PagedListOptions, type PageResult } from './usePaged
 export { useSubmit } from './useSubmit'
 export { useCountdown } from './useCountdown'
 export { useCodeSender, type CodeSenderOptions } from './useCodeSender'
+export { onAppShow } from './useAppShow'
 export { okOrToast, okReply, toastFailure, say, type FailureToast } from './replyToast'
 export { copyText } from './copyText'
 export { useGoodsColumns } from './useGoodsColumns'

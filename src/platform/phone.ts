@@ -1,3 +1,4 @@
+import { clipboard } from './clipboard'
 import { defineService } from './service'
 
 export interface PhoneFailure {
@@ -29,3 +30,14 @@ export function createWebPhone(): PhoneService {
 
 export const phoneSlot = defineService<PhoneService>(createWebPhone)
 export const phone = phoneSlot.api
+
+/** Calls a number; when the dialler cannot, the number goes to the clipboard instead. */
+export async function dialOrCopy(number: string): Promise<void> {
+  const n = String(number ?? '').trim()
+  if (!n) return
+  try {
+    await phone.makePhoneCall({ phoneNumber: n })
+  } catch {
+    await clipboard.setClipboardData(n).catch(() => undefined)
+  }
+}

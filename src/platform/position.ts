@@ -50,3 +50,18 @@ export function createWebPosition(
 
 export const positionSlot = defineService<PositionService>(() => createWebPosition())
 export const position = positionSlot.api
+
+/** A place in the system map, labelled with its address; false when the map could not open. */
+export function openMapAt(o: {
+  latitude?: unknown
+  longitude?: unknown
+  address?: unknown
+}): Promise<boolean> {
+  const address = o.address == null ? '' : String(o.address)
+  return position
+    .openLocation({ latitude: Number(o.latitude), longitude: Number(o.longitude), name: address, address })
+    .then(
+      () => true,
+      () => false,
+    )
+}

@@ -2,6 +2,9 @@
 // eslint-disable-next-line no-control-regex -- control characters are what this finds
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/
 
+/** Whether a text holds control characters (an address with them is never opened). */
+export const hasControl = (s: string): boolean => CONTROL.test(s)
+
 export interface SafeUrlRules {
   /** the origin a path or relative address is read against (the app's own) */
   base: string

@@ -14,6 +14,7 @@ import {
 import type { HistoryService } from '../nav/history'
 import { createPermissionHub } from '../permissions'
 import type { PhoneService } from '../phone'
+import type { UrlOpenerService } from '../urlopener'
 import type { WebViewOptions, WebViewService } from '../webview'
 import { createMemoryStorage } from '../storage'
 import type { SystemInfo, SystemService } from '../system'
@@ -564,4 +565,20 @@ export function createTestWebView() {
     /** the view shown last, if any */
     last: (): TestWebView | undefined => views[views.length - 1],
   }
+}
+
+/**
+ * URL-opener double: records every address; an opened one takes the app to the background (the
+ * test brings it back with `appLifecycle.show()`); `state.fail` makes the next openings fail.
+ */
+export function createTestUrlOpener(lifecycle: ReturnType<typeof createTestAppLifecycle>) {
+  const state = { fail: false, opened: [] as string[] }
+  const urlOpener: UrlOpenerService = {
+    async openURL(url) {
+      if (state.fail) throw { errMsg: 'openURL:fail no app for this address' }
+      state.opened.push(url)
+      lifecycle.hide()
+    },
+  }
+  return { urlOpener, state }
 }

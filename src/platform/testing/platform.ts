@@ -15,6 +15,7 @@ import { clipboardSlot } from '../clipboard'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
+import { urlOpenerSlot } from '../urlopener'
 import {
   createTestAlbum,
   createTestClipboard,
@@ -33,6 +34,7 @@ import {
   createTestDocuments,
   createTestPoster,
   createTestPhone,
+  createTestUrlOpener,
   createTestMedia,
   createPermissionHub,
   createTestHistory,
@@ -91,6 +93,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   phoneSlot.install(phone.phone)
   const webView = createTestWebView()
   webViewSlot.install(webView.webView)
+  const urlOpener = createTestUrlOpener(appLifecycle)
+  urlOpenerSlot.install(urlOpener.urlOpener)
   const map = createTestMap()
   mapSlot.install(map.map)
   return {
@@ -113,6 +117,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     appUpdate,
     phone,
     webView,
+    urlOpener,
     map,
   }
 }

@@ -59,4 +59,3 @@ export function giftText(v: unknown, places: number): string {
   const n = amountOf(v)
   return `送${n ? roundedText(n, places) : ''}Zorvik`
 }
-

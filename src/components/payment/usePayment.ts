@@ -1,0 +1,232 @@
+import { reactive, ref } from 'vue'
+import { cardlist, createPay, yhkPay } from '@/api/operations'
+import type { ReplyEnvelope } from '@/api/request'
+import { onAppShow } from '@/composables/useAppShow'
+import { useLater } from '@/composables/useLater'
+import { say, toastFailure } from '@/composables/replyToast'
+import { navigateBack, navigateTo, onShow, redirectTo } from '@/platform/nav'
+import { currentUser } from '@/core/user'
+import { ui } from '@/platform/ui'
+import { urlOpener } from '@/platform/urlopener'
+import { isOk, replyText } from '@/utils/reply'
+import { ORDER_LIST_URL, type PayEnd, type PayEndName, type PayEndTable } from './ends'
+import { TYPE_YE, TYPE_YHK, cardRows, needsPassword, safePayUrl, type CardRow } from './payTypes'
+
+export const BIND_CARD_URL = '/pages1/user/bindBankCard'
+/** the popup goes back to its card list this long after it closed */
+export const CARD_RESET_MS = 500
+/** a confirmed code closes the popup after this */
+export const CARD_DONE_MS = 1500
+export const BAD_PAY_URL = '支付地址无效，请选择其他支付方式'
+const FAILED = '支付失败，请稍后重试'
+const DIGITS = 6
+
+export interface PaymentOptions {
+  /** how each path ends on this screen */
+  ends: PayEndTable
+}
+
+/**
+ * The payment of an order, one procedure for every screen that pays (checkout, ticket checkout, order
+ * details): the chosen type, the 6-digit password pad, the bank-card popup with its code step, the
+ * payment apps and the first show after them. The screen creates the order, then calls
+ * `start(orderNo)`; every retry on the screen pays the same payment number again.
+ *
+ *     const pay = usePayment({ ends: CHECKOUT_ENDS })
+ *     onShow(pay.loadCards)
+ *     ... after createOrder: pay.start(reply.body.batchOrderNo)
+ */
+export function usePayment(o: PaymentOptions) {
+  const later = useLater()
+  const type = ref<string>(TYPE_YE)
+  const cards = ref<CardRow[]>([])
+  /** the chosen card's id: the settlement account of a card payment */
+  const cardId = ref('')
+  const pad = reactive({ show: false, digits: '' })
+  const card = reactive({ show: false, step: 'cards' as 'cards' | 'code', code: '' })
+  /** a payment or code request is out */
+  const requesting = ref(false)
+  let orderNo = ''
+  let adddata1 = ''
+  /** set while a payment app has been opened and the screen has not been shown again */
+  let appOpened = false
+  /** counts the popup's openings, so that a late reset never touches a popup opened again */
+  let cardShows = 0
+
+  function end(name: PayEndName, replyTextSaid = '') {
+    const e: PayEnd = o.ends[name]
+    const text = e.say === 'reply' ? replyTextSaid : (e.say ?? '')
+    say(text)
+    const go = () => {
+      if (typeof e.go === 'function') e.go()
+      else if (e.go === 'orderList') void redirectTo(ORDER_LIST_URL).catch(() => undefined)
+      else if (e.go === 'back') void navigateBack().catch(() => undefined)
+    }
+    if (e.go === 'stay') return
+    if (e.after > 0) later(e.after, go)
+    else go()
+  }
+
+  async function loadCards(): Promise<void> {
+    const user = currentUser()
+    try {
+      const r = await cardlist({ accountId: user?.id })
+      if (isOk(r)) cards.value = cardRows(r.body)
+      else say(replyText(r, '银行卡加载失败'))
+    } catch (e) {
+      toastFailure(e, '银行卡加载失败')
+    }
+  }
+
+  /** Sends the payment; one at a time. */
+  async function send(password?: string): Promise<void> {
+    if (requesting.value) return
+    requesting.value = true
+    const t = type.value
+    const request: Record<string, unknown> = {
+      orderNo,
+      paymentType: t,
+      settleAcct: t === TYPE_YHK ? cardId.value : '',
+    }
+    if (password !== undefined) request.password = password
+    let reply: ReplyEnvelope
+    try {
+      reply = await createPay(request)
+    } catch (e) {
+      toastFailure(e, FAILED)
+      return
+    } finally {
+      requesting.value = false
+    }
+    if (!isOk(reply)) return end('refused', replyText(reply, FAILED))
+    const body = (reply.body ?? {}) as Record<string, unknown>
+    if (needsPassword(t)) {
+      pad.show = false
+      return end('paid')
+    }
+    if (t === TYPE_YHK) {
+      const status = Number(body.transStatus)
+      if (status === 100 || status === 101) {
+        adddata1 = String(body.adddata1 ?? '')
+        card.code = ''
+        card.step = 'code'
+        return
+      }
+      return end('cardAnswered', String(body.respMsg ?? ''))
+    }
+    // a payment app takes over; its address must be one the system may be handed
+    if (!safePayUrl(body.qrData)) return say(BAD_PAY_URL)
+    appOpened = true
+    try {
+      await urlOpener.openURL(body.qrData)
+    } catch (e) {
+      console.log('打开失败: ' + ((e as { errMsg?: string })?.errMsg ?? ''))
+    }
+  }
+
+  /** The payment of a created order: the pad for balance and points currency, the request at once otherwise. */
+  function start(no: string): void {
+    orderNo = no
+    if (needsPassword(type.value)) {
+      pad.digits = ''
+      pad.show = true
+    } else void send()
+  }
+
+  function padInput(d: string) {
+    if (pad.digits.length >= DIGITS || requesting.value) return
+    pad.digits += d
+    if (pad.digits.length === DIGITS) void send(pad.digits)
+  }
+  function padDelete() {
+    pad.digits = pad.digits.slice(0, -1)
+  }
+  function padClose() {
+    if (!pad.show) return
+    pad.show = false
+    pad.digits = ''
+    end('padClosed')
+  }
+
+  function openCards() {
+    card.show = true
+    cardShows++
+    cardId.value = cards.value[0]?.id ?? ''
+  }
+  function chooseCard(id: string) {
+    cardId.value = id
+  }
+  function closeCards() {
+    if (!card.show) return
+    card.show = false
+    const wasCode = card.step === 'code'
+    const shown = cardShows
+    // the reset follows a closing only: a code step reached just after opening stays
+    later(CARD_RESET_MS, () => {
+      if (card.show || shown !== cardShows) return
+      card.step = 'cards'
+      card.code = ''
+      if (wasCode) end('cardClosedInCode')
+    })
+  }
+  function addCard() {
+    closeCards()
+    void navigateTo(BIND_CARD_URL).catch(() => undefined)
+  }
+
+  async function codeInput(d: string) {
+    if (card.code.length >= DIGITS || requesting.value) return
+    card.code += d
+    if (card.code.length < DIGITS) return
+    requesting.value = true
+    let reply: ReplyEnvelope
+    try {
+      const sent = yhkPay({ adddata1, vercode: card.code, settleAcct: cardId.value })
+      ui.showLoading({ title: '支付中...', mask: true })
+      reply = await sent
+    } catch (e) {
+      toastFailure(e, FAILED)
+      return
+    } finally {
+      requesting.value = false
+    }
+    if (!isOk(reply)) return say(replyText(reply, FAILED))
+    const body = (reply.body ?? {}) as Record<string, unknown>
+    say(String(body.respMsg || body.respCode || ''))
+    later(CARD_DONE_MS, closeCards)
+  }
+  function codeDelete() {
+    card.code = card.code.slice(0, -1)
+  }
+
+  /** The first show after a payment app: the return end, once. */
+  function returned() {
+    if (!appOpened) return
+    appOpened = false
+    end('appReturn')
+  }
+  onShow(returned)
+  onAppShow(returned)
+
+  return {
+    type,
+    cards,
+    cardId,
+    pad,
+    card,
+    requesting,
+    loadCards,
+    start,
+    padInput,
+    padDelete,
+    padClose,
+    openCards,
+    chooseCard,
+    closeCards,
+    addCard,
+    codeInput,
+    codeDelete,
+  }
+}
+
+export type Payment = ReturnType<typeof usePayment>
