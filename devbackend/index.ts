@@ -24,8 +24,10 @@ import { installCheckout } from './families/checkout'
 import { installOrderDetails } from './families/orderDetails'
 import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
+import { installCollection } from './families/collection'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
+import { installStoreTickets } from './families/storeTickets'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -61,7 +63,9 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installOrderDetails(b)
   installStoreOrders(b)
   installRefunds(b)
+  installCollection(b)
   installStoreCodes(b)
   installAgents(b)
+  installStoreTickets(b)
   return b
 }

@@ -1,12 +1,11 @@
 import { reactive, ref } from 'vue'
 import { evaluationAdd, orderDetailTwo } from '@/api/operations'
-import { isStored, sendPicture, UPLOAD_PATH, type UploadReply } from '@/components/myUpload/useUpload'
+import { isStored, sendPicture, UPLOAD_PATH, type UploadReply } from '@/api/upload'
 import { say } from '@/composables/replyToast'
 import { useLater } from '@/composables/useLater'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack } from '@/platform/nav'
 import { media, type PickedFile } from '@/platform/media'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { isOk, replyText } from '@/utils/reply'
 
@@ -66,14 +65,7 @@ export function useEvaluation() {
   }
 
   async function upload(line: EvaluatedLine, file: PickedFile, type: '7' | '17') {
-    const token = storage.get('token')
-    const sent = await sendPicture({
-      path: UPLOAD_PATH,
-      type,
-      file,
-      header: { token: typeof token === 'string' ? token : '' },
-      fields: { flag: '' },
-    })
+    const sent = await sendPicture({ path: UPLOAD_PATH, type, file, fields: { flag: '' } })
     if (sent.error !== undefined) return say(sent.error)
     const reply = sent.reply as UploadReply
     const address = (reply.body as { fileFullName?: unknown } | undefined)?.fileFullName
