@@ -104,7 +104,7 @@ describe('the ticket checkout', () => {
     expect(t.find('.password-pad__amount').textContent).toBe('￥18.90')
     await typeOnPad(t, '123456')
     expect(t.top().route).toBe(LIST)
-    // the order just made, after the demo orders of the same ticket
+    // the order this checkout created (the demo data holds older orders of the same ticket)
     const order = t.backend.state.tables.orders
       .filter((o: { ticketId?: number }) => o.ticketId === 9002)
       .at(-1)

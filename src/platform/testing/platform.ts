@@ -2,6 +2,7 @@ import { appLifecycleSlot } from '../app'
 import { appUpdateSlot } from '../appupdate'
 import { canvasSlot } from '../canvas'
 import { documentsSlot } from '../documents'
+import { framesSlot } from '../frames'
 import { posterSlot } from '../poster'
 import { httpSlot } from '../http'
 import { mediaSlot } from '../media'
@@ -34,6 +35,7 @@ import {
   createTestAppUpdate,
   createTestCanvas,
   createTestDocuments,
+  createTestFrames,
   createTestPoster,
   createTestPhone,
   createTestUrlOpener,
@@ -97,6 +99,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   phoneSlot.install(phone.phone)
   const webView = createTestWebView()
   webViewSlot.install(webView.webView)
+  const frames = createTestFrames()
+  framesSlot.install(frames.frames)
   const urlOpener = createTestUrlOpener(appLifecycle)
   urlOpenerSlot.install(urlOpener.urlOpener)
   const map = createTestMap()
@@ -122,6 +126,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     appUpdate,
     phone,
     webView,
+    frames,
     urlOpener,
     map,
   }
