@@ -148,6 +148,7 @@ function ticketOrder(n: number, ticketIndex: number, orderState: string): OrderS
   return {
     orderNo: `ZT2026${String(n).padStart(6, '0')}`,
     orderItemId: 60000 + n,
+    ticketId: t.id,
     accountId: 1001,
     shopId: t.shopId,
     shopName: shopName(t.shopId),
