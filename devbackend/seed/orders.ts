@@ -129,8 +129,8 @@ function goodsOrder(
     orderMoney: total(lines),
     createTime,
     ...(paid ? { payTime: `${day} 10:${String(n % 60).padStart(2, '0')}:30` } : {}),
-    // the demo account pays by balance; the second account's store orders show every payment type
-    ...(paid ? { orderPayment: accountId === 1001 ? 'TYPE_YE' : PAY_TYPES[n % PAY_TYPES.length] } : {}),
+    // the demo orders show every payment type
+    ...(paid ? { orderPayment: PAY_TYPES[n % PAY_TYPES.length] } : {}),
     ...(logistics !== 1 ? { takeNum: String(1000 + ((n * 7919) % 9000)) } : {}),
     tradingAccount: buyer.phone,
     orderDescription: n % 2 ? '请尽快发货，谢谢' : '',
