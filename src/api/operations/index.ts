@@ -191,6 +191,7 @@ export const {
   addagentwdl,
   getrecommendwdldetail,
   agentwdldetail,
+  getwdlreviewreason,
   getbankList,
   getallbankcanps,
   agentAdd,
