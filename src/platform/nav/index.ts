@@ -27,5 +27,6 @@ export {
   useOpenerChannel,
   usePage,
 } from './lifecycle'
+export { emitAppEvent, onAppEvent } from './appEvents'
 export { navHistory, historySlot, type HistoryService } from './history'
 export { default as StackHost } from './stackHost.vue'
