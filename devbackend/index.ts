@@ -26,6 +26,7 @@ import { installRefunds } from './families/refunds'
 import { installCollection } from './families/collection'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
+import { installStoreTickets } from './families/storeTickets'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -63,5 +64,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installCollection(b)
   installStoreCodes(b)
   installAgents(b)
+  installStoreTickets(b)
   return b
 }

@@ -26,6 +26,7 @@ export {
   onUnload,
   useOpenerChannel,
   usePage,
+  usePageScroller,
 } from './lifecycle'
 export { emitAppEvent, onAppEvent } from './appEvents'
 export { navHistory, historySlot, type HistoryService } from './history'
