@@ -21,6 +21,7 @@ import { installOlderWallet } from './families/olderWallet'
 import { installOrders } from './families/orders'
 import { installOnboarding } from './families/onboarding'
 import { installCheckout } from './families/checkout'
+import { installOrderDetails } from './families/orderDetails'
 import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
 import { installCollection } from './families/collection'
@@ -59,6 +60,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installOrders(b)
   installOnboarding(b)
   installCheckout(b)
+  installOrderDetails(b)
   installStoreOrders(b)
   installRefunds(b)
   installCollection(b)

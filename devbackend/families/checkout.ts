@@ -35,6 +35,13 @@ export function deliveryOf(productId: number): { by: boolean; zt: boolean; ps: b
 /** Whether the points currency may pay for a product. */
 export const zvkAllowed = (productId: number) => productId % 4 !== 3
 
+/** Whether the points currency may pay for an order: its own flag, else that of every line's product. */
+export const orderZvk = (o: OrderSeed): boolean =>
+  o.isZvk !== undefined ? !!o.isZvk : o.orderDetailsList.every((l) => zvkAllowed(Number(l.productId)))
+
+/** A wrong payment password: a failure, so the pad stays for another try. */
+const WRONG_PASSWORD = 500001
+
 interface PricedLine {
   productId: number
   productImage: string
@@ -338,8 +345,8 @@ function createPay(ctx: HandlerContext): Envelope {
     case 'TYPE_ZVK': {
       if (!acc.payPassword) return { code: NO_PAY_PASSWORD, message: '未设置支付密码', msg: '未设置支付密码' }
       const password = text(ctx.params.password ?? b.password)
-      if (!payPasswordMatches(acc, password)) return fail('支付密码错误')
-      if (type === 'TYPE_ZVK' && orders.some((o) => !o.isZvk)) return fail('该订单不支持Zorvik支付')
+      if (!payPasswordMatches(acc, password)) return fail('支付密码错误', WRONG_PASSWORD)
+      if (type === 'TYPE_ZVK' && orders.some((o) => !orderZvk(o))) return fail('该订单不支持Zorvik支付')
       if (!deduct(state, acc.id, type === 'TYPE_YE' ? 'mall' : 'zvk', amount)) return fail(PAY_TEXT[type])
       markPaid(orders, type)
       return ok(null, '支付成功')

@@ -1,6 +1,7 @@
 import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok, page } from '../envelope'
 import type { State } from '../state'
+import { detailRecord } from './orderDetails'
 import type { AfterSalesSeed, OrderSeed } from '../seed/orders'
 
 /**
@@ -143,7 +144,9 @@ export function installOrders(b: Backend): void {
   // one order for its buyer, or for the store that sold it
   b.handle(['orderDetail', 'storeOrderDetails'], (ctx) => {
     const order = orderFor(ctx, ctx.params.orderNo)
-    return order ? ok(structuredClone(order)) : notFound('订单')
+    return order
+      ? ok(detailRecord(order, ctx.state, ctx.query.latitude, ctx.query.longitude))
+      : notFound('订单')
   })
 
   // the older after-sales list: pages by `pageIndex` and `pageMax`, the entries in `data`

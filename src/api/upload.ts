@@ -52,6 +52,8 @@ export async function sendPicture(o: {
   file: PickedFile
   /** the headers of the request; the stored sign-in token when none are given */
   header?: Record<string, string>
+  /** form fields sent besides `type` */
+  fields?: Record<string, string>
 }): Promise<{ reply: UploadReply; error?: undefined } | { reply?: undefined; error: string }> {
   // an empty path would post the picture to the page's own address
   if (!o.path) return { error: NO_ADDRESS }
@@ -62,7 +64,7 @@ export async function sendPicture(o: {
       file: o.file.file,
       fileName: o.file.name,
       name: 'file',
-      formData: { type: String(o.type) },
+      formData: { ...o.fields, type: String(o.type) },
       header: o.header ?? { token: storedToken() },
       timeout: NETWORK_TIMEOUT_MS,
     })

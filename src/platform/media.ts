@@ -27,7 +27,12 @@ export interface MediaFailure {
 export interface MediaService {
   /** Lets the user pick pictures; rejects with a MediaFailure on cancel or failure. */
   chooseImage(o?: ChooseImageOptions): Promise<{ tempFiles: PickedFile[] }>
+  /** Lets the user pick one video from the album or the camera; rejects as `chooseImage` does. */
+  chooseVideo(o?: { sourceType?: ('album' | 'camera')[] }): Promise<{ tempFiles: PickedFile[] }>
 }
+
+/** The video files the web picker offers. */
+export const VIDEO_EXTENSIONS = ['.mp4', '.mov', '.m4v', '.webm']
 
 export const CANCELLED: MediaFailure = { errMsg: 'chooseImage:fail cancel' }
 
@@ -40,7 +45,10 @@ export function hasExtension(name: string, extension: string[] | undefined): boo
 
 /** Picture choice in a browser: a hidden file input, opened once per call. */
 export function createWebMedia(): MediaService {
-  return {
+  const service: MediaService = {
+    chooseVideo(o = {}) {
+      return service.chooseImage({ count: 1, extension: VIDEO_EXTENSIONS, sourceType: o.sourceType })
+    },
     chooseImage(o = {}) {
       return new Promise((resolve, reject) => {
         const input = document.createElement('input')
@@ -87,6 +95,7 @@ export function createWebMedia(): MediaService {
       })
     },
   }
+  return service
 }
 
 export const mediaSlot = defineService<MediaService>(createWebMedia)

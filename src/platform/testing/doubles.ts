@@ -391,6 +391,12 @@ export function createTestMedia() {
       if (!Array.isArray(a)) throw a
       return { tempFiles: a }
     },
+    async chooseVideo() {
+      calls.push({ extension: ['video'] })
+      const a = answers.shift() ?? CANCELLED
+      if (!Array.isArray(a)) throw a
+      return { tempFiles: a }
+    },
   }
   return {
     media,
