@@ -4,7 +4,7 @@ import { signInDemo } from './session'
 
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
 
-test('a buyer pays a store an entered amount through the payment page and comes back to the order list', async ({
+test('a buyer pays a store an entered amount through the payment page and sees the result', async ({
   page,
 }) => {
   await signInDemo(page)
@@ -26,6 +26,8 @@ test('a buyer pays a store an entered amount through the payment page and comes 
   await expect(payApp.locator('h1')).toHaveText('支付成功')
   await payApp.close()
   await leaveAndComeBack(page)
-  await expect(page.locator('.zv-toast')).toHaveText('查询支付状态中...')
-  await expect(screen(page, 'pages1/order/orderList')).toBeVisible()
+  const result = screen(page, 'pages1/order/payStatus')
+  await expect(result.locator('.pay-status__desc')).toHaveText('支付成功')
+  await expect(result).toContainText('微信支付')
+  await expect(result.locator('.pay-status__btn')).toHaveText('查看订单详情')
 })

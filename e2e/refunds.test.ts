@@ -14,7 +14,7 @@ async function orderLine(page: Page, token: string, orderNo: string) {
   ).json()
   const order = r.body.records.find((o: { orderNo: string }) => o.orderNo === orderNo)
   const l = order.orderDetailsList[0]
-  return { ...l, price: l.subtotal, money: Number(l.subtotal), orderNo, orderPayment: 'TYPE_YE' }
+  return { ...l, price: l.subtotal, money: Number(l.subtotal), orderNo, orderPayment: order.orderPayment }
 }
 
 /** Opens a refund form over the order list with the line URI-encoded in its query. */
@@ -59,7 +59,8 @@ test('a refund of a paid order: asked for, followed and cancelled', async ({ pag
   const details = screen(page, 'pages1/refunddetails/refunddetails')
   await expect(details.locator('.refund-steps__step.is-active')).toHaveCount(2)
   await expect(details).toContainText('拍错了 & 不想要了')
-  await expect(details).toContainText('余额支付')
+  // the payment type of the order the line came from
+  await expect(details.locator('.refund-row', { hasText: '支付方式' })).toContainText(/支付$/)
   await expect(details.locator('.refund-foot button')).toHaveText(['联系客服', '撤销退款'])
 
   await details.getByText('撤销退款').click()

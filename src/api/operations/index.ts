@@ -147,6 +147,7 @@ export const {
   vun1balancebyshop,
   getvuntandvunxbalance,
   confirmticket,
+  getpaystatus,
 } = buildOperations(ORDER_OPERATIONS)
 
 export const {

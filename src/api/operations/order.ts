@@ -113,6 +113,8 @@ export const ORDER_OPERATIONS = [
     sends: 'query',
     ours: true,
   },
+  // the older payment result of one payment number (`id`), in `data`
+  { name: 'getpaystatus', method: 'GET', path: '/user/getpaystatus', sends: 'query', ours: true },
   // the store's redemption on the older ticket order details: `code`
   { name: 'confirmticket', path: '/user/confirmticket', sends: 'body', ours: true },
 ] as const satisfies OperationTable

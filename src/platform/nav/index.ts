@@ -28,5 +28,6 @@ export {
   usePage,
   usePageScroller,
 } from './lifecycle'
+export { emitAppEvent, onAppEvent } from './appEvents'
 export { navHistory, historySlot, type HistoryService } from './history'
 export { default as StackHost } from './stackHost.vue'
