@@ -104,8 +104,8 @@ test('an enterprise onboards through the five steps with recognised pictures, an
   await field(wizard, 'receiptName').locator('input').fill('知味餐厅')
   await field(wizard, 'serviceTel').locator('input').fill('13800138001')
   await upload(page, field(wizard, 'shopImgUrl'))
-  await upload(page, wizard.locator('.entry-store__sceneImg1'))
-  await upload(page, wizard.locator('.entry-store__sceneImg2'))
+  await upload(page, wizard.locator('.scene-photos__sceneImg1'))
+  await upload(page, wizard.locator('.scene-photos__sceneImg2'))
   await next.click()
 
   const audit = screen(page, 'pages1/entry/audittype')
@@ -127,5 +127,5 @@ test('an enterprise onboards through the five steps with recognised pictures, an
   await next.click()
   await expect(field(wizard, 'address').locator('textarea')).toHaveValue('天河路385号')
   await expect(field(wizard, 'shopAddr')).toContainText('广东省/广州市/天河区')
-  await expect(wizard.locator('.entry-store__sceneImg2 .my-upload__picture')).toBeVisible()
+  await expect(wizard.locator('.scene-photos__sceneImg2 .my-upload__picture')).toBeVisible()
 })
