@@ -109,7 +109,7 @@ test('an enterprise onboards through the five steps with recognised pictures, an
   await next.click()
 
   const audit = screen(page, 'pages1/entry/audittype')
-  await expect(audit.getByText('正在审核')).toBeVisible()
+  await expect(audit.getByText('正在审核', { exact: true })).toBeVisible()
   await expect(audit.getByRole('button', { name: '撤回申请' })).toBeVisible()
 
   // the type and company are still chosen: the wizard again, every part as it was saved
@@ -128,4 +128,71 @@ test('an enterprise onboards through the five steps with recognised pictures, an
   await expect(field(wizard, 'address').locator('textarea')).toHaveValue('天河路385号')
   await expect(field(wizard, 'shopAddr')).toContainText('广东省/广州市/天河区')
   await expect(wizard.locator('.scene-photos__sceneImg2 .my-upload__picture')).toBeVisible()
+})
+
+test('a small-micro merchant onboards, is rejected, corrects it with its company kept, and once approved goes on', async ({
+  page,
+}) => {
+  const phone = '15600156000'
+  const hub = await openHub(page, { phone, password: 'merchant-pass-2' })
+  await hub.getByText('注册/修改商户信息').click()
+  await chooseTypeAndCompany(page, '小微商户')
+
+  const wizard = screen(page, 'pages1/entrytow/naturalregistration')
+  const current = wizard.locator('.step-bar__item.is-current')
+  const next = wizard.getByRole('button', { name: '下一步' })
+  await field(wizard, 'shopName').locator('input').fill('陈记糖水铺')
+  await field(wizard, 'shopIntro').locator('input').fill('陈记')
+  await pickFirst(page, wizard, 'mccCode')
+  await pickRegion(page, wizard, 'shopAddr')
+  await field(wizard, 'address').locator('textarea').fill('文德路20号')
+  await upload(page, field(wizard, 'shopImgUrl'))
+  await upload(page, wizard.locator('.scene-photos__sceneImg1'))
+  await upload(page, wizard.locator('.scene-photos__sceneImg2'))
+  await next.click()
+  await expect(current).toContainText('自然人信息')
+  await upload(page, wizard.locator('.id-card-pictures__front'))
+  await upload(page, wizard.locator('.id-card-pictures__back'))
+  await field(wizard, 'legalPhone').locator('input').fill(phone)
+  await field(wizard, 'linkManMail').locator('input').fill('chen@example.com')
+  await next.click()
+  await expect(current).toContainText('账户信息')
+  await upload(page, wizard.locator('.entry-bankcard__cardFrontImg'))
+  await field(wizard, 'bankAccountName').locator('input').fill('陈小微')
+  await field(wizard, 'bankBranchNumber').locator('.my-form-trigger').click()
+  await page.locator('.branch-chooser__item:visible').first().click()
+  await field(wizard, 'phone').locator('input').fill(phone)
+  await next.click()
+
+  const audit = screen(page, 'pages1/entry/audittype')
+  await expect(audit.getByText('正在审核', { exact: true })).toBeVisible()
+  const decide = (d: Record<string, string>) => page.request.post('/__test/audit', { data: { phone, ...d } })
+  await decide({ decision: 'reject', lastLose: '门头照不清晰', firstLose: '请更换邮箱' })
+
+  // back to the hub: the rejection, its reasons, and the correction
+  await page.goBack()
+  await page.goBack()
+  await hub.getByText('注册/修改商户信息').click()
+  await expect(audit.getByText('审核未通过', { exact: true })).toBeVisible()
+  await audit.getByText('查看详情').click()
+  await expect(audit.locator('.audit-view__reason')).toHaveText('门头照不清晰 请更换邮箱')
+  await audit.getByRole('button', { name: '知道了' }).click()
+  await audit.getByRole('button', { name: '去修改' }).click()
+  await expect(field(wizard, 'shopName').locator('input')).toHaveValue('陈记糖水铺')
+  await next.click()
+  await expect(field(wizard, 'personName').locator('input')).not.toHaveValue('')
+  await next.click()
+  await next.click()
+  await expect(audit.getByText('正在审核', { exact: true })).toBeVisible()
+  const record = await (
+    await page.request.post('/__test/audit', { data: { phone, decision: 'firstStage', firstStatus: 0 } })
+  ).json()
+  expect(record.body).toMatchObject({ deptId: '111', lastStatus: 0, merchantType: 2 })
+
+  await decide({ decision: 'approve' })
+  await page.goBack()
+  await hub.getByText('注册/修改商户信息').click()
+  await expect(audit.getByText('审核通过', { exact: true })).toBeVisible()
+  await audit.getByRole('button', { name: '前往扫码认证' }).click()
+  await expect(page.locator('.zv-page[data-route="pages1/store/storeqrcode"]:visible')).toBeVisible()
 })
