@@ -17,6 +17,7 @@ import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
 import { installMallWallet } from './families/mallWallet'
+import { installOlderWallet } from './families/olderWallet'
 import { installOrders } from './families/orders'
 import { installOnboarding } from './families/onboarding'
 import { installCheckout } from './families/checkout'
@@ -52,6 +53,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installZvkWallet(b)
   installWalletLists(b)
   installMallWallet(b)
+  installOlderWallet(b)
   installOrders(b)
   installOnboarding(b)
   installCheckout(b)

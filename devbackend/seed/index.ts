@@ -20,6 +20,7 @@ import { bookkeeping, fans, voucherBills } from './walletLists'
 import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 import { authCodes, shopProfits } from './storeCodes'
 import { ecologies, takenRegions } from './agents'
+import { invoicing, olderWallets, olderWithdrawRule, platformAddress, wdlReviews } from './olderWallet'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -118,6 +119,7 @@ export const seed: Seed = {
     messages,
     vunAccounts,
     withdrawals,
+    wdlReviews,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
@@ -150,5 +152,9 @@ export const seed: Seed = {
     shopProfits,
     ecologies,
     takenRegions,
+    olderWallets,
+    olderWithdrawRule,
+    invoicing,
+    platformAddress,
   },
 }
