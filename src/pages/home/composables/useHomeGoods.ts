@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getallgoodscategorybyfirst, getgoodsrecommend } from '@/api/operations'
-import { useGoodsColumns } from '@/components/goods/useGoodsColumns'
+import { useGoodsColumns } from '@/composables/useGoodsColumns'
 import { isOk, pageOf } from '@/utils/reply'
 import { recordsOf } from '@/utils/list'
 import { useLatest } from '@/composables/useLatest'
@@ -83,5 +83,5 @@ export function useHomeGoods() {
     if (paging) pages.reachBottom()
   }
 
-  return { tabs, currentId, columns, init, typeChange, reachBottom }
+  return { tabs, currentId, columns, failed: pages.failed, retry: pages.retry, init, typeChange, reachBottom }
 }
