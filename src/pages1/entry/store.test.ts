@@ -464,13 +464,13 @@ describe('enterprise wizard: the store step and the confirmation', () => {
     expect(valueOf(t, 'address')).toBe('天河路385号')
     expect(t.find('[data-prop="mcc"] .my-form-trigger__text').textContent).toBe('餐饮美食')
 
-    await upload(t, '.entry-store__sceneImg1')
+    await upload(t, '.scene-photos__sceneImg1')
     await t.tap('.step-footer__next')
     expect(t.lastToast()).toMatchObject({ title: '请上传收银台照，店铺内景照', icon: 'none' })
     expect(t.sentTo(STORE)).toHaveLength(0)
 
-    await upload(t, '.entry-store__sceneImg2')
-    await upload(t, '.entry-store__sceneImg4')
+    await upload(t, '.scene-photos__sceneImg2')
+    await upload(t, '.scene-photos__sceneImg4')
     await type(t, { shopManageName: 'Li明', serviceTel: '1380013800' })
     await t.tap('.step-footer__next')
     // the store card first: the contact card waits until it passes
