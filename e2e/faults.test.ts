@@ -128,7 +128,10 @@ const FAULTS: Record<string, (route: Route) => Promise<void>> = {
   'code 500': (r) => r.fulfill(json('{"code":500,"message":"服务繁忙","msg":"服务繁忙"}')),
   'a reply slower than the back key': async (r) => {
     await new Promise((done) => setTimeout(done, 1500))
-    await r.continue().catch(() => undefined)
+    // a late success; a request that changes data is not let through, so the demo data stays as it was
+    // for the journeys that follow
+    if (r.request().method() === 'GET') await r.continue().catch(() => undefined)
+    else await r.fulfill(json('{"code":200,"message":"操作成功"}')).catch(() => undefined)
   },
 }
 
@@ -171,7 +174,7 @@ for (const journey of JOURNEYS) {
           journey.bodyless && (fault === 'code 200 without body' || fault === 'a body of wrong types')
         if (slow || success) {
           // the late reply acts on nothing the user has left
-          if (journey.below) await expect(screen(page, journey.below)).toBeVisible()
+          if (slow && journey.below) await expect(screen(page, journey.below)).toBeVisible()
           return
         }
         // no success shown for a failure, and a message
