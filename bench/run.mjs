@@ -9,6 +9,7 @@ import { launch } from './lib/browser.mjs'
 import { figureReports } from './lib/figures.mjs'
 import { appFlows } from './lib/flows.mjs'
 import { figures, firstErrorLine, guard, progress, raw, why } from './lib/report.mjs'
+import { lighthousePages } from './lib/lighthouse.mjs'
 import { run, startStandIn, stopAll } from './lib/servers.mjs'
 import { ratio, ratioText } from './lib/stats.mjs'
 
@@ -46,7 +47,14 @@ const CONTRACT = {
     'zv:userData': JSON.stringify(userData),
     'zv:locatNo': 'true',
   }),
-  home: { route: 'pages/home/home', goodsCard: '.goods-card', tabbar: '.my-tabbar' },
+  home: {
+    route: 'pages/home/home',
+    goodsCard: '.goods-card',
+    // the goods list, whose attribute holds how many entries it has (drawn or not)
+    goodsList: '[data-entries]',
+    goodsCountAttr: 'data-entries',
+    tabbar: '.my-tabbar',
+  },
   userCentre: { route: 'pages/home/user', tabText: '我的' },
   // screens opened on the stack and closed again, first one found wins
   stackScreens: [
@@ -79,20 +87,31 @@ const SETUP = {
   runs: Math.max(7, Number(process.env.ZV_BENCH_RUNS) || 7),
   stackCycles: 20,
   goodsWanted: 1000,
-  // touch flicks of the goods list: at most stepPx each, ending stopShortPx above the bottom (inside
-  // the distance at which a screen is told that its bottom was reached)
+  // a finger's flick of the goods list: dragPx up the screen in `steps` moves, then the list glides
+  // for glideMs; at the bottom the next page is waited for up to pageWaitMs
   scroll: {
-    stepPx: Number(process.env.ZV_STEP) || 4000,
-    pxPerSec: Number(process.env.ZV_SPEED) || 6000,
-    stopShortPx: 20,
+    dragPx: Number(process.env.ZV_DRAG) || 500,
+    steps: 8,
+    glideMs: 500,
+    pageWaitMs: 3000,
   },
+  stackWarmupCycles: 20,
+  lighthouseRuns: Math.max(1, Number(process.env.ZV_BENCH_LH_RUNS) || 3),
+  // the parts to run (ZV_BENCH_ONLY=startup,screens,goods,lighthouse); all by default
+  parts: new Set(
+    (process.env.ZV_BENCH_ONLY || 'startup,screens,goods,lighthouse').split(',').map((x) => x.trim()),
+  ),
   goodsTimeMs: 150_000,
 }
 
 const TARGETS = {
   startupRatio: 1.1,
   bytesRatio: 1.2,
-  stackPaintMs: 100,
+  stackPaintMs: 50,
+  tabSwitchMs: 100,
+  homeLcpMs: 3000,
+  homeCls: 0.1,
+  lighthouseScore: 95,
   packageMaxBytes: 2 * 1024 * 1024,
   longTaskMs: 50,
   // closing screens frees them: what 20 open/close cycles may leave behind, per cycle
@@ -215,29 +234,47 @@ async function main() {
   await build(app, baseline)
   const servers = await serve([app, baseline])
   const browser = await startBrowser([app, baseline])
+  const part = (name) => SETUP.parts.has(name)
+  let storage = null
+  const lap = timer()
   try {
-    const lap = timer()
     // 1. start-up
-    const startup = browser
-      ? await flows.measureStartup(
-          browser,
-          [app, baseline].filter((t) => !t.reason),
-        )
-      : {}
-    raw.startup = { runs: startup, summary: reports.reportStartup(app, baseline, startup) }
-    // 2. bytes and packages
-    raw.bytes = reports.reportBytes(app, baseline, startup)
-    raw.packages = reports.reportPackages(app)
-    reports.reportBaselineParity()
-    lap('startup')
+    if (part('startup')) {
+      const startup = browser
+        ? await flows.measureStartup(
+            browser,
+            [app, baseline].filter((t) => !t.reason),
+          )
+        : {}
+      raw.startup = { runs: startup, summary: reports.reportStartup(app, baseline, startup) }
+      // 2. bytes and packages
+      raw.bytes = reports.reportBytes(app, baseline, startup)
+      raw.packages = reports.reportPackages(app)
+      reports.reportBaselineParity()
+      lap('startup')
+    }
     // 3. and 4. screens and the goods list, signed in
-    const screens = app.reason ? { error: app.reason } : await flows.measureScreens(browser, app.origin)
-    raw.screens = screens
-    reports.reportScreens(screens)
-    reports.reportGoods(screens.goods ?? { error: screens.error })
-    lap('screens')
+    if (part('screens') || part('goods')) {
+      const screens = app.reason ? { error: app.reason } : await flows.measureScreens(browser, app.origin)
+      storage = screens.storage ?? null
+      delete screens.storage
+      raw.screens = screens
+      reports.reportScreens(screens)
+      if (part('goods')) reports.reportGoods(screens.goods ?? { error: screens.error })
+      lap('screens')
+    }
   } finally {
     if (browser) await browser.close().catch(() => undefined)
+  }
+  try {
+    // 5. Lighthouse, once the bench's own browser is closed
+    if (part('lighthouse')) {
+      const lh = await lighthousePages({ app, storage, runs: SETUP.lighthouseRuns, flows })
+      raw.lighthouse = lh
+      reports.reportLighthouse(lh)
+      lap('lighthouse')
+    }
+  } finally {
     for (const s of servers) s.stop()
   }
   summary(writeResults(t0))

@@ -111,6 +111,19 @@ export function probe(cfg) {
   } catch {
     // no long-task reports in this browser
   }
+  // the largest contentful paint so far, and the layout shift not caused by input (as Lighthouse adds it)
+  B.lcp = null
+  B.cls = 0
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) B.lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) B.cls += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  } catch {
+    // no paint or shift reports in this browser
+  }
   if (cfg && cfg.ready) {
     const { scope, button, text } = cfg.ready
     B.watch('ready', () => {

@@ -154,12 +154,45 @@ export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
 
   function reportScreens(results) {
     const failed = { error: results.error }
-    const { userTab: ut = failed, login = failed, stack = failed, signIn = failed } = results
+    const {
+      userTab: ut = failed,
+      login = failed,
+      stack = failed,
+      signIn = failed,
+      homePaint = failed,
+    } = results
+    const hp = homePaint.lcp ? homePaint : null
     figure(
       'screens',
-      'home → user centre, tap to paint',
+      'home signed in, cold: largest paint',
+      hp ? spread(hp.lcp) : na(homePaint.error ?? signIn.error),
+      {
+        target: {
+          text: `≤ ${TARGETS.homeLcpMs} ms (median)`,
+          ok: hp ? hp.lcp.median <= TARGETS.homeLcpMs : null,
+        },
+        data: homePaint,
+      },
+    )
+    figure(
+      'screens',
+      'home signed in, cold: layout shift',
+      hp
+        ? `${hp.cls.median.toFixed(3)} (${hp.cls.min.toFixed(3)}–${hp.cls.max.toFixed(3)})`
+        : na(homePaint.error ?? signIn.error),
+      { target: { text: `≤ ${TARGETS.homeCls} (median)`, ok: hp ? hp.cls.median <= TARGETS.homeCls : null } },
+    )
+    figure(
+      'screens',
+      'home → user centre (bottom bar), tap to paint',
       ut.stat ? spread(ut.stat) : na(ut.error ?? signIn.error),
-      { data: ut },
+      {
+        target: {
+          text: `≤ ${TARGETS.tabSwitchMs} ms (median)`,
+          ok: ut.stat ? ut.stat.median <= TARGETS.tabSwitchMs : null,
+        },
+        data: ut,
+      },
     )
     figure(
       'screens',
@@ -193,7 +226,7 @@ export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
     const cycles = s.times.length
     figure(
       'screens',
-      `stack closed ${cycles}x: memory and DOM growth`,
+      `stack closed ${cycles}x after ${SETUP.stackWarmupCycles} warm-up: memory and DOM growth`,
       `JS heap ${dh >= 0 ? '+' : ''}${kb(dh)} (${kb(s.before.heap)} → ${kb(s.after.heap)}), DOM nodes ${dn >= 0 ? '+' : ''}${dn} ` +
         `(${s.before.nodes} → ${s.after.nodes}, ${s.before.attached} → ${s.after.attached} in the document)`,
       {
@@ -228,7 +261,10 @@ export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
     const over = longest !== null && longest > TARGETS.longTaskMs
     const notes = [
       reached ? '' : `only ${g.loaded} goods loaded`,
-      g.reasked ? `${g.reasked} reaches of the bottom brought no page until the list was flicked again` : '',
+      `${g.flicks} flicks${g.moved ? '' : ', none of which moved the list'}`,
+      g.reasked
+        ? `${g.reasked} flicks at the bottom brought no page within ${SETUP.scroll.pageWaitMs / 1000} s`
+        : '',
     ].filter(Boolean)
     const text = `${longest === null ? '< 50 ms' : ms(longest)} (${source})${notes.map((x) => `; ${x}`).join('')}`
     figure(
@@ -247,9 +283,42 @@ export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
     figure(
       'goods',
       `home with ${g.loaded} goods: JS heap and DOM nodes`,
-      `JS heap ${kb(g.mem.heap)}, DOM nodes ${g.mem.nodes} (${g.mem.attached} in the document)`,
+      `JS heap ${kb(g.mem.heap)}, DOM nodes ${g.mem.nodes} (${g.mem.attached} in the document), ${g.cards} cards drawn`,
     )
   }
 
-  return { reportStartup, reportBytes, reportPackages, reportBaselineParity, reportScreens, reportGoods }
+  function reportLighthouse(lh) {
+    for (const [name, label] of [
+      ['home', 'home signed in'],
+      ['login', 'login'],
+    ]) {
+      const r = lh?.[name] ?? { error: 'not run' }
+      const ok = r.score ? r.score.median >= TARGETS.lighthouseScore : null
+      const text = r.score
+        ? `score ${spread(r.score, String)}, largest paint ${spread(r.lcp)}, layout shift ${r.cls.median.toFixed(3)}, ` +
+          `blocking ${spread(r.tbt)} over ${r.runs.length} runs`
+        : na(r.error)
+      figure('lighthouse', `${label}: performance`, text, {
+        target: { text: `≥ ${TARGETS.lighthouseScore} (median)`, ok },
+        data: r,
+      })
+      if (r.accessibility) {
+        figure(
+          'lighthouse',
+          `${label}: accessibility`,
+          `score ${spread(r.accessibility, String)}; audits failed: ${r.failing.join(', ') || 'none'}`,
+        )
+      }
+    }
+  }
+
+  return {
+    reportStartup,
+    reportBytes,
+    reportPackages,
+    reportBaselineParity,
+    reportScreens,
+    reportGoods,
+    reportLighthouse,
+  }
 }

@@ -326,7 +326,9 @@ export function appFlows({ CONTRACT, SETUP, screenOf, root }) {
     const p = await openHome(context, origin)
     try {
       const { candidate, opener } = await findStackOpener(p)
-      await openAndClose(p, opener, candidate.route) // loads the screen's chunk
+      // loads the screen's chunk, and lets the engine compile what opening and closing run: the heap
+      // grows during these cycles by code, not by screens left behind
+      for (let i = 0; i < SETUP.stackWarmupCycles; i++) await openAndClose(p, opener, candidate.route)
       const before = await memory(p)
       const times = []
       for (let i = 0; i < SETUP.stackCycles; i++) times.push(await openAndClose(p, opener, candidate.route))
@@ -344,73 +346,70 @@ export function appFlows({ CONTRACT, SETUP, screenOf, root }) {
     }, sel)
 
   /**
-   * One flick of the list, ending just inside the reach-of-the-bottom distance when the bottom is
-   * near: a touch gesture, else the wheel; a list that did not move is moved itself.
+   * One flick of a finger up the screen: touch down low, move up in steps, let go, and wait while the
+   * list glides on. Resolves the scroll position after it.
    */
-  async function flick(p, scroller, how) {
-    const { stepPx, pxPerSec, stopShortPx } = SETUP.scroll
-    const before = await scrollPosition(p.page, scroller)
-    const distance = before ? Math.max(200, Math.min(stepPx, before.max - before.top - stopShortPx)) : stepPx
-    if (how.gesture) {
-      const { width, height } = SETUP.viewport
-      const r = await guard(() =>
-        p.cdp.send('Input.synthesizeScrollGesture', {
-          x: Math.round(width / 2),
-          y: Math.round(height * 0.8),
-          yDistance: -distance,
-          speed: pxPerSec,
-          gestureSourceType: 'touch',
-        }),
-      )
-      if (r.error) how.gesture = false
-    }
-    if (!how.gesture) {
-      await p.page.mouse.move(SETUP.viewport.width / 2, SETUP.viewport.height / 2)
-      await p.page.mouse.wheel(0, distance)
-      await sleep((distance / pxPerSec) * 1000)
-    }
-    const after = await scrollPosition(p.page, scroller)
-    if (before && after && after.top === before.top && after.top < after.max - 2) {
-      await p.page.evaluate(([s, by]) => document.querySelector(s)?.scrollBy(0, by), [scroller, distance])
-    }
-    return after
+  async function flick(p, scroller) {
+    const { dragPx, steps, glideMs } = SETUP.scroll
+    const { width, height } = SETUP.viewport
+    const x = Math.round(width / 2)
+    const from = Math.round(height * 0.85)
+    const touch = (type, y) =>
+      p.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+    await touch('touchStart', from)
+    for (let k = 1; k <= steps; k++) await touch('touchMove', Math.round(from - (dragPx * k) / steps))
+    await touch('touchEnd')
+    await sleep(glideMs)
+    return scrollPosition(p.page, scroller)
   }
 
-  /** Home scrolled until SETUP.goodsWanted goods are loaded, traced for its longest task. */
+  /** Home flicked by touch until SETUP.goodsWanted goods are loaded, traced for its longest task. */
   async function measureGoods(context, origin) {
     const p = await openHome(context, origin)
     try {
       const home = screenOf(CONTRACT.home.route)
       const scroller = `${home} ${CONTRACT.scroller}`
+      // the entries the list holds, drawn or not (a windowed list keeps only some cards in the page)
       const count = () =>
-        p.page.evaluate((s) => document.querySelectorAll(s).length, `${home} ${CONTRACT.home.goodsCard}`)
+        p.page.evaluate(
+          ([list, card, attr]) => {
+            const lists = [...document.querySelectorAll(list)]
+            if (lists.length) return lists.reduce((n, el) => n + (Number(el.getAttribute(attr)) || 0), 0)
+            return document.querySelectorAll(card).length
+          },
+          [
+            `${home} ${CONTRACT.home.goodsList}`,
+            `${home} ${CONTRACT.home.goodsCard}`,
+            CONTRACT.home.goodsCountAttr,
+          ],
+        )
       let n = await count()
-      if (!n) throw new Error(`home shows no goods cards (${CONTRACT.home.goodsCard})`)
+      if (!n) throw new Error(`home shows no goods (${CONTRACT.home.goodsList}, ${CONTRACT.home.goodsCard})`)
       const stopTrace = await startTaskTrace(p.cdp).catch(() => null)
       const from = await p.page.evaluate(() => performance.now())
       const started = Date.now()
       let lastGrowth = started
-      const how = { gesture: true }
+      let flicks = 0
       let reasked = 0
+      let moved = false
       while (
         n < SETUP.goodsWanted &&
         Date.now() - started < SETUP.goodsTimeMs &&
         Date.now() - lastGrowth < 15_000
       ) {
-        const at = await flick(p, scroller, how)
+        const before = await scrollPosition(p.page, scroller)
+        const at = await flick(p, scroller)
+        flicks++
+        if (at && before && at.top !== before.top) moved = true
         let now = await count()
-        if (at && at.top >= at.max - SETUP.scroll.stopShortPx - 10) {
-          // at the bottom: wait for the next page; a list that ignored this reach (a page still on its
-          // way) is asked again the way a user does, by backing off a little and flicking again
-          const until = Date.now() + 1000
+        if (at && at.top >= at.max - 2) {
+          // at the bottom: the next page is on its way; a flick that brings none is counted
+          const until = Date.now() + SETUP.scroll.pageWaitMs
           while (now <= n && Date.now() < until) {
             await sleep(100)
             now = await count()
           }
-          if (now <= n) {
-            reasked++
-            await p.page.evaluate((s) => document.querySelector(s)?.scrollBy(0, -400), scroller)
-          }
+          if (now <= n) reasked++
         }
         if (now > n) lastGrowth = Date.now()
         n = now
@@ -421,10 +420,60 @@ export function appFlows({ CONTRACT, SETUP, screenOf, root }) {
         (t) => window.__zvBench.longTasks.filter((x) => x.start >= t),
         from,
       )
+      const cards = await p.page.evaluate(
+        (s) => document.querySelectorAll(s).length,
+        `${home} ${CONTRACT.home.goodsCard}`,
+      )
       const mem = await memory(p)
-      return { loaded: n, scrollMs, reasked, trace: events && longestMainThreadTask(events), longTasks, mem }
+      return {
+        loaded: n,
+        cards,
+        scrollMs,
+        flicks,
+        moved,
+        reasked,
+        trace: events && longestMainThreadTask(events),
+        longTasks,
+        mem,
+      }
     } finally {
       await p.page.close()
+    }
+  }
+
+  /** A cold start of the home screen signed in: its largest contentful paint and layout shift. */
+  async function homePaintRun(browser, origin, storage) {
+    const context = await newPhoneContext(browser, {
+      viewport: SETUP.viewport,
+      probeConfig: appProbe({ clear: true, set: storage }, { login: false }),
+    })
+    try {
+      const p = await openHome(context, origin)
+      // the paints and shifts of the start are over once the page is quiet
+      await settle(p, { quietMs: 1500, timeoutMs: 20_000 })
+      return await p.page.evaluate(() => ({ lcp: window.__zvBench.lcp, cls: window.__zvBench.cls }))
+    } finally {
+      await context.close()
+    }
+  }
+
+  async function measureHomePaint(browser, origin, storage) {
+    const runs = []
+    let error
+    for (let i = 0; i <= SETUP.runs; i++) {
+      const r = await guard(() => homePaintRun(browser, origin, storage))
+      if (r.error) {
+        error = r.error
+        break
+      }
+      if (i > 0) runs.push(r.value)
+    }
+    progress(`home paint: ${runs.length} runs`)
+    if (!runs.length) return { error }
+    return {
+      lcp: summarize(runs.map((r) => r.lcp)),
+      cls: summarize(runs.map((r) => r.cls)),
+      runs,
     }
   }
 
@@ -454,22 +503,25 @@ export function appFlows({ CONTRACT, SETUP, screenOf, root }) {
     await timed('login', () => repeated('login → home', () => loginToHomeRun(signedOut, origin)))
     await signedOut.close()
     if (!storage) {
-      for (const k of ['userTab', 'stack', 'goods']) results[k] = { error: results.signIn.error }
+      for (const k of ['homePaint', 'userTab', 'stack', 'goods']) results[k] = { error: results.signIn.error }
       return results
     }
     const signedIn = await newPhoneContext(browser, {
       viewport: SETUP.viewport,
       probeConfig: appProbe({ clear: true, set: storage }, { login: false }),
     })
+    results.storage = storage
     try {
+      await timed('homePaint', () => measureHomePaint(browser, origin, storage))
       await timed('userTab', () => repeated('home → user centre', () => homeToUserRun(signedIn, origin)))
       await timed('stack', () => guard(() => measureStack(signedIn, origin)))
-      await timed('goods', () => guard(() => measureGoods(signedIn, origin)))
+      if (SETUP.parts.has('goods')) await timed('goods', () => guard(() => measureGoods(signedIn, origin)))
+      else results.goods = { error: 'left out (ZV_BENCH_ONLY)' }
     } finally {
       await signedIn.close()
     }
     return results
   }
 
-  return { appProbe, measureStartup, measureScreens }
+  return { appProbe, measureStartup, measureScreens, signInByApi }
 }

@@ -4,6 +4,8 @@ import { useLater } from './useLater'
 import { useLatest } from './useLatest'
 import { usePagedList, type PagedListOptions, type PageResult } from './usePagedList'
 import { useSubmit } from './useSubmit'
+import { useCodeSender } from './useCodeSender'
+import type { ReplyEnvelope } from '@/api/request'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -181,5 +183,73 @@ describe('usePagedList', () => {
     await answer([4])
     expect(shown).toEqual([4])
     expect(list.failed.value).toBe(false)
+  })
+})
+
+describe('usePagedList onError', () => {
+  it('hears the failure of the current start only', async () => {
+    const errors: unknown[] = []
+    const pending: ReturnType<typeof deferred<number[]>>[] = []
+    const list = usePagedList<number>({
+      load: () => {
+        const d = deferred<number[]>()
+        pending.push(d)
+        return d.promise
+      },
+      onPage: () => undefined,
+      onError: (e) => errors.push(e),
+    })
+    void list.restart()
+    const stale = pending.shift()!
+    void list.restart()
+    stale.reject('old')
+    pending.shift()!.reject('new')
+    await settle()
+    expect(errors).toEqual(['new'])
+  })
+})
+
+describe('useCodeSender', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a 200 starts the count and hands the reply on', { code: 200, body: 'x' }, {}, 60, 'sent'],
+    ['a refusal that came as a reply', { code: 500, msg: 'no' }, {}, 0, 'answered'],
+    ['a failure without a reply', 'throw', {}, 0, 'failed'],
+    ['counting first stops on a refusal', { code: 500 }, { countFirst: true }, 0, 'answered'],
+    [
+      'counting first may keep counting',
+      { code: 500 },
+      { countFirst: true, keepCounting: true },
+      60,
+      'answered',
+    ],
+  ])('%s', async (_, reply, extra, secondsAfter, heard) => {
+    const got: string[] = []
+    const sender = useCodeSender({
+      seconds: 60,
+      send: () =>
+        reply === 'throw' ? Promise.reject(new Error('down')) : Promise.resolve(reply as ReplyEnvelope),
+      sent: () => got.push('sent'),
+      refused: (_e, answered) => got.push(answered ? 'answered' : 'failed'),
+      ...extra,
+    })
+    await sender.sendCode()
+    expect(got).toEqual([heard])
+    expect(sender.seconds.value).toBe(secondsAfter)
+    sender.stop()
+  })
+
+  it('a check that fails sends nothing; a plain check sends within the tap', async () => {
+    const send = vi.fn(() => Promise.resolve({ code: 200 } as ReplyEnvelope))
+    let allow = false
+    const sender = useCodeSender({ seconds: 60, send, check: () => allow })
+    await sender.sendCode()
+    expect(send).not.toHaveBeenCalled()
+    allow = true
+    void sender.sendCode()
+    expect(send).toHaveBeenCalledTimes(1)
+    sender.stop()
   })
 })

@@ -62,7 +62,8 @@ export function useCodeSender(o: CodeSenderOptions) {
       } catch (e) {
         refuse(e, false)
       }
-      if (!ok && o.countFirst && !o.keepCounting) stop()
+      // the count ends at 0, so that the button offers a new send at once
+      if (!ok && o.countFirst && !o.keepCounting) start(0)
       o.settled?.(ok)
     } finally {
       sending = false

@@ -44,14 +44,19 @@ function guessBrand(ua: string): string {
 }
 
 export function createWebSystem(): SystemService {
-  // the insets cost two probe elements and a style read: read once, again only after a resize
-  let insets: { top: number; bottom: number } | null = null
-  window.addEventListener('resize', () => (insets = null), { passive: true })
+  // reading the window's size or the insets makes the browser lay out the page first: both are read
+  // once, the size again after a resize, the insets again when the screen turns
+  let size: { w: number; h: number } | null = null
+  let insets: { top: number; bottom: number; screen: number } | null = null
+  window.addEventListener('resize', () => (size = null), { passive: true })
   return {
     getSystemInfoSync() {
-      const w = window.innerWidth
-      const h = window.innerHeight
-      insets ??= { top: cssInset('safe-area-inset-top'), bottom: cssInset('safe-area-inset-bottom') }
+      size ??= { w: window.innerWidth, h: window.innerHeight }
+      const { w, h } = size
+      const screen = window.screen?.width || w
+      if (insets?.screen !== screen) {
+        insets = { top: cssInset('safe-area-inset-top'), bottom: cssInset('safe-area-inset-bottom'), screen }
+      }
       const { top, bottom } = insets
       const ua = window.navigator.userAgent
       return {

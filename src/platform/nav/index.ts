@@ -26,6 +26,7 @@ export {
   onUnload,
   useOpenerChannel,
   usePage,
+  usePageScroller,
 } from './lifecycle'
 export { navHistory, historySlot, type HistoryService } from './history'
 export { default as StackHost } from './stackHost.vue'

@@ -1,9 +1,15 @@
-import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onScopeDispose, type InjectionKey, type Ref } from 'vue'
 import { channelEnd } from './channel'
 import type { HookName, PageRecord } from './stack'
 import type { EventChannel, Listener, Query } from './types'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('zv-page')
+export const SCROLLER_KEY: InjectionKey<Ref<HTMLElement | null>> = Symbol('zv-page-scroller')
+
+/** The element that scrolls the calling component's screen; null outside a screen. */
+export function usePageScroller(): Ref<HTMLElement | null> | null {
+  return getCurrentInstance() ? inject(SCROLLER_KEY, null) : null
+}
 
 /** The screen the calling component belongs to. */
 export function usePage(): PageRecord {

@@ -210,6 +210,10 @@ describe('lifecycle', () => {
     scrollTo(2190)
     scrollTo(1500)
     scrollTo(2200)
+    // the next page arrived and one scroll step went from the old bottom straight to the new one
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 6000 })
+    scrollTo(5190)
+    scrollTo(5195)
     expect(log).toEqual([
       'home:scroll 1000',
       'home:scroll 2160',
@@ -218,6 +222,9 @@ describe('lifecycle', () => {
       'home:scroll 1500',
       'home:scroll 2200',
       'home:bottom',
+      'home:scroll 5190',
+      'home:bottom',
+      'home:scroll 5195',
     ])
   })
 })
@@ -295,7 +302,7 @@ describe('route table', () => {
 })
 
 describe('preloading', () => {
-  it('opening the home screen loads the first screen package in advance, and nothing of the second', async () => {
+  it('once home is quiet, the tab screens beside it and the first screen package come in advance, nothing of the second', async () => {
     const calls: string[] = []
     const spy =
       (route: string): ScreenLoader =>
@@ -308,6 +315,7 @@ describe('preloading', () => {
       loaders: {
         'pages/login/login': spy('pages/login/login'),
         'pages/home/home': spy('pages/home/home'),
+        'pages/home/user': spy('pages/home/user'),
         'pages1/order/orderList': spy('pages1/order/orderList'),
         'pages1/shop/search': spy('pages1/shop/search'),
         'pages2/message/msgList': spy('pages2/message/msgList'),
@@ -324,6 +332,7 @@ describe('preloading', () => {
     vi.useRealTimers()
     expect(calls.sort()).toEqual([
       'pages/home/home',
+      'pages/home/user',
       'pages/login/login',
       'pages1/order/orderList',
       'pages1/shop/search',

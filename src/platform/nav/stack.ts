@@ -200,8 +200,10 @@ const PRELOAD_TURN = 4
 const preloading = new Set<string>()
 
 /**
- * The screens of the package that a route names, fetched ahead once the screen has drawn and the
- * network is quiet, a few per idle moment, so that they never hold up the screen's own loading.
+ * Screens fetched ahead once a screen that asks for it (`preload`) has drawn and the network is
+ * quiet, a few per idle moment, so that they never hold up the screen's own loading: first the other
+ * screens of the screen's own package (the tab screens beside home), then those of the package the
+ * route names.
  */
 function preload(def: RouteDef): void {
   const pkg = def.preload
@@ -210,10 +212,12 @@ function preload(def: RouteDef): void {
   // a screen that failed to come is not asked for again in this run; opening it will try again
   const tried = new Set<string>()
   const table = routeTable
+  const wanted = (r: RouteEntry) =>
+    !!r.load && !loaded.has(r.def.path) && !tried.has(r.def.path) && !r.def.root
   const turn = () => {
     if (table !== routeTable) return
-    const paths = [...routes.values()]
-      .filter((r) => r.def.pkg === pkg && r.load && !loaded.has(r.def.path) && !tried.has(r.def.path))
+    const all = [...routes.values()].filter(wanted)
+    const paths = [...all.filter((r) => r.def.pkg === def.pkg), ...all.filter((r) => r.def.pkg === pkg)]
       .map((r) => r.def.path)
       .slice(0, PRELOAD_TURN)
     if (!paths.length) return void preloading.delete(pkg)

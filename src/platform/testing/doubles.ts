@@ -1,6 +1,7 @@
 import type { AppLifecycleService } from '../app'
 import type { AppUpdateFailure, AppUpdateService, DownloadedPackage } from '../appupdate'
 import type { DocumentsService } from '../documents'
+import type { FrameService, NearListener } from '../frames'
 import type { PosterDrawing, PosterService } from '../poster'
 import type { CanvasExportOptions, CanvasService } from '../canvas'
 import { createFetchHttp, type HttpFailure, type HttpService } from '../http'
@@ -564,6 +565,33 @@ export function createTestWebView() {
     views,
     /** the view shown last, if any */
     last: (): TestWebView | undefined => views[views.length - 1],
+  }
+}
+
+/**
+ * The frames double: a frame comes at once (after the current task's promises), so lists draw whole;
+ * nothing is ever reported far from the view unless a test says so through `near(el, …)`.
+ */
+export function createTestFrames() {
+  const watched = new Map<Element, NearListener>()
+  const frames: FrameService = {
+    nextFrame(task) {
+      let called = false
+      queueMicrotask(() => !called && task())
+      return () => (called = true)
+    },
+    watchNear(el, _root, _margin, listener) {
+      watched.set(el, listener)
+      return () => watched.delete(el)
+    },
+  }
+  return {
+    frames,
+    /** reports `el` near the view or away from it, with its height */
+    near(el: Element, isNear: boolean, height = 0) {
+      watched.get(el)?.(isNear, height)
+    },
+    watched: () => [...watched.keys()],
   }
 }
 

@@ -2,6 +2,7 @@ import { appLifecycleSlot } from '../app'
 import { appUpdateSlot } from '../appupdate'
 import { canvasSlot } from '../canvas'
 import { documentsSlot } from '../documents'
+import { framesSlot } from '../frames'
 import { posterSlot } from '../poster'
 import { httpSlot } from '../http'
 import { mediaSlot } from '../media'
@@ -12,6 +13,7 @@ import { systemSlot, type SystemInfo } from '../system'
 import { uiSlot } from '../ui'
 import { albumSlot } from '../album'
 import { clipboardSlot } from '../clipboard'
+import { scanSlot } from '../scan'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
@@ -19,6 +21,7 @@ import { urlOpenerSlot } from '../urlopener'
 import {
   createTestAlbum,
   createTestClipboard,
+  createTestScanner,
   createTestKeyboard,
   createTestMap,
   createTestPosition,
@@ -32,6 +35,7 @@ import {
   createTestAppUpdate,
   createTestCanvas,
   createTestDocuments,
+  createTestFrames,
   createTestPoster,
   createTestPhone,
   createTestUrlOpener,
@@ -71,6 +75,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   historySlot.install(history.history)
   const position = createTestPosition()
   const clipboard = createTestClipboard()
+  const scanner = createTestScanner()
+  scanSlot.install(scanner.scanner)
   const album = createTestAlbum()
   const keyboard = createTestKeyboard()
   positionSlot.install(position.position)
@@ -93,6 +99,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   phoneSlot.install(phone.phone)
   const webView = createTestWebView()
   webViewSlot.install(webView.webView)
+  const frames = createTestFrames()
+  framesSlot.install(frames.frames)
   const urlOpener = createTestUrlOpener(appLifecycle)
   urlOpenerSlot.install(urlOpener.urlOpener)
   const map = createTestMap()
@@ -108,6 +116,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     wechat,
     position,
     clipboard,
+    scanner,
     album,
     keyboard,
     media,
@@ -117,6 +126,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     appUpdate,
     phone,
     webView,
+    frames,
     urlOpener,
     map,
   }

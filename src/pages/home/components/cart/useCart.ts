@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/nav'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { usePagedList } from '@/composables/usePagedList'
-import { isOk, replyText } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
 import {
   CHECKOUT_ROUTE,
   MIXED_TEXT,
@@ -156,7 +156,7 @@ export function useCart() {
       await restart()
     } catch (e) {
       // the confirmation stays open with the selection as it was
-      ui.showToast({ title: replyText(e, '删除失败'), icon: 'none' })
+      toastFailure(e, '删除失败')
     }
   })
 

@@ -1,0 +1,103 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, shallowRef } from 'vue'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { framesSlot } from '@/platform/frames'
+import { createTestFrames } from '@/platform/testing/doubles'
+import WindowedList from './windowedList.vue'
+
+// frames come only when the test lets one come; nearness is reported by the test
+let pending: (() => void)[] = []
+let near: ReturnType<typeof createTestFrames>
+async function frame() {
+  await flushPromises()
+  const run = pending
+  pending = []
+  for (const task of run) task()
+  await flushPromises()
+}
+async function allFrames() {
+  for (let i = 0; i < 50; i++) {
+    await frame()
+    if (!pending.length) return
+  }
+}
+
+beforeEach(() => {
+  near = createTestFrames()
+  pending = []
+  framesSlot.install({
+    ...near.frames,
+    nextFrame(task) {
+      pending.push(task)
+      return () => (pending = pending.filter((t) => t !== task))
+    },
+  })
+})
+
+const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => `e${from + i}`)
+
+/** The list with chunks of 4 entries, 2 drawn a frame. */
+function mountList(first: string[][]) {
+  const columns = shallowRef(first)
+  const w = mount(
+    defineComponent({
+      setup: () => () =>
+        h(
+          WindowedList<string>,
+          { columns: columns.value, chunk: 4, perFrame: 2 },
+          { default: ({ item, index }: { item: string; index: number }) => h('i', `${item}@${index}`) },
+        ),
+    }),
+  )
+  const drawn = () => w.findAll('i').map((e) => e.text().split('@')[0])
+  const chunks = () => w.findAll('.windowed-list__chunk').map((c) => c.element as HTMLElement)
+  return { w, columns, drawn, chunks }
+}
+
+describe('windowed list', () => {
+  it('draws a new page a few entries per column per frame', async () => {
+    const { w, columns, drawn } = mountList([entries(0, 4), entries(100, 4)])
+    expect(drawn()).toEqual([])
+    await frame()
+    expect(drawn()).toEqual(['e0', 'e1', 'e100', 'e101'])
+    await allFrames()
+    expect(drawn()).toHaveLength(8)
+    columns.value = [entries(0, 8), entries(100, 8)]
+    await frame()
+    expect(drawn()).toHaveLength(12)
+    await allFrames()
+    expect(drawn()).toEqual([...entries(0, 8), ...entries(100, 8)])
+    // each entry knows its place in its column; the list tells how many it holds
+    expect(w.findAll('i')[5].text()).toBe('e5@5')
+    expect(w.find('.windowed-list').attributes('data-entries')).toBe('16')
+  })
+
+  it('keeps a chunk far from the view as a spacer of its height, and draws it again near the view', async () => {
+    const { drawn, chunks } = mountList([entries(0, 12)])
+    await allFrames()
+    near.near(chunks()[0], false, 480)
+    await flushPromises()
+    expect(drawn()).toEqual(entries(4, 8))
+    expect(chunks()[0].style.height).toBe('480px')
+    // back near the view: drawn again, holding its height until it is whole
+    near.near(chunks()[0], true)
+    await frame()
+    expect(drawn()).toEqual(['e0', 'e1', ...entries(4, 8)])
+    expect(chunks()[0].style.minHeight).toBe('480px')
+    await allFrames()
+    expect(drawn()).toEqual(entries(0, 12))
+    expect(chunks()[0].getAttribute('style')).toBeNull()
+  })
+
+  it('starts again from the top when its entries are replaced by as many others', async () => {
+    const { columns, drawn, chunks } = mountList([entries(0, 8)])
+    await allFrames()
+    near.near(chunks()[0], false, 300)
+    columns.value = [entries(50, 8)]
+    await frame()
+    expect(drawn()).toEqual(['e50', 'e51', 'e54', 'e55'])
+    await allFrames()
+    expect(drawn()).toEqual(entries(50, 8))
+    expect(near.watched()).toHaveLength(2)
+  })
+})
