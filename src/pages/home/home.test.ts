@@ -122,7 +122,9 @@ describe('every show of the home screen', () => {
     t.backend.override('getgoodsrecommend', ok({ records: 'not a list' }))
     await t.tap('.goods-card')
     await t.pressBack()
-    expect(t.exists('.home__empty')).toBe(true)
+    // a page without its list is a failed page: said so, not shown as an empty list
+    expect(t.exists('.home__empty')).toBe(false)
+    expect(t.exists('加载失败，点击重试')).toBe(true)
     // the tabs shown before stay; the boxes are still there
     expect(t.text()).toContain('生鲜果蔬')
     expect(t.text()).toContain('热销甄选')

@@ -15,6 +15,9 @@ export interface CategoryTab {
 export const ALL_TAB: CategoryTab = Object.freeze({ name: '全部', id: '' })
 export const PAGE_SIZE = 20
 
+const hasRecords = (body: unknown) =>
+  !!body && typeof body === 'object' && Array.isArray((body as { records?: unknown }).records)
+
 /**
  * The category tabs and the recommended goods of the chosen one, page by page in two columns. The
  * marked tab, the current id and the goods listed always agree: a choice that the reloaded tabs still
@@ -38,7 +41,8 @@ export function useHomeGoods() {
         pageSize: PAGE_SIZE,
         requestType: 0,
       })
-      return isOk(reply) ? pageOf(reply).records : undefined
+      // a reply without its page of records is a failed page, not an empty one
+      return isOk(reply) && hasRecords(reply.body) ? pageOf(reply).records : undefined
     },
     onPage(records) {
       paging = true

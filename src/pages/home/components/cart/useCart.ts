@@ -56,7 +56,8 @@ export function useCart() {
     async load(pageNum) {
       const accountId = currentUser()?.id ?? ''
       const reply = await cartlist({ pageNum, pageSize: PAGE_SIZE, accountId })
-      return isOk(reply) ? groupsOf(reply.body) : undefined
+      // a reply without its list is a failed page, not an empty cart
+      return isOk(reply) && Array.isArray(reply.body) ? groupsOf(reply.body) : undefined
     },
     onPage(groups) {
       list.value = [...list.value, ...groups]
