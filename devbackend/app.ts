@@ -224,7 +224,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const { body, files } = await readBody(c)
     const ctx: HandlerContext = {
       state,
-      account: accountByToken(state, headers['token']),
+      // the older generation's uploads carry the token as a bearer authorisation
+      account: accountByToken(state, headers['token'] ?? headers['authorization']?.replace(/^Bearer /, '')),
       params,
       query: c.req.query(),
       body,

@@ -98,6 +98,29 @@ const FIXED: Record<string, () => string> = {
   cupbg: () => svg(160, 160, '<rect width="160" height="160" rx="12" fill="#f59a4a"/>'),
   mchSet03: () =>
     svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#fff"/>${label(28, 30, 26, '券', '#f59a4a')}`),
+  // onboarding: the identity-card samples, the audit states and the step connectors
+  identity_icon: () =>
+    svg(
+      328,
+      228,
+      `<rect width="328" height="228" rx="12" fill="#e8f0fe"/><circle cx="240" cy="100" r="40" fill="#b6c8ea"/>${label(110, 120, 22, '人像面')}`,
+    ),
+  identity_icon1: () =>
+    svg(
+      328,
+      228,
+      `<rect width="328" height="228" rx="12" fill="#fdeee4"/><circle cx="70" cy="70" r="36" fill="#f3b28c"/>${label(200, 140, 22, '国徽面')}`,
+    ),
+  icon_zzsh: () =>
+    svg(200, 200, `<circle cx="100" cy="100" r="96" fill="#f5a623"/>${label(100, 104, 36, '审核中')}`),
+  icon_shtg: () =>
+    svg(200, 200, `<circle cx="100" cy="100" r="96" fill="#3aa657"/>${label(100, 104, 36, '通过')}`),
+  icon_wtg: () =>
+    svg(200, 200, `<circle cx="100" cy="100" r="96" fill="#e84626"/>${label(100, 104, 36, '未通过')}`),
+  audit_error: () =>
+    svg(160, 160, `<circle cx="80" cy="80" r="76" fill="#e84626"/>${label(80, 86, 64, '!')}`),
+  line1: () => svg(200, 4, '<rect width="200" height="4" fill="#f26b11"/>'),
+  line2: () => svg(200, 4, '<rect width="200" height="4" fill="#f9c39a"/>'),
   audit_default: () => svg(300, 200, '<rect x="90" y="40" width="120" height="100" rx="12" fill="#eee"/>'),
   voucher_head_pic: () =>
     svg(180, 180, `<rect width="180" height="180" rx="12" fill="#e84626"/>${label(90, 92, 30, '代金券')}`),

@@ -17,7 +17,9 @@ import { installStoreFront } from './families/storeFront'
 import { installZvkWallet } from './families/zvkWallet'
 import { installWalletLists } from './families/walletLists'
 import { installMallWallet } from './families/mallWallet'
+import { installOlderWallet } from './families/olderWallet'
 import { installOrders } from './families/orders'
+import { installOnboarding } from './families/onboarding'
 import { installCheckout } from './families/checkout'
 import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
@@ -51,7 +53,9 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installZvkWallet(b)
   installWalletLists(b)
   installMallWallet(b)
+  installOlderWallet(b)
   installOrders(b)
+  installOnboarding(b)
   installCheckout(b)
   installStoreOrders(b)
   installRefunds(b)

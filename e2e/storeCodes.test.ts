@@ -64,3 +64,49 @@ test('a merchant makes and saves its code plate, and the promotion poster carrie
   await expect(code).toHaveAttribute('src', /^blob:/)
   expect(await qrOf(code)).toMatch(/\/#\/pages\/login\/register\?invitationCode=ZV1001$/)
 })
+
+test('an approved merchant opens its authorisation codes from the audit page, sets the ratio and reads its information', async ({
+  page,
+}) => {
+  const home = await openHomeAsDemo(page)
+  await home.getByRole('button', { name: '我的' }).click()
+  await screen(page, 'pages/home/user').getByText('商家入驻', { exact: true }).click()
+  const hub = screen(page, 'pages2/store/store')
+
+  // the audit page of an approved application leads to the codes, WeChat first: it has none yet
+  await hub.getByText('注册/修改商户信息').click()
+  await screen(page, 'pages1/entry/audittype').getByText('前往扫码认证').click()
+  const codes = screen(page, 'pages1/store/storeqrcode')
+  const dialog = page.getByRole('dialog').filter({ hasText: '实名审核中' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '查看支付宝' }).click()
+  await expect(codes.locator('.auth-code__tab--on')).toHaveText('支付宝')
+  const alipay = codes.locator('img.auth-code__picture')
+  await expect(alipay).toBeVisible()
+  expect(await qrOf(alipay)).toBe('https://pay.zorvik.example/auth/alipay/M900100001')
+  await page.goBack()
+
+  // the discount ratio: the stored 10 %, saved again
+  await hub.getByText('聚合码让利设置').click()
+  const ratio = screen(page, 'pages1/store/setletprofit')
+  await expect(ratio).toContainText('10%')
+  await ratio.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await page.goBack()
+
+  // the merchant information in the enterprise layout
+  await hub.getByText('查看商户信息').click()
+  const info = screen(page, 'pages1/store/showentry')
+  await expect(info.locator('.entry-card__title')).toHaveText([
+    '营业执照',
+    '法人信息',
+    '股东信息',
+    '银行卡信息',
+    '联系人信息',
+    '店铺信息',
+  ])
+  await expect(info.locator('[data-card="licence"]')).toContainText('永久')
+  await expect(info.locator('[data-card="licence"] input').nth(6)).toBeVisible()
+  await info.locator('[data-card="shop"] [data-picture="shopImgUrl"]').click()
+  await expect(page.locator('.my-larger-picture img').first()).toBeVisible()
+})

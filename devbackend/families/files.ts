@@ -30,7 +30,7 @@ export function storedFiles(ctx: Pick<HandlerContext, 'state'>): Map<string, Sto
 }
 
 /** Keeps the uploaded file of the request and answers its address, or the failure to answer. */
-async function keep(ctx: HandlerContext): Promise<{ address: string; type: string } | Envelope> {
+export async function keep(ctx: HandlerContext): Promise<{ address: string; type: string } | Envelope> {
   const file = ctx.files.file
   if (!file) return fail('请选择要上传的文件', 400)
   if (file.size > MAX_BYTES) return fail('文件过大', 400)

@@ -51,7 +51,12 @@ describe('stand-in home data', () => {
     expect((await me.call('GET', '/shop/app/vx/user/money?accountId=1001')).body).toEqual({ price: 1288.5 })
     expect((await other.call('GET', '/shop/app/vx/user/money?accountId=1001')).body).toEqual({ price: 0 })
     expect((await me.call('GET', '/shop/app/vx/shop/get/enter/shop')).body.vxShop.lastStatus).toBe(1)
-    expect((await other.call('GET', '/shop/app/vx/shop/get/enter/shop')).body).toEqual({})
+    expect((await other.call('GET', '/shop/app/vx/shop/get/enter/shop')).body).toEqual({
+      vxShopBusinessLicense: null,
+      vxShopPerson: null,
+      vxShopCard: null,
+      vxShop: null,
+    })
   })
 
   it('geocodes the demo position, and refuses coordinates that are not ones', async () => {

@@ -85,9 +85,5 @@ export function installHome(b: Backend): void {
   b.handle('checkTotalAgentRevenue', (ctx) => figure(ctx, 'agent'))
   b.handle('checkVoucherTotalValue', (ctx) => figure(ctx, 'voucher'))
 
-  b.handle('seeShopRuZhuInfor', (ctx) => {
-    const entries = (ctx.state.records.merchantEntries ?? {}) as Record<number, unknown>
-    return ok(entries[ctx.account!.id] ?? {})
-  })
   b.handle('getStatus', ({ state }) => ok({ wxLink: '', wxId: '', ...(state.records.customerService ?? {}) }))
 }

@@ -1,7 +1,6 @@
 /**
  * Demo data of the home tabs: first-level categories, the home boxes (banner, hot sale, exchange box,
- * application grid), the points-currency ticker, the asset figures and merchant records of the demo
- * accounts, the customer-service chat, and affiliate stores around the demo position with their
+ * application grid), the points-currency ticker, the asset figures of the demo accounts, the customer-service chat, and affiliate stores around the demo position with their
  * industries. Pictures are drawn by the stand-in under /app_static/demo/ (devbackend/families/home.ts).
  */
 const PIC = '/app_static/demo'
@@ -172,12 +171,6 @@ export const assetFigures: Record<number, Record<string, number | string>> = {
 }
 
 /** The merchant onboarding record of each account that applied (`lastStatus` 1 approved). */
-export const merchantEntries: Record<number, Record<string, unknown>> = {
-  1001: { vxShop: { id: 9001, shopName: '演示便利店', lastStatus: 1, mchtCd: 'M900100001' } },
-  // the demo merchant, owner of the first affiliate store
-  2001: { vxShop: { id: 7001, shopName: '老街茶餐厅', lastStatus: 1, firstStatus: 1 } },
-}
-
 export const customerService = {
   wxLink: 'https://work.weixin.qq.com/kfid/kfc0000zorvik',
   wxId: 'ww00000000zorvik0',

@@ -11,6 +11,7 @@ import { payPasswords, vunAccounts } from './profile'
 import { productEvaluations } from './product'
 import * as home from './home'
 import { regions } from './regions'
+import { deptTree, merchantEntries } from './onboarding'
 import { carriers } from './carriers'
 import { afterSales, orders, STORE_OWNER } from './orders'
 import { shopTickets, storeScenes } from './storeFront'
@@ -19,6 +20,7 @@ import { bookkeeping, fans, voucherBills } from './walletLists'
 import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 import { authCodes, shopProfits } from './storeCodes'
 import { ecologies, takenRegions } from './agents'
+import { invoicing, olderWallets, olderWithdrawRule, platformAddress, wdlReviews } from './olderWallet'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -41,7 +43,7 @@ export interface Seed {
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'zorvik123'
 /** The demo merchant: the owner of the first affiliate store, whose back office is approved. */
-export const MERCHANT_PHONE = '15800158000'
+export const MERCHANT_PHONE = '15700157000'
 
 export const seed: Seed = {
   accounts: [
@@ -63,6 +65,27 @@ export const seed: Seed = {
       password: 'other-pass-1',
       tjCode: 'ZV1002',
       parentId: 1000,
+      shopId: null,
+    },
+    // accounts that have not onboarded a store yet: an enterprise and a small-micro merchant to be
+    {
+      id: 1003,
+      userName: '入驻企业',
+      phonenumber: '15700157000',
+      phone: '15700157000',
+      password: 'merchant-pass-1',
+      tjCode: 'ZV1003',
+      parentId: 1001,
+      shopId: null,
+    },
+    {
+      id: 1004,
+      userName: '小微商户',
+      phonenumber: '15600156000',
+      phone: '15600156000',
+      password: 'merchant-pass-2',
+      tjCode: 'ZV1004',
+      parentId: 1001,
       shopId: null,
     },
     {
@@ -96,6 +119,7 @@ export const seed: Seed = {
     messages,
     vunAccounts,
     withdrawals,
+    wdlReviews,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
@@ -108,7 +132,8 @@ export const seed: Seed = {
     regions,
     payPasswords,
     assetFigures: home.assetFigures,
-    merchantEntries: home.merchantEntries,
+    merchantEntries,
+    deptTree,
     customerService: home.customerService,
     secondCategories,
     storeScenes,
@@ -127,5 +152,9 @@ export const seed: Seed = {
     shopProfits,
     ecologies,
     takenRegions,
+    olderWallets,
+    olderWithdrawRule,
+    invoicing,
+    platformAddress,
   },
 }

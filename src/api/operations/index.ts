@@ -190,6 +190,7 @@ export const {
   addagentwdl,
   getrecommendwdldetail,
   agentwdldetail,
+  getwdlreviewreason,
   getbankList,
   getallbankcanps,
   agentAdd,

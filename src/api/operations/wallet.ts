@@ -135,6 +135,14 @@ export const WALLET_OPERATIONS = [
     ours: true,
   },
   { name: 'agentwdldetail', method: 'GET', path: '/user/agentwdldetail', sends: 'query', ours: true },
+  // the reason of a failed review, by `reviewId` (and the kind in `type`)
+  {
+    name: 'getwdlreviewreason',
+    method: 'GET',
+    path: '/user/getwdlreviewreason',
+    sends: 'query',
+    ours: true,
+  },
 
   // bank lookups of the withdrawal and onboarding forms
   { name: 'getbankList', method: 'GET', path: '/shop/app/vx/shop/getallbankinfo', sends: 'query' },

@@ -1,0 +1,131 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openHomeAsDemo } from './session'
+
+const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+// a small PNG: the stand-in recognises what each kind of picture shows
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Chooses the picture for the upload box inside `box`. */
+async function upload(page: Page, box: Locator) {
+  const chooser = page.waitForEvent('filechooser')
+  await box.locator('.my-upload__empty').click()
+  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect(box.locator('.my-upload__picture')).toBeVisible()
+}
+const field = (scope: Locator, prop: string) => scope.locator(`[data-prop="${prop}"]`)
+
+/** Signs in as an account, opens its user centre and goes to the merchant hub. */
+export async function openHub(page: Page, as: { phone: string; password: string }): Promise<Locator> {
+  const home = await openHomeAsDemo(page, as)
+  await home.getByRole('button', { name: '我的' }).click()
+  await screen(page, 'pages/home/user').getByText('商家入驻', { exact: true }).click()
+  return screen(page, 'pages2/store/store')
+}
+
+/** On the type-and-company screen: the type, then a company two levels down. */
+export async function chooseTypeAndCompany(page: Page, type: string) {
+  const register = screen(page, 'pages2/store/registerStore')
+  await register.getByText('入驻类型').click()
+  await register.getByRole('option', { name: type }).click()
+  await register.getByText('上级公司').click()
+  const tree = register.locator('.dept-tree')
+  await tree
+    .locator('.dept-tree__item', { hasText: '华南大区' })
+    .getByRole('button', { name: '下一级' })
+    .click()
+  await tree.getByText('广州运营中心', { exact: true }).click()
+  await expect(register.locator('.register-store__company')).toContainText('广州运营中心')
+  await register.getByRole('button', { name: '下一步' }).click()
+}
+
+async function pickRegion(page: Page, scope: Locator, prop: string) {
+  await field(scope, prop).locator('.my-form-trigger').click()
+  for (const n of ['广东省', '广州市', '天河区']) {
+    await page.locator('.van-cascader__option:visible', { hasText: n }).click()
+  }
+}
+async function pickFirst(page: Page, scope: Locator, prop: string) {
+  await field(scope, prop).locator('.my-form-trigger').click()
+  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+}
+
+test('an enterprise onboards through the five steps with recognised pictures, and reopening shows every saved part', async ({
+  page,
+}) => {
+  const hub = await openHub(page, { phone: '15700157000', password: 'merchant-pass-1' })
+  await hub.getByText('注册/修改商户信息').click()
+  await chooseTypeAndCompany(page, '企业/个体工商户')
+
+  const wizard = screen(page, 'pages1/entry/store')
+  const current = wizard.locator('.step-bar__item.is-current')
+  const next = wizard.getByRole('button', { name: '下一步' })
+  // the licence
+  await upload(page, field(wizard, 'img'))
+  await expect(field(wizard, 'shopName').locator('input')).toHaveValue('广州知味餐饮管理有限公司')
+  await pickRegion(page, wizard, 'regAddress')
+  await next.click()
+  // the legal person, from the registry, with both sides of the card
+  await expect(current).toContainText('法人信息')
+  await expect(field(wizard, 'personName').locator('input')).toHaveValue('李明')
+  await upload(page, wizard.locator('.id-card-pictures__front'))
+  await expect(field(wizard, 'cardNumber').locator('input')).toHaveValue('440106198501011234')
+  await upload(page, wizard.locator('.id-card-pictures__back'))
+  await next.click()
+  // the shareholders, each with the portrait side of the card
+  await expect(current).toContainText('股东信息')
+  const holders = wizard.locator('.entry-shareholders__entry')
+  await expect(holders).toHaveCount(2)
+  for (const h of await holders.all()) await upload(page, h.locator('.id-card-pictures__front'))
+  await next.click()
+  // the public account, from the permit
+  await expect(current).toContainText('账户信息')
+  await upload(page, wizard.locator('.entry-bankcard__opneAccountImg'))
+  await field(wizard, 'bankName').locator('.my-form-trigger').click()
+  await page.locator('.bank-chooser__item:visible', { hasText: '中国工商银行' }).first().click()
+  await field(wizard, 'bankBranchNumber').locator('.my-form-trigger').click()
+  await page.locator('.branch-chooser__item:visible').first().click()
+  await field(wizard, 'phone').locator('input').fill('13800138001')
+  await next.click()
+  // the store and its contact
+  await expect(current).toContainText('店铺信息')
+  await pickFirst(page, wizard, 'linkManType')
+  await field(wizard, 'shopManageName').locator('input').fill('李明')
+  await field(wizard, 'shopMangePhone').locator('input').fill('13800138001')
+  await field(wizard, 'linkManMail').locator('input').fill('li@example.com')
+  await field(wizard, 'manageType').getByText('实体').click()
+  await field(wizard, 'shopName').locator('input').fill('知味')
+  await pickFirst(page, wizard, 'businessType')
+  await pickFirst(page, wizard, 'mcc')
+  await pickRegion(page, wizard, 'shopAddr')
+  await field(wizard, 'address').locator('textarea').fill('天河路385号')
+  await field(wizard, 'receiptName').locator('input').fill('知味餐厅')
+  await field(wizard, 'serviceTel').locator('input').fill('13800138001')
+  await upload(page, field(wizard, 'shopImgUrl'))
+  await upload(page, wizard.locator('.entry-store__sceneImg1'))
+  await upload(page, wizard.locator('.entry-store__sceneImg2'))
+  await next.click()
+
+  const audit = screen(page, 'pages1/entry/audittype')
+  await expect(audit.getByText('正在审核')).toBeVisible()
+  await expect(audit.getByRole('button', { name: '撤回申请' })).toBeVisible()
+
+  // the type and company are still chosen: the wizard again, every part as it was saved
+  await page.goBack()
+  await screen(page, 'pages2/store/registerStore').getByRole('button', { name: '下一步' }).click()
+  await expect(field(wizard, 'socialCode').locator('input')).toHaveValue('91440101MA5CXYZ12K')
+  await next.click()
+  await expect(field(wizard, 'cardNumber').locator('input')).toHaveValue('440106198501011234')
+  await next.click()
+  await expect(
+    wizard.locator('.entry-shareholders__entry [data-prop="legalCertNo"] input').nth(1),
+  ).toHaveValue('440104199002022345')
+  await next.click()
+  await expect(field(wizard, 'bankAccountNumber').locator('input')).toHaveValue('3602000109200123456')
+  await next.click()
+  await expect(field(wizard, 'address').locator('textarea')).toHaveValue('天河路385号')
+  await expect(field(wizard, 'shopAddr')).toContainText('广东省/广州市/天河区')
+  await expect(wizard.locator('.entry-store__sceneImg2 .my-upload__picture')).toBeVisible()
+})

@@ -1,0 +1,67 @@
+import { getallbusinesslicensebyuserid, getmcccategoryList, getregion } from '@/api/operations'
+import type { ReplyEnvelope } from '@/api/request'
+import { readEntry, type MerchantEntry, type RegionNode } from '@/api/merchantEntry'
+import { say } from '@/composables/replyToast'
+import { isOk, replyText } from '@/utils/reply'
+import { PHONE_PATTERN } from '@/utils/rules'
+
+/** The saved record as a step reads it when it opens; null when the fetch fails or answers another code. */
+export async function loadEntry(): Promise<MerchantEntry | null> {
+  try {
+    const r = await getallbusinesslicensebyuserid()
+    return isOk(r) ? readEntry(r.body) : null
+  } catch {
+    return null
+  }
+}
+
+async function listOf<T>(fetch: () => Promise<ReplyEnvelope>): Promise<T[]> {
+  try {
+    const r = await fetch()
+    return isOk(r) && Array.isArray(r.body) ? (r.body as T[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** The region tree; a failure leaves the picker without choices. */
+export const loadRegions = () => listOf<RegionNode>(() => getregion())
+
+/** An industry of the dictionary "vx_business_type". */
+export interface Industry {
+  id: string | number
+  dictLabel: string
+}
+export const loadIndustries = () =>
+  listOf<Industry>(() => getmcccategoryList({ dictType: 'vx_business_type' }))
+
+/** Whether a reply carries a payload. */
+export function hasBody(body: unknown): boolean {
+  if (body === undefined || body === null || body === '' || body === false) return false
+  if (Array.isArray(body)) return body.length > 0
+  if (typeof body === 'object') return Object.keys(body).length > 0
+  return true
+}
+
+/**
+ * A step's save: true on code 200 (with `needBody`, only when the reply carries a payload). Another
+ * reply shows its `message`; a failure shows its `msg`.
+ */
+export async function saved(call: () => Promise<ReplyEnvelope>, needBody = false): Promise<boolean> {
+  let r: ReplyEnvelope
+  try {
+    r = await call()
+  } catch (e) {
+    say(replyText(e, '保存失败', 'msg'))
+    return false
+  }
+  if (isOk(r) && (!needBody || hasBody(r.body))) return true
+  say(replyText(r, '保存失败'))
+  return false
+}
+
+/** A field that must be filled, with its message. */
+export const required = (errorMessage: string) => ({ rules: [{ required: true, errorMessage }] })
+
+/** A mainland mobile number. */
+export const PHONE_RULE = { pattern: PHONE_PATTERN, errorMessage: '请输入正确的手机号码' }

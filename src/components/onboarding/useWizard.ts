@@ -1,0 +1,37 @@
+import { reactive } from 'vue'
+import { navigateBack, redirectTo } from '@/platform/nav'
+import { ui } from '@/platform/ui'
+
+/** Where both wizards end: the audit page in its under-review state. */
+export const AUDIT_ROUTE = '/pages1/entry/audittype?type=0'
+
+/**
+ * What both wizards do around their steps: the withdrawal dialog (back one screen, nothing sent), the
+ * picture viewer (one picture at index 0), and the end ("成功", then the audit page).
+ */
+export function useWizard() {
+  const viewer = reactive({ list: [] as string[], current: 0 })
+
+  async function cancel(): Promise<void> {
+    const r = await ui.showModal({ content: '确认撤回申请' })
+    if (r.confirm) void navigateBack().catch(() => undefined)
+  }
+
+  function showPicture(address: string): void {
+    if (!address) return
+    viewer.list = [address]
+    viewer.current = 0
+  }
+
+  function closePicture(): void {
+    viewer.list = []
+    viewer.current = 0
+  }
+
+  function finish(): void {
+    ui.showToast({ title: '成功', icon: 'success' })
+    void redirectTo(AUDIT_ROUTE).catch(() => undefined)
+  }
+
+  return { viewer, cancel, showPicture, closePicture, finish }
+}
