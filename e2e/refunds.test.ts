@@ -59,7 +59,8 @@ test('a refund of a paid order: asked for, followed and cancelled', async ({ pag
   const details = screen(page, 'pages1/refunddetails/refunddetails')
   await expect(details.locator('.refund-steps__step.is-active')).toHaveCount(2)
   await expect(details).toContainText('拍错了 & 不想要了')
-  await expect(details).toContainText('余额支付')
+  // order 4 of the demo was paid by card
+  await expect(details).toContainText('快捷支付')
   await expect(details.locator('.refund-foot button')).toHaveText(['联系客服', '撤销退款'])
 
   await details.getByText('撤销退款').click()

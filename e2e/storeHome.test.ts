@@ -15,12 +15,12 @@ test('open a store from the nearby tab, search its goods, look at a voucher and 
   await expect(store.locator('.store-info__name')).toHaveText('老街茶餐厅')
   await expect(store.locator('.store-info__address')).toContainText('km | 广州市越秀区北京路10号')
   await expect(store.locator('.store-banner__dot')).toHaveCount(3)
-  await expect(store.locator('.store-goods')).toHaveCount(14)
-  await expect(store.locator('.store-goods img').first()).toHaveJSProperty('complete', true)
+  await expect(store.locator('.goods-card')).toHaveCount(14)
+  await expect(store.locator('.goods-card img').first()).toHaveJSProperty('complete', true)
   await page.screenshot({ path: 'test-results/store-home.png' })
 
   await store.locator('.store-home__input').fill('核桃')
-  await expect(store.locator('.store-goods__name')).toHaveText(['核桃 16号', '核桃 40号'])
+  await expect(store.locator('.goods-card__name')).toHaveText(['核桃 16号', '核桃 40号'])
 
   await store.locator('.store-home__tab', { hasText: '代金券' }).click()
   await expect(store.locator('.ticket')).toHaveCount(20)

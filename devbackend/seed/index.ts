@@ -43,7 +43,7 @@ export interface Seed {
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'zorvik123'
 /** The demo merchant: the owner of the first affiliate store, whose back office is approved. */
-export const MERCHANT_PHONE = '15700157000'
+export const MERCHANT_PHONE = '15800158000'
 
 export const seed: Seed = {
   accounts: [

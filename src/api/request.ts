@@ -27,6 +27,12 @@ export interface RequestDescription {
 
 export const LOGIN_ROUTE = '/pages/login/login'
 
+/** The stored sign-in token as the `token` header sends it; empty when none is stored. */
+export function storedToken(): string {
+  const token: unknown = storage.get('token')
+  return typeof token === 'string' ? token : token == null ? '' : String(token)
+}
+
 function codeOf(body: unknown): number {
   if (!body || typeof body !== 'object' || body instanceof ArrayBuffer) return NaN
   const c = (body as { code?: unknown }).code
@@ -43,10 +49,9 @@ function codeOf(body: unknown): number {
 export function requestTesk<T = unknown>(desc: RequestDescription): Promise<ReplyEnvelope<T>> {
   const { url, data, header, method, ...transport } = desc
   ui.showLoading({ title: '加载中...', mask: true })
-  const token = storage.get('token')
   const headers: Record<string, string> = {
     ...(header ?? {}),
-    token: typeof token === 'string' ? token : token == null ? '' : String(token),
+    token: storedToken(),
     client: 'TYPE_APP',
   }
   for (const k of Object.keys(headers)) {

@@ -3,6 +3,8 @@ import type { InjectionKey } from 'vue'
 /** One goods entry as every goods list reads it. Backend records: any field may be missing or odd. */
 export interface GoodsSummary {
   productId?: string | number
+  /** the product id of a store's own goods */
+  id?: unknown
   productImg?: string
   productName?: string
   /** number or decimal text */
@@ -40,7 +42,11 @@ export function productTarget(id: unknown): string {
  * - `link`: the older goods of a link record ("送" + contribution + "贡献值", no sold count).
  * Lists other than home draw a price of 0 or none as a bare "0".
  */
-export type GoodsCardVariant = 'home' | 'class' | 'search' | 'link'
+/**
+ * 'store': a store's own goods, opened by their `id`, every figure shown, the picture in its own
+ * proportions.
+ */
+export type GoodsCardVariant = 'home' | 'class' | 'search' | 'link' | 'store'
 
 /** Provided by a screen to choose how the goods cards under it read their entries. */
 export const GOODS_CARD_VARIANT: InjectionKey<GoodsCardVariant> = Symbol('goods-card-variant')

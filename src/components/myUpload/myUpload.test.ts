@@ -5,7 +5,7 @@ import { testPicture } from '@/platform/testing/doubles'
 import { componentPlatform } from '@/platform/testing/componentTesting'
 import myUpload2 from '../myUpload2/myUpload2.vue'
 import myUpload from './myUpload.vue'
-import { UPLOAD_PATH } from './useUpload'
+import { UPLOAD_PATH } from '@/api/upload'
 
 enableAutoUnmount(afterEach)
 

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { getallgoodscategorybyfirst, getCategoryZvkDetail, getGoodSalesGoods } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
-import { GOODS_PAGE_SIZE } from '@/components/goods/useGoodsPages'
+import { GOODS_PAGE_SIZE } from '@/composables/useGoodsPages'
 import { isOk, pageOf } from '@/utils/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { recordsOf } from '@/utils/list'

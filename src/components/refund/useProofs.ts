@@ -1,11 +1,6 @@
 import { ref } from 'vue'
-import {
-  CHOOSE_FAILED,
-  isStored,
-  pickPicture,
-  sendPicture,
-  UPLOAD_PATH,
-} from '@/components/myUpload/useUpload'
+import { CHOOSE_FAILED, isStored, sendPicture, UPLOAD_PATH } from '@/api/upload'
+import { pickPicture } from '@/composables/useUpload'
 import { storage } from '@/platform/storage'
 import { say } from '@/composables/replyToast'
 import { replyText } from '@/utils/reply'

@@ -26,7 +26,7 @@ const openStore = (id: string | number = 7001, o: MountOptions = {}) =>
 type Store = Awaited<ReturnType<typeof openStore>>
 
 const column = (t: Store, which: 'first' | 'second') =>
-  [...t.screen().querySelectorAll(`.store-home__col--${which} .store-goods__name`)].map((n) => n.textContent)
+  [...t.screen().querySelectorAll(`.store-home__col--${which} .goods-card__name`)].map((n) => n.textContent)
 const ticketNames = (t: Store) => [...t.screen().querySelectorAll('.ticket__name')].map((n) => n.textContent)
 const rowText = (t: Store, sel: string) => t.find(sel).textContent?.replace(/\s+/g, ' ').trim()
 
@@ -96,13 +96,13 @@ describe('opening a store', () => {
     await t.type('.store-home__input', '字')
     expect(column(t, 'first')).toEqual(['甲', '丙'])
     expect(column(t, 'second')).toEqual(['乙'])
-    const prices = [...t.screen().querySelectorAll('.store-goods__price')].map((n) => n.textContent?.trim())
+    const prices = [...t.screen().querySelectorAll('.goods-card__price')].map((n) => n.textContent?.trim())
     // first column, then second: 0, missing, then 12.5
     expect(prices).toEqual(['￥0', '￥0', '￥12.50'])
-    expect([...t.screen().querySelectorAll('.store-goods__contribution')].map((n) => n.textContent)).toEqual([
+    expect([...t.screen().querySelectorAll('.goods-card__contribution')].map((n) => n.textContent)).toEqual([
       '贡献值1.5',
     ])
-    expect(t.find('.store-goods__foot').textContent).toContain('已售0件')
+    expect(t.find('.goods-card__foot').textContent).toContain('已售0件')
   })
 
   it('a goods entry opens its product', async () => {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getallgoodscategorybyfirst, getgoodsrecommend } from '@/api/operations'
-import { useGoodsColumns } from '@/components/goods/useGoodsColumns'
+import { useGoodsColumns } from '@/composables/useGoodsColumns'
 import { isOk, pageOf } from '@/utils/reply'
 import { recordsOf } from '@/utils/list'
 import { useLatest } from '@/composables/useLatest'

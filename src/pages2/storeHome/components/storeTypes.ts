@@ -1,4 +1,4 @@
-import { amountOf, priceParts, roundedText, type PriceParts } from '@/utils/price'
+import { amountOf, roundedText } from '@/utils/price'
 
 /** The store as its front shows it. Backend records: any field may be missing or odd. */
 export interface StoreRecord {
@@ -58,9 +58,4 @@ export function scenePhotos(v: unknown): string[] {
 export function giftText(v: unknown, places: number): string {
   const n = amountOf(v)
   return `送${n ? roundedText(n, places) : ''}Zorvik`
-}
-
-/** A goods price as "￥" + integer + decimals; a zero or missing price is plain 0. */
-export function goodsPrice(v: unknown): PriceParts {
-  return amountOf(v) ? priceParts(v) : { int: '0', dec: '' }
 }

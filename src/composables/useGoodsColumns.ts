@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { splitColumns, type ColumnChunk } from '@/utils/columns'
-import type { GoodsSummary } from './types'
+import type { GoodsSummary } from '@/components/goods/types'
 
 /**
  * The two goods columns of a paged list. Each added page becomes one chunk of both columns; chunks

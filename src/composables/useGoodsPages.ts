@@ -1,6 +1,6 @@
 import { usePagedList } from '@/composables/usePagedList'
-import type { GoodsSummary } from './types'
-import { useGoodsColumns } from './useGoodsColumns'
+import type { GoodsSummary } from '@/components/goods/types'
+import { useGoodsColumns } from '@/composables/useGoodsColumns'
 
 /** Entries of a goods page. */
 export const GOODS_PAGE_SIZE = 20

@@ -1,88 +1,20 @@
 import { ref, watch } from 'vue'
-import { baseUrl } from '@/core/settings'
-import { http, NETWORK_TIMEOUT_MS } from '@/platform/http'
+import { CHOOSE_FAILED, isStored, sendPicture, type UploadReply } from '@/api/upload'
 import { media, type PickedFile } from '@/platform/media'
-import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import { replyText } from '@/utils/reply'
 
-/** The plain upload path under the API root. */
-export const UPLOAD_PATH = '/public/common/file/upload'
 export const DEFAULT_EXTENSIONS = ['.png', '.jpg', '.jpeg']
 
 const MB = 1048576
 const DEFAULT_MAX_MB = 2
 
-export const CHOOSE_FAILED = '图片上传失败'
 export const TOO_LARGE = '上传图片过大'
-export const NO_ADDRESS = '上传地址无效'
-
-/** The reply of an upload path; the plain path answers `body.fileFullName`. */
-export interface UploadReply {
-  code: number | string
-  message?: string
-  msg?: string
-  body?: unknown
-  data?: unknown
-  [k: string]: unknown
-}
 
 /** The size limit in bytes: whole megabytes of `maxSize` (a text is read as a whole number). */
 export function sizeLimit(maxSize: number | string | undefined): number {
   const whole = parseInt(String(maxSize ?? ''), 10)
   return (Number.isFinite(whole) && whole >= 0 ? whole : DEFAULT_MAX_MB) * MB
-}
-
-/** A stored picture: `code` 200, as a number or as the text "200". */
-export function isStored(reply: UploadReply): boolean {
-  return reply.code === 200 || reply.code === '200'
-}
-
-function parseReply(text: string): UploadReply | undefined {
-  try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as UploadReply) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
-
-/** What a transport failure says: the client's message, else its errMsg. */
-function failureMessage(e: unknown): string {
-  const r = (e ?? {}) as { message?: unknown; errMsg?: unknown }
-  return textOf(r.message) || textOf(r.errMsg) || CHOOSE_FAILED
-}
-
-/**
- * Sends one picked picture as a multipart upload (file field "file", form field `type`) to `path` under
- * the API root. Answers the parsed reply, or the text to show when none came or it was not JSON.
- */
-export async function sendPicture(o: {
-  path: string
-  type: string | number
-  file: PickedFile
-  header: Record<string, string>
-}): Promise<{ reply: UploadReply; error?: undefined } | { reply?: undefined; error: string }> {
-  // an empty path would post the picture to the page's own address
-  if (!o.path) return { error: NO_ADDRESS }
-  let text: string
-  try {
-    const res = await http.upload({
-      url: baseUrl + o.path,
-      file: o.file.file,
-      fileName: o.file.name,
-      name: 'file',
-      formData: { type: String(o.type) },
-      header: o.header,
-      timeout: NETWORK_TIMEOUT_MS,
-    })
-    text = res.data
-  } catch (e) {
-    return { error: failureMessage(e) }
-  }
-  const reply = parseReply(text)
-  return reply ? { reply } : { error: CHOOSE_FAILED }
 }
 
 /** Lets the user choose one picture from the album or the camera: the file, or the text to show. */
@@ -165,16 +97,9 @@ export function useUploadBox(props: UploadBoxProps, emit: UploadBoxEmit, count: 
   )
 
   async function send(file: PickedFile): Promise<void> {
-    const token = storage.get('token')
-    const sent = await sendPicture({
-      path: props.upload ?? '',
-      type: props.type ?? '',
-      file,
-      header: { token: typeof token === 'string' ? token : token == null ? '' : String(token) },
-    })
+    const sent = await sendPicture({ path: props.upload ?? '', type: props.type ?? '', file })
     if (!sent.reply) return toast(sent.error)
-    if (!isStored(sent.reply))
-      return toast(textOf(sent.reply.message) || textOf(sent.reply.msg) || CHOOSE_FAILED)
+    if (!isStored(sent.reply)) return toast(replyText(sent.reply, CHOOSE_FAILED))
     emit('input', sent.reply)
     shown.value = file.path
     emit('change', sent.reply)
