@@ -23,8 +23,10 @@ import { installOnboarding } from './families/onboarding'
 import { installCheckout } from './families/checkout'
 import { installStoreOrders } from './families/storeOrders'
 import { installRefunds } from './families/refunds'
+import { installCollection } from './families/collection'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
+import { installStoreTickets } from './families/storeTickets'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -59,7 +61,9 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installCheckout(b)
   installStoreOrders(b)
   installRefunds(b)
+  installCollection(b)
   installStoreCodes(b)
   installAgents(b)
+  installStoreTickets(b)
   return b
 }

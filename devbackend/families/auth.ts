@@ -168,11 +168,14 @@ export function installAuth(b: Backend): void {
         const account = accountByPhone(state, phone) ?? createAccount(state, phone, undefined, null)
         return ok(issueToken(state, account.id))
       }
+      // the collection screen grants the phone without a WeChat sign-in (no code, no type): nothing to bind
+      const bare = text(body?.code) === '' && text(body?.type) === ''
       const openid = openidOf(body?.code)
-      if (!openid) return fail('微信登录凭证无效，请重新进入')
+      if (!openid && !bare) return fail('微信登录凭证无效，请重新进入')
       const phone = grant.slice(WX_PHONE_PREFIX.length)
       if (!PHONE.test(phone)) return fail('手机号授权失败')
       const account = accountByPhone(state, phone) ?? createAccount(state, phone, undefined, null)
+      if (!openid) return ok(issueToken(state, account.id))
       const list = bindings(state)
       const i = list.findIndex((w) => w.openid === openid)
       if (i >= 0) list.splice(i, 1)

@@ -100,6 +100,8 @@ export function installStoreFront(b: Backend): void {
     const num = Math.max(1, Number(q.pageNum) || 1)
     const list = (ctx.state.tables.shopTickets ?? [])
       .filter((t) => text(t.shopId) === text(q.shopId) && text(t.ticketType) === text(q.ticketType))
+      // only the tickets the store has on the shelf are sold
+      .filter((t) => Number(t.isPutaway ?? 0) === 0)
       .map(ticketEntry)
     return ok(list.slice((num - 1) * size, num * size))
   })

@@ -129,7 +129,8 @@ function goodsOrder(
     orderMoney: total(lines),
     createTime,
     ...(paid ? { payTime: `${day} 10:${String(n % 60).padStart(2, '0')}:30` } : {}),
-    ...(paid ? { orderPayment: PAY_TYPES[n % PAY_TYPES.length] } : {}),
+    // the demo account pays by balance; the second account's store orders show every payment type
+    ...(paid ? { orderPayment: accountId === 1001 ? 'TYPE_YE' : PAY_TYPES[n % PAY_TYPES.length] } : {}),
     ...(logistics !== 1 ? { takeNum: String(1000 + ((n * 7919) % 9000)) } : {}),
     tradingAccount: buyer.phone,
     orderDescription: n % 2 ? '请尽快发货，谢谢' : '',
@@ -148,6 +149,7 @@ function ticketOrder(n: number, ticketIndex: number, orderState: string): OrderS
   return {
     orderNo: `ZT2026${String(n).padStart(6, '0')}`,
     orderItemId: 60000 + n,
+    ticketId: t.id,
     accountId: 1001,
     shopId: t.shopId,
     shopName: shopName(t.shopId),
@@ -157,7 +159,7 @@ function ticketOrder(n: number, ticketIndex: number, orderState: string): OrderS
     orderMoney: t.ticketPrice,
     createTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 12:00:00`,
     payTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 12:00:10`,
-    orderPayment: PAY_TYPES[n % PAY_TYPES.length],
+    orderPayment: 'TYPE_YE',
     detailId: String(60000 + n),
     ...(orderState === 'STATE_YHX'
       ? { verificationTime: `2026-12-${String(2 + (n % 26)).padStart(2, '0')} 18:20:00` }

@@ -6,9 +6,9 @@
 const PIC = '/app_static/demo'
 
 /** The `StorePhoto` lists of the stores that have photos; the others have none. */
-export const storeScenes: Record<number, { storeImg: string }[]> = {
-  7001: [1, 2, 3].map((k) => ({ storeImg: `${PIC}/shop/7001-${k}.svg` })),
-  7002: [{ storeImg: `${PIC}/shop/7002-1.svg` }],
+export const storeScenes: Record<number, { type?: string; storeImg: string }[]> = {
+  7001: [1, 2, 3].map((k) => ({ type: String(k), storeImg: `${PIC}/shop/7001-${k}.svg` })),
+  7002: [{ type: '1', storeImg: `${PIC}/shop/7002-1.svg` }],
 }
 
 interface TicketSeed {
@@ -33,7 +33,13 @@ interface TicketSeed {
   usageRules: string
   groupRemark: string
   /** the contents of a group-buy coupon */
-  items: { name: string; num: number }[]
+  items: { name: string; num: number | string }[]
+  /** the store's concession ratio, percent */
+  ticketProfit: number
+  /** 0 on the shelf, 1 off it */
+  isPutaway: number
+  /** 0: the store may delete it */
+  isDel: number
 }
 
 const NOTES = {
@@ -46,6 +52,9 @@ const NOTES = {
   usageRules: '每桌限用一张，不与其他优惠同享',
   groupRemark: '',
   items: [],
+  ticketProfit: 10,
+  isPutaway: 0,
+  isDel: 0,
 }
 
 function voucher(id: number, shopId: number, k: number): TicketSeed {

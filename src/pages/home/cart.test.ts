@@ -123,13 +123,15 @@ describe('loading the cart', () => {
     }
   })
 
-  it('a failed load leaves the cart empty without a message', async () => {
+  it('a failed load says so, not that the cart is empty, and a tap asks again', async () => {
     const t = await openCart()
     t.backend.override('cartlist', fail('服务器异常', 500))
     await navigateTo('/pages1/shop/productDet?id=1')
     await t.pressBack()
-    expect(t.text()).toContain('购物车空空如也')
-    expect(t.toasts).toEqual([])
+    expect(t.text()).not.toContain('购物车空空如也')
+    await t.tap('加载失败，点击重试')
+    expect(names(t)).toHaveLength(4)
+    expect(t.exists('加载失败，点击重试')).toBe(false)
   })
 
   it('asks for the next page at the bottom, again after the cart ran out, and the same page after a failure', async () => {
@@ -441,7 +443,7 @@ describe('deleting lines', () => {
   it.each([
     ['refused', fail('删除失败', 500)],
     ['answered with another code', { code: 300, message: '稍后再试', msg: '稍后再试' }],
-  ])('when %s: the confirmation stays open and the selection as it was', async (_c, reply) => {
+  ])('when %s: says so, the confirmation stays open and the selection as it was', async (_c, reply) => {
     const t = await openCart()
     await t.tap('管理')
     await pick(t, 1)
@@ -451,7 +453,7 @@ describe('deleting lines', () => {
     expect(t.exists('.cart-delete')).toBe(true)
     expect(checked(t)).toEqual([false, true, false, false])
     expect(names(t)).toHaveLength(4)
-    expect(t.toasts).toEqual([])
+    expect(t.toasts.map((x) => x.title)).toEqual([reply.message])
   })
 
   it('the close icon only closes the confirmation', async () => {

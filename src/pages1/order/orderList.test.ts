@@ -166,15 +166,45 @@ describe('order list: tabs and loading', () => {
     expect(cards(t)).toHaveLength(2)
   })
 
-  it.each([
-    ['a refused reply', () => fail('系统繁忙')],
-    ['a reply without records', () => ok({})],
-  ])('after %s the list stays empty and says so', async (_n, reply) => {
+  it('after a reply without records the list is empty and says so', async () => {
     const t = await open()
-    t.backend.override('orderPageList', reply())
+    t.backend.override('orderPageList', ok({}))
     await t.tap('待发货')
     expect(cards(t)).toHaveLength(0)
     expect(t.text()).toContain('暂无数据')
+  })
+
+  it.each([
+    ['a refused reply', (t: AppHarness) => t.backend.override('orderPageList', fail('系统繁忙'))],
+    ['a dropped connection', (t: AppHarness) => t.platform.http.failNext('network')],
+  ])(
+    'after %s the list says it failed, not that it is empty, and asks again on a tap',
+    async (_n, arrange) => {
+      const t = await open()
+      arrange(t)
+      await t.tap('待发货')
+      expect(cards(t)).toHaveLength(0)
+      expect(t.text()).not.toContain('暂无数据')
+      await t.tap('加载失败，点击重试')
+      expect(t.exists('加载失败，点击重试')).toBe(false)
+      expect(cards(t).length).toBeGreaterThan(0)
+    },
+  )
+
+  it('one receipt per tap: a second tap while the first is out sends nothing', async () => {
+    const t = await open(
+      '?type=0',
+      withOrders([{ orderState: 'STATE_YFH', orderDetailsList: [line(5, 'STATE_YFH')] }]),
+    )
+    const gate = held()
+    t.backend.override('confirmreceive', async () => (await gate.gate, ok(null)))
+    const button = t.find('确认收货')
+    button.click()
+    button.click()
+    await t.flush()
+    gate.release()
+    await t.flush()
+    expect(t.sentTo('/confirmReceipt/5')).toHaveLength(1)
   })
 
   it('keeps its records when a further page fails', async () => {

@@ -103,6 +103,16 @@ describe('payment password set by SMS code', () => {
     expect(t.find('.code-button').textContent?.trim()).toBe('59')
   })
 
+  it('leaving the phone field shows no error line, so the tap that leaves it sends the code', async () => {
+    const t = await atScreen()
+    await t.type(TEL, '1380013800')
+    t.find(TEL).dispatchEvent(new Event('blur'))
+    await t.flush()
+    expect(fieldErrors(t.screen())).toEqual([])
+    await t.tap('获取验证码')
+    expect(t.sentTo(SMS)).toHaveLength(1)
+  })
+
   it('a refused code: the reply’s message with the error icon, the screen stays as it was', async () => {
     const t = await atScreen()
     await t.type(TEL, '13800138000')

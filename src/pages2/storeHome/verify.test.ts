@@ -104,7 +104,10 @@ describe('the ticket checkout', () => {
     expect(t.find('.password-pad__amount').textContent).toBe('￥18.90')
     await typeOnPad(t, '123456')
     expect(t.top().route).toBe(LIST)
-    const order = t.backend.state.tables.orders.find((o: { ticketId?: number }) => o.ticketId === 9002)
+    // the order this checkout created (the demo data holds older orders of the same ticket)
+    const order = t.backend.state.tables.orders
+      .filter((o: { ticketId?: number }) => o.ticketId === 9002)
+      .at(-1)
     expect(order).toMatchObject({ orderState: 'STATE_DHX', orderPayment: 'TYPE_ZVK', orderOnlineOffline: 1 })
   })
 

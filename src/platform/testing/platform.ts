@@ -13,6 +13,7 @@ import { systemSlot, type SystemInfo } from '../system'
 import { uiSlot } from '../ui'
 import { albumSlot } from '../album'
 import { clipboardSlot } from '../clipboard'
+import { scanSlot } from '../scan'
 import { keyboardSlot } from '../keyboard'
 import { positionSlot } from '../position'
 import { phoneSlot } from '../phone'
@@ -20,6 +21,7 @@ import { urlOpenerSlot } from '../urlopener'
 import {
   createTestAlbum,
   createTestClipboard,
+  createTestScanner,
   createTestKeyboard,
   createTestMap,
   createTestPosition,
@@ -73,6 +75,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   historySlot.install(history.history)
   const position = createTestPosition()
   const clipboard = createTestClipboard()
+  const scanner = createTestScanner()
+  scanSlot.install(scanner.scanner)
   const album = createTestAlbum()
   const keyboard = createTestKeyboard()
   positionSlot.install(position.position)
@@ -112,6 +116,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     wechat,
     position,
     clipboard,
+    scanner,
     album,
     keyboard,
     media,

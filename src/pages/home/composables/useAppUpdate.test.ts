@@ -38,7 +38,21 @@ describe('the update check', () => {
   })
 
   it.each([
-    ['a record without a digest', { version: '2.0.0', downloadUrl: 'https://dl.example/app.apk' }],
+    ['an .apk', 'https://dl.example/app.apk', true, []],
+    ['another package', 'https://dl.example/app.wgt', false, ['https://dl.example/app.wgt']],
+  ])(
+    'a record without a digest (the backend sends none) is acted on: %s',
+    async (_c, downloadUrl, shown, downloads) => {
+      const t = await homeWithVersion({ version: '2.0.0', downloadUrl })
+      expect(offered(t)).toBe(shown)
+      expect(t.platform.appUpdate.downloads).toEqual(downloads)
+      if (!shown) expect(t.platform.appUpdate.installs).toEqual(['temp://update/1'])
+    },
+  )
+
+  it.each([
+    ['a package over plain http', { version: '2.0.0', downloadUrl: 'http://dl.example/app.apk' }],
+    ['a package of another scheme', { version: '2.0.0', downloadUrl: 'file:///sdcard/app.wgt' }],
     [
       'a digest that is not SHA-256',
       { version: '2.0.0', downloadUrl: 'https://dl.example/a.apk', sha256: 'x1' },

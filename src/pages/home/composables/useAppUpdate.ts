@@ -9,7 +9,7 @@ import { isNewerVersion } from '@/utils/version'
 export interface AppVersion {
   version?: string
   downloadUrl?: string
-  /** SHA-256 of the package, hex: a package is installed only when its bytes match */
+  /** SHA-256 of the package, hex (optional): when given, a package is installed only when its bytes match */
   sha256?: string
 }
 
@@ -24,10 +24,20 @@ function ending(url: string): string {
   return dot < 0 ? '' : url.slice(dot)
 }
 
+/** Whether a package may be fetched from this address: https only. */
+function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 /**
  * The update check of the home screen. A newer version is offered in a dialog when its package is
- * an ".apk", and downloaded at once otherwise; either way only a record that carries the package's
- * digest is acted on, and a package is installed only when its bytes match that digest.
+ * an ".apk", and downloaded at once otherwise. Only packages of https addresses are acted on; a
+ * record that carries a digest has its package installed only when the bytes match it (a digest
+ * that is not SHA-256 can match nothing, so such a record is left alone).
  */
 export function useAppUpdate() {
   const record = ref<AppVersion | null>(null)
@@ -45,7 +55,8 @@ export function useAppUpdate() {
     if (!data || typeof data !== 'object') return
     const v = data as AppVersion
     const url = text(v.downloadUrl).trim()
-    if (!url || !SHA256.test(text(v.sha256))) return
+    const digest = text(v.sha256)
+    if (!isHttps(url) || (digest !== '' && !SHA256.test(digest))) return
     if (!isNewerVersion(store.state.$version, v.version)) return
     record.value = { ...v, downloadUrl: url }
     if (ending(url) === '.apk') dialog.value = true
@@ -71,7 +82,8 @@ export function useAppUpdate() {
       } catch {
         return
       }
-      if (pkg.statusCode !== 200 || text(pkg.sha256).toLowerCase() !== text(r.sha256).toLowerCase()) return
+      const want = text(r.sha256).toLowerCase()
+      if (pkg.statusCode !== 200 || (want !== '' && text(pkg.sha256).toLowerCase() !== want)) return
       try {
         await appUpdate.install(pkg.filePath)
       } catch (e) {

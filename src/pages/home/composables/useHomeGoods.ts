@@ -83,5 +83,5 @@ export function useHomeGoods() {
     if (paging) pages.reachBottom()
   }
 
-  return { tabs, currentId, columns, init, typeChange, reachBottom }
+  return { tabs, currentId, columns, failed: pages.failed, retry: pages.retry, init, typeChange, reachBottom }
 }

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/nav'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { usePagedList } from '@/composables/usePagedList'
-import { isOk } from '@/utils/reply'
+import { isOk, replyText } from '@/utils/reply'
 import {
   CHECKOUT_ROUTE,
   MIXED_TEXT,
@@ -148,13 +148,14 @@ export function useCart() {
   const { run: delCart, busy: deleting } = useSubmit(async () => {
     try {
       const reply = await delCartByIds({ ids: arrList.value.map((l) => l.id) })
-      if (!isOk(reply)) return
+      if (!isOk(reply)) throw reply
       ui.showToast({ title: '删除成功', icon: 'none' })
       manage.value = true
       dialogShow.value = false
       await restart()
-    } catch {
+    } catch (e) {
       // the confirmation stays open with the selection as it was
+      ui.showToast({ title: replyText(e, '删除失败'), icon: 'none' })
     }
   })
 
@@ -165,6 +166,9 @@ export function useCart() {
     dialogShow,
     loading,
     istoken,
+    /** the last page failed: the cart says so (not that it is empty) and offers `retry` */
+    failed: pages.failed,
+    retry: pages.retry,
     allnum,
     sumNum,
     AllselectOf,

@@ -1,0 +1,31 @@
+import { expect, test, type Page } from '@playwright/test'
+import { leaveAndComeBack } from './payment'
+import { signInDemo } from './session'
+
+const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+
+test('a buyer pays a store an entered amount through the payment page and comes back to the order list', async ({
+  page,
+}) => {
+  await signInDemo(page)
+  // the store's collection link names the store; no menu of the app opens this screen
+  await page.goto(`/e2e/fixtures/screen.html?to=${encodeURIComponent('/pages2/offline/offline?id=7001')}`)
+  const offline = screen(page, 'pages2/offline/offline')
+  await expect(offline.locator('.offline__shop')).not.toHaveText('')
+  const field = offline.locator('.offline__input')
+  await field.pressSequentially('1000')
+  await offline.getByText('去付款').click()
+  await expect(page.locator('.zv-toast')).toHaveText('收款金额不可大于1000元（不含1000元）')
+  await field.fill('')
+  await field.pressSequentially('12.345')
+  await expect(field).toHaveValue('12.34')
+
+  const opened = page.context().waitForEvent('page')
+  await offline.getByText('去付款').click()
+  const payApp = await opened
+  await expect(payApp.locator('h1')).toHaveText('支付成功')
+  await payApp.close()
+  await leaveAndComeBack(page)
+  await expect(page.locator('.zv-toast')).toHaveText('查询支付状态中...')
+  await expect(screen(page, 'pages1/order/orderList')).toBeVisible()
+})

@@ -1,0 +1,45 @@
+import { amountOf, cutDecimals, roundedText } from '@/utils/price'
+
+/** A bought voucher or group-buy coupon as its buyer and its store see it. */
+export interface TicketOrder {
+  ticketType?: number | string
+  ticketName?: string
+  productImg?: string
+  ticketPrice?: number | string
+  actualAmount?: number | string
+  valueZvkNum?: number | string
+  orderState?: string
+  payTime?: string
+  verificationTime?: string
+  accountPhone?: string
+  detailId?: string
+  unavailableDate?: string
+  validStartDate?: string
+  validEndDate?: string
+  usageStartTime?: string
+  usageEndTime?: string
+  applicableRange?: string
+  usageRules?: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** "送" + the points currency given with four decimals + "Zorvik"; no figure for 0 or none. */
+export function givenText(v: unknown): string {
+  const n = amountOf(v)
+  return `送${n ? cutDecimals(n, 4) : ''}Zorvik`
+}
+
+/** "¥ " + two decimals; nothing behind the sign for 0 or none. */
+export const yenText = (v: unknown) => {
+  const n = amountOf(v)
+  return `¥ ${n ? roundedText(n, 2) : ''}`
+}
+
+/** The validity row: both days, or none when either is missing. */
+export function validityText(t: TicketOrder): string | undefined {
+  const [from, to] = [text(t.validStartDate), text(t.validEndDate)]
+  return from && to ? `${from.slice(0, 10)} 至 ${to.slice(0, 10)}` : undefined
+}
+
+export const usageText = (t: TicketOrder) => `${text(t.usageStartTime)} 至 ${text(t.usageEndTime)}`
