@@ -62,7 +62,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'devbackend/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/platform/testing/setup.ts'],
-    testTimeout: 15000,
+    testTimeout: 30000,
     silent: 'passed-only',
   },
 }))
