@@ -3,7 +3,7 @@ import { fail, ok } from '@dev/envelope'
 import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/platform/testing/harness'
 import { testPicture } from '@/platform/testing/doubles'
-import { ARTICLE_COUNT, specification } from './components/specification'
+import { ARTICLE_COUNT, brandRules } from './components/brandRules'
 
 type T = Awaited<ReturnType<typeof mountApp>>
 const FORM = '/pages2/becomeAgent/becomeAgent'
@@ -305,7 +305,7 @@ describe('applications list, review progress and rules', () => {
 
   it('the rules document has six chapters and twenty-five articles', () => {
     expect(ARTICLE_COUNT).toBe(25)
-    expect(specification.match(/第[一二三四五六]章/g)).toHaveLength(6)
-    expect(specification).toContain('第二十五条')
+    expect(brandRules.match(/第[一二三四五六]章/g)).toHaveLength(6)
+    expect(brandRules).toContain('第二十五条')
   })
 })

@@ -90,6 +90,6 @@ function build(): string {
   return parts.join('')
 }
 
-export const specification = build()
+export const brandRules = build()
 /** How many articles the document holds. */
 export const ARTICLE_COUNT = CHAPTERS.reduce((sum, [, a]) => sum + a.length, 0)
