@@ -20,7 +20,7 @@ import {
   type EventChannel,
   type ScreenLoader,
 } from '.'
-import { UNAVAILABLE_TEXT } from './stack'
+import { rememberScroll, stack, UNAVAILABLE_TEXT } from './stack'
 
 const log: string[] = []
 const received: Record<string, unknown[]> = {}
@@ -342,7 +342,10 @@ describe('preloading', () => {
     await t.flush()
     expect(calls.filter((c) => c === 'pages1/shop/search')).toHaveLength(1)
   })
-  it('holds the next turn back while a navigation has just begun', async () => {
+  it.each([
+    ['a navigation', () => navigateTo('/pages/home/user')],
+    ['a scroll', () => rememberScroll(stack[stack.length - 1], 120)],
+  ])('holds the next turn back just after %s', async (_what, act) => {
     const calls: string[] = []
     const spy =
       (route: string): ScreenLoader =>
@@ -372,8 +375,8 @@ describe('preloading', () => {
     await t.flush()
     expect(calls).toContain('pages/home/user')
     const firstTurn = calls.length
-    // the user opens a screen: nothing more is fetched while it comes up
-    await navigateTo('/pages/home/user')
+    // the user acts: nothing more is fetched meanwhile
+    await act()
     await vi.advanceTimersByTimeAsync(900)
     await t.flush()
     expect(calls).toHaveLength(firstTurn)

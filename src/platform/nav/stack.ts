@@ -60,6 +60,7 @@ export function configureRoutes(defs: RouteDef[], loaders: Record<string, Screen
   routes.clear()
   loaded.clear()
   preloading.clear()
+  lastNavigation = lastScroll = -Infinity
   routeTable++
   for (const def of defs) routes.set(def.path, { def, load: loaders[def.path] })
 }
@@ -199,10 +200,12 @@ export function preloadScreens(paths: string[]): Promise<void> {
 const PRELOAD_TURN = 4
 // the first turn (the tab screens beside the screen) comes once the network has been quiet this long
 const FIRST_TURN_QUIET_MS = 300
-// fetching ahead waits this long after a navigation began: the new screen has the phone to itself
-const AFTER_NAVIGATION_MS = 1000
+// fetching ahead waits this long after a navigation began or the screen scrolled: what the user is
+// doing has the phone to itself
+const AFTER_ACTIVITY_MS = 1000
 const preloading = new Set<string>()
 let lastNavigation = -Infinity
+let lastScroll = -Infinity
 
 /** Marks the start of a navigation; screens fetched ahead hold back for a while. */
 function navigationBegins(): void {
@@ -214,7 +217,8 @@ function navigationBegins(): void {
  * quiet, a few per idle moment, so that they never hold up the screen's own loading: first the other
  * screens of the screen's own package (the tab screens beside home, after a short quiet: they are
  * what the next tap most likely opens), then those of the package the route names. No turn starts
- * just after another navigation: fetching and adding stylesheets would compete with the new screen.
+ * just after another navigation or while a screen scrolls: fetching and adding stylesheets would
+ * compete with the new screen or with the frames of the scroll.
  */
 function preload(def: RouteDef): void {
   const pkg = def.preload
@@ -229,8 +233,11 @@ function preload(def: RouteDef): void {
   const asked = lastNavigation
   const turn = (first: boolean) => {
     if (table !== routeTable) return
-    const since = performance.now() - lastNavigation
-    if (lastNavigation !== asked && since < AFTER_NAVIGATION_MS) return whenQuiet(() => turn(false))
+    const now = performance.now()
+    const busy =
+      (lastNavigation !== asked && now - lastNavigation < AFTER_ACTIVITY_MS) ||
+      now - lastScroll < AFTER_ACTIVITY_MS
+    if (busy) return whenQuiet(() => turn(false))
     const all = [...routes.values()].filter(wanted)
     const paths = [...all.filter((r) => r.def.pkg === def.pkg), ...all.filter((r) => r.def.pkg === pkg)]
       .map((r) => r.def.path)
@@ -245,6 +252,7 @@ function preload(def: RouteDef): void {
 
 export function rememberScroll(page: PageRecord, top: number): void {
   page.scrollTop = top
+  lastScroll = performance.now()
 }
 
 /** Called by the stack host once a screen's first render is done. */
