@@ -48,6 +48,15 @@ export const homeBoxes = [
     ghId: '',
   },
   {
+    id: 14,
+    type: 1,
+    img: `${PIC}/banner/14.svg`,
+    imgName: '大额商户申请',
+    linkType: 2,
+    linkContent: '/pages1/largemerchants/largemerchants',
+    ghId: '',
+  },
+  {
     id: 21,
     type: 2,
     img: `${PIC}/box/21.svg`,
