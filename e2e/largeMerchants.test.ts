@@ -33,7 +33,10 @@ test('files a large-amount application through both steps, corrects it after a r
 }) => {
   // the home banner's link record opens the store step
   const home = await openHomeAsDemo(page)
-  await home.locator('.home-banner .van-swipe-item').nth(3).dispatchEvent('click')
+  await home
+    .locator('.home-banner .van-swipe-item')
+    .filter({ has: page.locator('img[src$="/banner/14.svg"]') })
+    .dispatchEvent('click')
   const store = screen(page, STORE)
   await expect(store.locator('[data-prop="businessName"] input')).toHaveValue('演示便利店')
 

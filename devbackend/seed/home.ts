@@ -48,15 +48,6 @@ export const homeBoxes = [
     ghId: '',
   },
   {
-    id: 14,
-    type: 1,
-    img: `${PIC}/banner/14.svg`,
-    imgName: '大额商户申请',
-    linkType: 2,
-    linkContent: '/pages1/largemerchants/largemerchants',
-    ghId: '',
-  },
-  {
     id: 21,
     type: 2,
     img: `${PIC}/box/21.svg`,
@@ -109,6 +100,15 @@ export const homeBoxes = [
     imgName: '山茶油',
     linkType: 1,
     linkContent: '30006',
+    ghId: '',
+  },
+  {
+    id: 14,
+    type: 1,
+    img: `${PIC}/banner/14.svg`,
+    imgName: '大额商户申请',
+    linkType: 2,
+    linkContent: '/pages1/largemerchants/largemerchants',
     ghId: '',
   },
 ]
