@@ -3,7 +3,7 @@ import { fail } from '@dev/envelope'
 import type { LargeApplicationSeed } from '@dev/seed/largeMerchants'
 import type { AppHarness } from '@/platform/testing/harness'
 import { BELOW, application, columnTexts, fieldErrors, openLarge } from '@/platform/testing/largeMerchants'
-import { queriesTo, topQuery } from '@/platform/testing/screens'
+import { held, queriesTo, topQuery } from '@/platform/testing/screens'
 import { queryFlag } from './components/largeApplication'
 
 const STORE = '/pages1/largemerchants/largemerchants'
@@ -124,6 +124,21 @@ describe('store step of a new application', () => {
     await t.type(input(t, 'phone'), '13900139000')
     await t.tap('下一步')
     expect(fieldErrors(t)).toEqual(['请选择代理名称'])
+  })
+
+  it('the agents of the latest region win over a slower earlier answer', async () => {
+    const t = await open()
+    const gate = held()
+    const real = t.backend.endpoints().find((e) => e.name === 'getagentuserdtolistbyregion')!.handler!
+    t.backend.override('getagentuserdtolistbyregion', async (ctx) => (await gate.gate, real(ctx)))
+    await pickRegion(t)
+    await confirmRegion(t)
+    await pickRegion(t, [-1, -1, 2])
+    await confirmRegion(t)
+    gate.release()
+    await t.flush()
+    await t.tap('[data-prop="agentId"] .my-form-trigger')
+    expect(columnTexts(agentPopup(t), 0)).toEqual(['赵越秀13800001004'])
   })
 
   it('a failed agent list leaves the list as it was; a failed save says why and stays', async () => {
