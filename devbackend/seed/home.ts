@@ -111,6 +111,15 @@ export const homeBoxes = [
     linkContent: '30006',
     ghId: '',
   },
+  {
+    id: 14,
+    type: 1,
+    img: `${PIC}/banner/14.svg`,
+    imgName: '大额商户申请',
+    linkType: 2,
+    linkContent: '/pages1/largemerchants/largemerchants',
+    ghId: '',
+  },
 ]
 
 /** The application grid; an entry whose `status` is not "0" is hidden. */

@@ -21,6 +21,7 @@ import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 import { authCodes, shopProfits } from './storeCodes'
 import { ecologies, takenRegions } from './agents'
 import { invoicing, olderWallets, olderWithdrawRule, platformAddress, wdlReviews } from './olderWallet'
+import { largeAgents, largeApplications } from './largeMerchants'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -120,6 +121,8 @@ export const seed: Seed = {
     vunAccounts,
     withdrawals,
     wdlReviews,
+    largeAgents,
+    largeApplications,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
