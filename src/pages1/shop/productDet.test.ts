@@ -205,6 +205,8 @@ describe('defaults that do not fill every group', () => {
       b.override('getSkusByProductId', ok({ attrIds, skuList: ONE_PACK }))
     })
     expect(lookups(t)).toEqual(sent)
+    // a lookup that finds nothing says nothing
+    expect(t.toasts).toEqual([])
     await t.tap('.product-footer__buy')
     expect(chosenValues(t)).toEqual(shown)
     expect(t.find('.sku-popup__act').textContent?.trim()).toBe('库存不足')
