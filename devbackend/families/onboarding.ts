@@ -106,6 +106,22 @@ async function recognition(ctx: HandlerContext): Promise<Envelope> {
   return ok({ ...answer.body, img: kept.address })
 }
 
+/**
+ * The licence part as the older generation answers it in `data`: the validity dates under their
+ * formatted names, the detail address as `address` and the business scope as `businessScope` (its
+ * licence step sends the scope as `businessAddress`); null until a licence is saved.
+ */
+function olderLicence(part: Part | null): Part | null {
+  if (!part) return null
+  return {
+    ...structuredClone(part),
+    formatLicenseBeginDate: text(part.licenseBeginDate),
+    formatLicenseEndDate: text(part.licenseEndDate),
+    address: text(part.registerAddress) || text(part.address),
+    businessScope: text(part.businessScope) || text(part.businessAddress),
+  }
+}
+
 /** Saving a part replaces it whole, as the app sends its whole form record. */
 function savePart(name: Exclude<(typeof PARTS)[number], 'vxShop'>) {
   return (ctx: HandlerContext) => {
@@ -251,9 +267,10 @@ export function decide(
 }
 
 export function installOnboarding(b: Backend): void {
-  b.handle(['getallbusinesslicensebyuserid', 'seeShopRuZhuInfor'], (ctx) =>
-    ok(structuredClone(entryOf(ctx.state, ctx.account!.id))),
-  )
+  b.handle(['getallbusinesslicensebyuserid', 'seeShopRuZhuInfor'], (ctx) => {
+    const entry = entryOf(ctx.state, ctx.account!.id)
+    return { ...ok(structuredClone(entry)), data: olderLicence(entry.vxShopBusinessLicense) }
+  })
   b.handle('addandupdatebusinesslicense', savePart('vxShopBusinessLicense'))
   b.handle(
     ['updatebusinesscorpidcardbycorpid', 'updateshareholdercorpidcardbyuserid'],
