@@ -35,7 +35,7 @@ test('files a large-amount application through both steps, corrects it after a r
   const home = await openHomeAsDemo(page)
   await home
     .locator('.home-banner .van-swipe-item')
-    .filter({ has: page.locator('img[src$="/banner/14.svg"]') })
+    .filter({ has: page.locator('img[src$="/banner/16.svg"]') })
     .dispatchEvent('click')
   const store = screen(page, STORE)
   await expect(store.locator('[data-prop="businessName"] input')).toHaveValue('演示便利店')

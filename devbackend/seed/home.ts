@@ -112,9 +112,9 @@ export const homeBoxes = [
     ghId: '',
   },
   {
-    id: 14,
+    id: 16,
     type: 1,
-    img: `${PIC}/banner/14.svg`,
+    img: `${PIC}/banner/16.svg`,
     imgName: '大额商户申请',
     linkType: 2,
     linkContent: '/pages1/largemerchants/largemerchants',
