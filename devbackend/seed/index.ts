@@ -20,6 +20,7 @@ import { bookkeeping, fans, voucherBills } from './walletLists'
 import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 import { authCodes, shopProfits } from './storeCodes'
 import { ecologies, takenRegions } from './agents'
+import { identityCards, signUps } from './applyInfo'
 import { invoicing, olderWallets, olderWithdrawRule, platformAddress, wdlReviews } from './olderWallet'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
@@ -120,6 +121,8 @@ export const seed: Seed = {
     vunAccounts,
     withdrawals,
     wdlReviews,
+    signUps,
+    identityCards,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
