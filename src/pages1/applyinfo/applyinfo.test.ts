@@ -246,6 +246,13 @@ describe('history list paging', () => {
     expect(t.exists('加载失败，点击重试')).toBe(false)
   })
 
+  it('scrolling the list to its own end asks for the next page', async () => {
+    const t = await open()
+    t.screen().querySelector('.history__list--scroll')!.dispatchEvent(new Event('scroll'))
+    await t.flush()
+    expect(queriesTo(t, '/user/getsignuphistoryinfo').map((q) => q.pageIndex)).toEqual(['1', '2'])
+  })
+
   it('an empty history shows the empty picture', async () => {
     const t = await open('', seedWith({ tables: { signUps: [] } }))
     expect(t.screen().querySelector('.history .empty-state')).not.toBeNull()
