@@ -29,6 +29,7 @@ import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
 import { installStoreTickets } from './families/storeTickets'
 import { installApplyInfo } from './families/applyInfo'
+import { installLargeMerchants } from './families/largeMerchants'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -69,5 +70,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installAgents(b)
   installStoreTickets(b)
   installApplyInfo(b)
+  installLargeMerchants(b)
   return b
 }

@@ -66,6 +66,15 @@ export const homeBoxes = [
     ghId: '',
   },
   {
+    id: 14,
+    type: 1,
+    img: `${PIC}/banner/14.svg`,
+    imgName: '我的团购券',
+    linkType: 2,
+    linkContent: '/pages1/order/orderDetb?id=ZT2026000002',
+    ghId: '',
+  },
+  {
     id: 21,
     type: 2,
     img: `${PIC}/box/21.svg`,
@@ -118,6 +127,15 @@ export const homeBoxes = [
     imgName: '山茶油',
     linkType: 1,
     linkContent: '30006',
+    ghId: '',
+  },
+  {
+    id: 14,
+    type: 1,
+    img: `${PIC}/banner/14.svg`,
+    imgName: '大额商户申请',
+    linkType: 2,
+    linkContent: '/pages1/largemerchants/largemerchants',
     ghId: '',
   },
 ]

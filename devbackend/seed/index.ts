@@ -22,6 +22,7 @@ import { authCodes, shopProfits } from './storeCodes'
 import { ecologies, takenRegions } from './agents'
 import { identityCards, signUps } from './applyInfo'
 import { invoicing, olderWallets, olderWithdrawRule, platformAddress, wdlReviews } from './olderWallet'
+import { largeAgents, largeApplications } from './largeMerchants'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -123,6 +124,8 @@ export const seed: Seed = {
     wdlReviews,
     signUps,
     identityCards,
+    largeAgents,
+    largeApplications,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
