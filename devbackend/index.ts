@@ -28,6 +28,7 @@ import { installCollection } from './families/collection'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
 import { installStoreTickets } from './families/storeTickets'
+import { installApplyInfo } from './families/applyInfo'
 import { installLargeMerchants } from './families/largeMerchants'
 import { operationEndpoints } from './operations'
 
@@ -68,6 +69,7 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installStoreCodes(b)
   installAgents(b)
   installStoreTickets(b)
+  installApplyInfo(b)
   installLargeMerchants(b)
   return b
 }

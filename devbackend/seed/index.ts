@@ -20,6 +20,7 @@ import { bookkeeping, fans, voucherBills } from './walletLists'
 import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 import { authCodes, shopProfits } from './storeCodes'
 import { ecologies, takenRegions } from './agents'
+import { identityCards, signUps } from './applyInfo'
 import { invoicing, olderWallets, olderWithdrawRule, platformAddress, wdlReviews } from './olderWallet'
 import { largeAgents, largeApplications } from './largeMerchants'
 
@@ -121,6 +122,8 @@ export const seed: Seed = {
     vunAccounts,
     withdrawals,
     wdlReviews,
+    signUps,
+    identityCards,
     largeAgents,
     largeApplications,
     bottomNavigation: [
