@@ -28,6 +28,7 @@ import { installCollection } from './families/collection'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
 import { installStoreTickets } from './families/storeTickets'
+import { installOlderPay } from './families/olderPay'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -67,5 +68,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installStoreCodes(b)
   installAgents(b)
   installStoreTickets(b)
+  installOlderPay(b)
   return b
 }

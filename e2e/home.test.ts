@@ -26,7 +26,7 @@ test('log in, browse the home tabs through the bottom bar and open the settings'
   expect(await stored(page, 'locatNo')).toBe(true)
 
   // banners, boxes, the ticker, the tabs and the first page of goods from the stand-in
-  await expect(home.locator('.home-banner .van-swipe-item')).toHaveCount(4)
+  await expect(home.locator('.home-banner .van-swipe-item')).toHaveCount(5)
   await expect(home.locator('.home-banner img').first()).toHaveJSProperty('complete', true)
   expect(
     await home

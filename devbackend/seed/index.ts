@@ -20,6 +20,7 @@ import { bookkeeping, fans, voucherBills } from './walletLists'
 import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 import { authCodes, shopProfits } from './storeCodes'
 import { ecologies, takenRegions } from './agents'
+import { partnerPoints } from './olderPay'
 import { invoicing, olderWallets, olderWithdrawRule, platformAddress, wdlReviews } from './olderWallet'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
@@ -156,5 +157,6 @@ export const seed: Seed = {
     olderWithdrawRule,
     invoicing,
     platformAddress,
+    partnerPoints,
   },
 }
