@@ -68,9 +68,14 @@ export function useOlderPayment(o: { ends: OlderEndTable }) {
   })
 
   async function payByWechat(data: unknown) {
-    const report = await wechat.requestPayment(data)
+    let paid = false
+    try {
+      paid = (await wechat.requestPayment(data)).ok === true
+    } catch {
+      // a service that failed to report counts as a failure
+    }
     requesting.value = false
-    end(report.ok ? 'appPaid' : 'appFailed')
+    end(paid ? 'appPaid' : 'appFailed')
   }
 
   async function send(password?: string): Promise<void> {
