@@ -30,6 +30,7 @@ import { installAgents } from './families/agents'
 import { installStoreTickets } from './families/storeTickets'
 import { installApplyInfo } from './families/applyInfo'
 import { installLargeMerchants } from './families/largeMerchants'
+import { installOlderPay } from './families/olderPay'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -71,5 +72,6 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installStoreTickets(b)
   installApplyInfo(b)
   installLargeMerchants(b)
+  installOlderPay(b)
   return b
 }

@@ -75,6 +75,15 @@ export const homeBoxes = [
     ghId: '',
   },
   {
+    id: 15,
+    type: 1,
+    img: `${PIC}/banner/15.svg`,
+    imgName: '待付款订单',
+    linkType: 2,
+    linkContent: '/pages1/order/selectPay?price=30.3&num=2&id=ZV2026000002',
+    ghId: '',
+  },
+  {
     id: 21,
     type: 2,
     img: `${PIC}/box/21.svg`,

@@ -21,6 +21,7 @@ import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 import { authCodes, shopProfits } from './storeCodes'
 import { ecologies, takenRegions } from './agents'
 import { identityCards, signUps } from './applyInfo'
+import { partnerPoints } from './olderPay'
 import { invoicing, olderWallets, olderWithdrawRule, platformAddress, wdlReviews } from './olderWallet'
 import { largeAgents, largeApplications } from './largeMerchants'
 
@@ -162,5 +163,6 @@ export const seed: Seed = {
     olderWithdrawRule,
     invoicing,
     platformAddress,
+    partnerPoints,
   },
 }
