@@ -43,9 +43,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2048,
-    // the stand-in build also carries the pages that end-to-end tests mount single components on
+    // the stand-in build also carries the pages that end-to-end tests mount single components on;
+    // ZV_APP_ONLY=1 leaves them out, so that the app is split into chunks as it ships
     rollupOptions:
-      mode === 'standin'
+      mode === 'standin' && !process.env.ZV_APP_ONLY
         ? {
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -147,7 +147,8 @@ async function build(app, baseline) {
   const appArgs = ['build', '--mode', 'standin', '--outDir', appDist, '--emptyOutDir', '--manifest']
   const baseArgs = ['build', '--config', join(benchDir, 'baseline', 'vite.config.mjs')]
   const [a, b] = await Promise.all([
-    run(vite, [...appArgs, '--logLevel', 'warn'], { cwd: root }),
+    // the app alone, as it ships: the pages of the end-to-end tests would split it differently
+    run(vite, [...appArgs, '--logLevel', 'warn'], { cwd: root, env: { ZV_APP_ONLY: '1' } }),
     run(vite, [...baseArgs, '--logLevel', 'warn'], { cwd: root }),
   ])
   if (!a.ok) app.reason = app.buildError = `the app did not build: ${firstErrorLine(a.output)}`

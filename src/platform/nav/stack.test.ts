@@ -342,6 +342,46 @@ describe('preloading', () => {
     await t.flush()
     expect(calls.filter((c) => c === 'pages1/shop/search')).toHaveLength(1)
   })
+  it('holds the next turn back while a navigation has just begun', async () => {
+    const calls: string[] = []
+    const spy =
+      (route: string): ScreenLoader =>
+      async () => {
+        calls.push(route)
+        return { default: defineComponent({ render: () => h('div', route) }) }
+      }
+    const later = [
+      'pages1/entry/store',
+      'pages1/entry/audittype',
+      'pages1/user/accountbd',
+      'pages1/user/bindingaccount',
+      'pages1/user/bindBankCard',
+      'pages1/user/bankCardList',
+    ]
+    const t = await mountApp({
+      route: '/pages/login/login',
+      loaders: Object.fromEntries(
+        ['pages/login/login', 'pages/home/home', 'pages/home/user', ...later].map((r) => [r, spy(r)]),
+      ),
+    })
+    vi.useFakeTimers()
+    await reLaunch('/pages/home/home')
+    await t.flush()
+    // the first turn comes after a short quiet: the tab screen beside home first
+    await vi.advanceTimersByTimeAsync(600)
+    await t.flush()
+    expect(calls).toContain('pages/home/user')
+    const firstTurn = calls.length
+    // the user opens a screen: nothing more is fetched while it comes up
+    await navigateTo('/pages/home/user')
+    await vi.advanceTimersByTimeAsync(900)
+    await t.flush()
+    expect(calls).toHaveLength(firstTurn)
+    await vi.advanceTimersByTimeAsync(10_000)
+    await t.flush()
+    vi.useRealTimers()
+    expect(calls.filter((c) => later.includes(c)).sort()).toEqual([...later].sort())
+  })
 })
 
 describe('back key over a dialog', () => {

@@ -197,13 +197,24 @@ export function preloadScreens(paths: string[]): Promise<void> {
 
 // screens fetched ahead in one turn of idle time
 const PRELOAD_TURN = 4
+// the first turn (the tab screens beside the screen) comes once the network has been quiet this long
+const FIRST_TURN_QUIET_MS = 300
+// fetching ahead waits this long after a navigation began: the new screen has the phone to itself
+const AFTER_NAVIGATION_MS = 1000
 const preloading = new Set<string>()
+let lastNavigation = -Infinity
+
+/** Marks the start of a navigation; screens fetched ahead hold back for a while. */
+function navigationBegins(): void {
+  lastNavigation = performance.now()
+}
 
 /**
  * Screens fetched ahead once a screen that asks for it (`preload`) has drawn and the network is
  * quiet, a few per idle moment, so that they never hold up the screen's own loading: first the other
- * screens of the screen's own package (the tab screens beside home), then those of the package the
- * route names.
+ * screens of the screen's own package (the tab screens beside home, after a short quiet: they are
+ * what the next tap most likely opens), then those of the package the route names. No turn starts
+ * just after another navigation: fetching and adding stylesheets would compete with the new screen.
  */
 function preload(def: RouteDef): void {
   const pkg = def.preload
@@ -214,17 +225,22 @@ function preload(def: RouteDef): void {
   const table = routeTable
   const wanted = (r: RouteEntry) =>
     !!r.load && !loaded.has(r.def.path) && !tried.has(r.def.path) && !r.def.root
-  const turn = () => {
+  // the navigation that opened the screen; any later one holds the turns back
+  const asked = lastNavigation
+  const turn = (first: boolean) => {
     if (table !== routeTable) return
+    const since = performance.now() - lastNavigation
+    if (lastNavigation !== asked && since < AFTER_NAVIGATION_MS) return whenQuiet(() => turn(false))
     const all = [...routes.values()].filter(wanted)
     const paths = [...all.filter((r) => r.def.pkg === def.pkg), ...all.filter((r) => r.def.pkg === pkg)]
       .map((r) => r.def.path)
       .slice(0, PRELOAD_TURN)
     if (!paths.length) return void preloading.delete(pkg)
     for (const p of paths) tried.add(p)
-    void preloadScreens(paths).then(() => whenIdle(turn))
+    // after the first turn the rest waits for the network to be quiet again
+    void preloadScreens(paths).then(() => (first ? whenQuiet : whenIdle)(() => turn(false)))
   }
-  whenQuiet(turn)
+  whenQuiet(() => turn(true), FIRST_TURN_QUIET_MS)
 }
 
 export function rememberScroll(page: PageRecord, top: number): void {
@@ -277,6 +293,7 @@ export function navigateTo(target: string | NavigateOptions): Promise<{ eventCha
   const o = asOptions<NavigateOptions>(target)
   return settle(
     serial(async () => {
+      navigationBegins()
       const { entry, route, query } = await resolveScreen('navigateTo', o.url)
       const page = makeRecord(entry, route, o.url, query)
       for (const [name, fn] of Object.entries(o.events ?? {})) page.toOpener.on(name, fn)
@@ -295,6 +312,7 @@ export function redirectTo(target: string | UrlOptions): Promise<void> {
   const o = asOptions<UrlOptions>(target)
   return settle(
     serial(async () => {
+      navigationBegins()
       const { entry, route, query } = await resolveScreen('redirectTo', o.url)
       const page = makeRecord(entry, route, o.url, query)
       const old = stack.pop()
@@ -310,6 +328,7 @@ export function redirectTo(target: string | UrlOptions): Promise<void> {
 function relaunchWith(op: string, o: UrlOptions, check?: (def: RouteDef) => boolean): Promise<void> {
   return settle(
     serial(async () => {
+      navigationBegins()
       const { entry, route, query } = await resolveScreen(op, o.url)
       if (check && !check(entry.def)) throw fail(`${op}:fail can not switch to no-tabBar page`)
       const page = makeRecord(entry, route, o.url, query)
