@@ -124,6 +124,18 @@ const FIXED: Record<string, () => string> = {
   audit_default: () => svg(300, 200, '<rect x="90" y="40" width="120" height="100" rx="12" fill="#eee"/>'),
   voucher_head_pic: () =>
     svg(180, 180, `<rect width="180" height="180" rx="12" fill="#e84626"/>${label(90, 92, 30, '代金券')}`),
+  // the event sign-up form: background, title and the badge
+  signup_bg: () => svg(750, 420, '<rect width="750" height="420" fill="#f26b11"/>'),
+  signup_title: () => svg(600, 120, label(300, 60, 64, '活动报名')),
+  signup_badge: () =>
+    svg(160, 160, `<circle cx="80" cy="80" r="76" fill="#fff"/>${label(80, 82, 40, '✓', '#f26b11')}`),
+  // the older payment screen and the payment chooser: the method icons; the older ticket's card
+  ye: () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#f59a4a"/>${label(28, 30, 26, '余')}`),
+  wx: () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#3aa657"/>${label(28, 30, 26, '微')}`),
+  dezf: () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#1989fa"/>${label(28, 30, 26, '大')}`),
+  vun1: () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#7b61ff"/>${label(28, 30, 22, 'V1')}`),
+  vunt: () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#00a3a3"/>${label(28, 30, 22, 'VT')}`),
+  voucher_bg: () => svg(700, 200, '<rect width="700" height="200" rx="16" fill="#fff3ef"/>'),
   banner_default: () =>
     svg(750, 300, `<rect width="750" height="300" fill="#f26b11"/>${label(375, 150, 48, 'Zorvik 精选好物')}`),
 }

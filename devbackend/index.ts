@@ -28,6 +28,9 @@ import { installCollection } from './families/collection'
 import { installStoreCodes } from './families/storeCodes'
 import { installAgents } from './families/agents'
 import { installStoreTickets } from './families/storeTickets'
+import { installApplyInfo } from './families/applyInfo'
+import { installLargeMerchants } from './families/largeMerchants'
+import { installOlderPay } from './families/olderPay'
 import { operationEndpoints } from './operations'
 
 export type { Backend } from './app'
@@ -67,5 +70,8 @@ export function createStandIn(options: BackendOptions = {}): Backend {
   installStoreCodes(b)
   installAgents(b)
   installStoreTickets(b)
+  installApplyInfo(b)
+  installLargeMerchants(b)
+  installOlderPay(b)
   return b
 }

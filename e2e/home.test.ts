@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { homeBoxes } from '../devbackend/seed/home'
 
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)
 const stored = (page: Page, key: string) =>
@@ -26,7 +27,9 @@ test('log in, browse the home tabs through the bottom bar and open the settings'
   expect(await stored(page, 'locatNo')).toBe(true)
 
   // banners, boxes, the ticker, the tabs and the first page of goods from the stand-in
-  await expect(home.locator('.home-banner .van-swipe-item')).toHaveCount(3)
+  await expect(home.locator('.home-banner .van-swipe-item')).toHaveCount(
+    homeBoxes.filter((b) => b.type === 1).length,
+  )
   await expect(home.locator('.home-banner img').first()).toHaveJSProperty('complete', true)
   expect(
     await home

@@ -130,7 +130,7 @@ test('an enterprise onboards through the five steps with recognised pictures, an
   await expect(wizard.locator('.scene-photos__sceneImg2 .my-upload__picture')).toBeVisible()
 })
 
-test('a small-micro merchant onboards, is rejected, corrects it with its company kept, and once approved goes on', async ({
+test('a small-micro merchant onboards, is rejected, corrects it with its company kept, once approved goes on, and the older audit page reads the same application', async ({
   page,
 }) => {
   const phone = '15600156000'
@@ -195,4 +195,15 @@ test('a small-micro merchant onboards, is rejected, corrects it with its company
   await expect(audit.getByText('审核通过', { exact: true })).toBeVisible()
   await audit.getByRole('button', { name: '前往扫码认证' }).click()
   await expect(page.locator('.zv-page[data-route="pages1/store/storeqrcode"]:visible')).toBeVisible()
+
+  // the older audit page, opened by a link to its route, reads the same application
+  await decide({ decision: 'reject', lastLose: '经营地址不符' })
+  await page.goto(`/e2e/fixtures/screen.html?to=${encodeURIComponent('/pages1/entrytow/audittype?type=2')}`)
+  const olderAudit = screen(page, 'pages1/entrytow/audittype')
+  await expect(olderAudit.getByText('审核未通过', { exact: true })).toBeVisible()
+  await olderAudit.getByText('查看详情').click()
+  await expect(olderAudit.locator('.audit-view__reason')).toHaveText('经营地址不符')
+  await olderAudit.getByRole('button', { name: '知道了' }).click()
+  await olderAudit.getByRole('button', { name: '去修改' }).click()
+  await expect(field(wizard, 'shopName').locator('input')).toHaveValue('陈记糖水铺')
 })

@@ -1,6 +1,7 @@
 import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { State } from '../state'
+import { olderRegionTree } from './banks'
 import { ownRecord, removeOwn } from './owned'
 import { districtCentres, type RegionSeedNode } from '../seed/regions'
 
@@ -131,7 +132,11 @@ export function installAddresses(b: Backend): void {
     removeOwn(addressTable(ctx.state), ctx, ctx.params.id) ? ok(undefined, '删除成功') : notFound('地址'),
   )
 
-  b.handle('getregion', ({ state }) => ok(structuredClone(regionTree(state))))
+  // the older generation reads the same tree from `data`, as `code` and `name`
+  b.handle('getregion', ({ state }) => ({
+    ...ok(structuredClone(regionTree(state))),
+    data: olderRegionTree(regionTree(state)),
+  }))
 
   b.handle('getregioninfobylocation', ({ state, query }) => {
     const lat = Number(query.lag)

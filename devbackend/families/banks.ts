@@ -20,6 +20,13 @@ export const olderOk = (data: unknown, message = '操作成功'): Envelope => ({
 const regionTree = (state: State): RegionSeedNode[] => state.records.regions ?? []
 const entry = (n: RegionSeedNode) => ({ code: n.regCode, name: n.regName })
 
+/** The whole region tree in the older form: `code`, `name` and `children` down to the districts. */
+export function olderRegionTree(tree: RegionSeedNode[]): Record<string, unknown>[] {
+  return tree.map((n) =>
+    n.children?.length ? { ...entry(n), children: olderRegionTree(n.children) } : entry(n),
+  )
+}
+
 /** The branches whose name contains the text, a page of `pageMax` from `pageIndex`. */
 export function branchPage(ctx: HandlerContext): BranchSeed[] {
   const q = ctx.query

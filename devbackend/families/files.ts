@@ -55,6 +55,18 @@ async function upload(ctx: HandlerContext) {
 
 /** What the stand-in "recognises" in a picture of each older kind (demo values). */
 export const OLDER_RECOGNITION: Record<string, Record<string, string>> = {
+  '1': {
+    companyType: '3',
+    companyName: '广州陈记餐饮服务部',
+    creditCode: '92440104MA5D0K1X2Y',
+    legalPerson: '陈小微',
+    registeredCapital: '10',
+    registrationDate: '2020-06-18',
+    validFromDate: '2020-06-18',
+    validToDate: '长期',
+    businessAddress: '广州市越秀区文德路20号首层',
+    businessScope: '餐饮服务；食品销售。',
+  },
   '2': { name: '张三', idNumber: '440106199001011234', address: '广东省广州市天河区天河路385号' },
   '3': { validFromDate: '2020.01.01', validToDate: '2040.01.01' },
   '4': { cardAccountName: '张三', cardNumber: '6222020200112345678' },

@@ -17,7 +17,7 @@ const CHINESE = /^[\u4e00-\u9fa5]+$/
 const STATES = ['', '审核中', '审核成功', '审核失败']
 const KIND_NAMES = { 1: '余额收益提现', 2: '推广收益提现', 3: '代理收益提现' } as const
 
-function walletOf(state: State, accountId: number): Record<string, any> {
+export function walletOf(state: State, accountId: number): Record<string, any> {
   const all = (state.records.olderWallets ??= {}) as Record<number, Record<string, any>>
   return (all[accountId] ??= {
     profile: null,

@@ -2,6 +2,7 @@ import type { Backend, HandlerContext } from '../app'
 import { fail, ok, type Envelope } from '../envelope'
 import type { State } from '../state'
 import { companyRegistry, identityCards, recognitionDefaults } from '../seed/onboarding'
+import { olderOk } from './banks'
 import { keep } from './files'
 
 /**
@@ -105,6 +106,22 @@ async function recognition(ctx: HandlerContext): Promise<Envelope> {
   return ok({ ...answer.body, img: kept.address })
 }
 
+/**
+ * The licence part as the older generation answers it in `data`: the validity dates under their
+ * formatted names, the detail address as `address` and the business scope as `businessScope` (its
+ * licence step sends the scope as `businessAddress`); null until a licence is saved.
+ */
+function olderLicence(part: Part | null): Part | null {
+  if (!part) return null
+  return {
+    ...structuredClone(part),
+    formatLicenseBeginDate: text(part.licenseBeginDate),
+    formatLicenseEndDate: text(part.licenseEndDate),
+    address: text(part.registerAddress) || text(part.address),
+    businessScope: text(part.businessScope) || text(part.businessAddress),
+  }
+}
+
 /** Saving a part replaces it whole, as the app sends its whole form record. */
 function savePart(name: Exclude<(typeof PARTS)[number], 'vxShop'>) {
   return (ctx: HandlerContext) => {
@@ -170,14 +187,50 @@ function confirm(ctx: HandlerContext) {
   return ok({ lastStatus: 0 }, '提交成功')
 }
 
-function withdraw(ctx: HandlerContext): Envelope {
-  const shop = entryOf(ctx.state, ctx.account!.id).vxShop
-  if (!shop || text(shop.lastStatus) !== '0') return { code: 300, message: '当前没有审核中的申请', msg: '' }
-  if (text(shop.firstStatus) !== '0') return { code: 300, message: '申请已进入审核，无法撤回', msg: '' }
+/** Whether the application is under review and not yet past its first stage. */
+const withdrawable = (shop: Part | null) =>
+  !!shop && text(shop.lastStatus) === '0' && text(shop.firstStatus) === '0'
+
+/** Takes the application back from the audit: undefined when done, else why not. */
+function takeBack(state: State, accountId: number): string | undefined {
+  const shop = entryOf(state, accountId).vxShop
+  if (!shop || text(shop.lastStatus) !== '0') return '当前没有审核中的申请'
+  if (text(shop.firstStatus) !== '0') return '申请已进入审核，无法撤回'
   // back to a saved application that was never handed in
   delete shop.lastStatus
   delete shop.firstStatus
-  return ok(true, '撤回成功')
+  return undefined
+}
+
+function withdraw(ctx: HandlerContext): Envelope {
+  const refused = takeBack(ctx.state, ctx.account!.id)
+  return refused ? { code: 300, message: refused, msg: '' } : ok(true, '撤回成功')
+}
+
+/**
+ * The older generation answers in `data` and refuses with a code that is not a multiple of 100 and
+ * the text in `msg`.
+ */
+const OLDER_REFUSAL = 510
+const olderRefusal = (msg: string): Envelope => ({ code: OLDER_REFUSAL, message: msg, msg })
+
+/** The older audit page's view of the same application: its rejection text and whether it may go back. */
+function olderAuth(ctx: HandlerContext): Envelope {
+  const shop = entryOf(ctx.state, ctx.account!.id).vxShop
+  const failMsg = shop ? [text(shop.lastLose), text(shop.firstLose)].filter(Boolean).join(' ') : ''
+  return olderOk({ failMsg, isRecall: withdrawable(shop) ? 1 : 0, status: shop?.lastStatus ?? null })
+}
+
+function olderWithdraw(ctx: HandlerContext): Envelope {
+  const refused = takeBack(ctx.state, ctx.account!.id)
+  return refused ? olderRefusal(refused) : olderOk(true, '撤回成功')
+}
+
+/** The kind of the account's application: 1 enterprise, 2 small-micro. */
+function olderType(ctx: HandlerContext): Envelope {
+  const shop = entryOf(ctx.state, ctx.account!.id).vxShop
+  if (!shop || text(shop.merchantType) === '') return olderRefusal('请先提交商户入驻申请')
+  return olderOk(Number(shop.merchantType))
 }
 
 function lookup(ctx: HandlerContext) {
@@ -214,9 +267,10 @@ export function decide(
 }
 
 export function installOnboarding(b: Backend): void {
-  b.handle(['getallbusinesslicensebyuserid', 'seeShopRuZhuInfor'], (ctx) =>
-    ok(structuredClone(entryOf(ctx.state, ctx.account!.id))),
-  )
+  b.handle(['getallbusinesslicensebyuserid', 'seeShopRuZhuInfor'], (ctx) => {
+    const entry = entryOf(ctx.state, ctx.account!.id)
+    return { ...ok(structuredClone(entry)), data: olderLicence(entry.vxShopBusinessLicense) }
+  })
   b.handle('addandupdatebusinesslicense', savePart('vxShopBusinessLicense'))
   b.handle(
     ['updatebusinesscorpidcardbycorpid', 'updateshareholdercorpidcardbyuserid'],
@@ -226,6 +280,10 @@ export function installOnboarding(b: Backend): void {
   b.handle('addandupdatebusinessstore', saveShop)
   b.handle('dataRuKu', confirm)
   b.handle('recallapplybusinessonline', withdraw)
+  // the same application as the older audit page reads and withdraws it
+  b.handle('getbusinessstoreauthbyuserid', olderAuth)
+  b.handle('recallapplybusiness', olderWithdraw)
+  b.handle('gettypebyuserid', olderType)
   b.handle('getbusinesscorpidcardbyuserid', (ctx) => {
     const found = lookup(ctx)
     if (!found.ok) return found.reply

@@ -2,6 +2,7 @@ import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok, page } from '../envelope'
 import type { State } from '../state'
 import { detailRecord } from './orderDetails'
+import { olderTicketRecord } from './storeTickets'
 import type { AfterSalesSeed, OrderSeed } from '../seed/orders'
 
 /**
@@ -141,12 +142,13 @@ export function installOrders(b: Backend): void {
     return ok(page(list, q.pageNum, q.pageSize))
   })
 
-  // one order for its buyer, or for the store that sold it
+  // one order for its buyer, or for the store that sold it; a ticket order also in the older
+  // ticket record's form, in `data`
   b.handle(['orderDetail', 'storeOrderDetails'], (ctx) => {
     const order = orderFor(ctx, ctx.params.orderNo)
-    return order
-      ? ok(detailRecord(order, ctx.state, ctx.query.latitude, ctx.query.longitude))
-      : notFound('订单')
+    if (!order) return notFound('订单')
+    const reply = ok(detailRecord(order, ctx.state, ctx.query.latitude, ctx.query.longitude))
+    return order.orderOnlineOffline === 1 ? { ...reply, data: olderTicketRecord(ctx, order) } : reply
   })
 
   // the older after-sales list: pages by `pageIndex` and `pageMax`, the entries in `data`

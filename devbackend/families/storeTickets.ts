@@ -180,9 +180,53 @@ function now(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
+/** The state of a bought ticket as the older ticket record numbers it: 1 usable, 2 used, 3 refunding, 4 refunded. */
+const OLDER_STATUS: Record<string, number> = { STATE_DHX: 1, STATE_YHX: 2, STATE_TKZ: 3, STATE_YTK: 4 }
+
+/**
+ * A bought ticket in the older record's form (`TicketItemDetail`): the outer fields, and the validity,
+ * the daily usage times and the redemption code in `ticketInfoDTO`.
+ */
+export function olderTicketRecord(ctx: HandlerContext, o: OrderSeed) {
+  const t = ticketOfOrder(ctx, o) ?? {}
+  const line = (o.orderDetailsList[0] ?? {}) as Record<string, unknown>
+  const store = (ctx.state.tables.affiliateStores ?? []).find((s) => text(s.id) === text(o.shopId))
+  const paid = !!o.payTime
+  const status = OLDER_STATUS[o.orderState] ?? 0
+  return {
+    type: Number(o.ticketType ?? t.ticketType) === 1 ? 2 : 1,
+    status,
+    goodsName: text(line.shopTicketName ?? t.ticketName),
+    storeName: text(o.shopName),
+    address: text(store?.address),
+    price: t.ticketPrice ?? o.orderMoney,
+    contribute: Number(t.valueZvkNum) > 0 ? `赠送${t.valueZvkNum}Zorvik` : '',
+    pdate: text(o.createTime),
+    vdate: text(status === 4 ? o.refundTime : o.verificationTime),
+    realPayPrice: paid ? o.orderMoney : 0,
+    userUsername: text(ctx.state.accounts.find((a) => a.id === o.accountId)?.phonenumber),
+    orderItemId: o.orderItemId ?? '',
+    grouponDetails: (t.items ?? []).map((i: Record<string, unknown>) => ({ name: i.name, num: i.num })),
+    disabledDate: text(t.unavailableDate),
+    applyScope: text(t.applicableRange),
+    useRule: text(t.usageRules),
+    ticketInfoDTO: {
+      validSdate: text(t.validStartDate).slice(0, 10),
+      validEdate: text(t.validEndDate).slice(0, 10),
+      useStime: text(t.usageStartTime),
+      useEtime: text(t.usageEndTime),
+      code: paid ? detailIdOf(ctx, o) : '',
+    },
+  }
+}
+
 /** Redeems a bought ticket of the merchant's own store by its code: once, and only while it waits. */
 function redeem(ctx: HandlerContext) {
-  const code = text(ctx.params.orderDetailId).trim()
+  return redeemCode(ctx, ctx.params.orderDetailId)
+}
+
+function redeemCode(ctx: HandlerContext, raw: unknown) {
+  const code = text(raw).trim()
   if (!DETAIL_ID.test(code)) return fail('无效的券码')
   const order = ordersOf(ctx.state).find((o) => isTicketOrder(o) && o.payTime && detailIdOf(ctx, o) === code)
   if (!order) return fail('券码不存在')
@@ -246,6 +290,8 @@ export function installStoreTickets(b: Backend): void {
   })
 
   b.handle('storeQRcodeHx', redeem)
+  // the older ticket details' redemption, by the code of the ticket's QR text
+  b.handle('confirmticket', (ctx) => redeemCode(ctx, (ctx.body as { code?: unknown } | undefined)?.code))
 
   b.handle('getstorestartpagebyuserId', (ctx) => {
     if (!isOwn(ctx, ctx.query.shopId)) return fail('无权查看该店铺')

@@ -20,7 +20,10 @@ import { bookkeeping, fans, voucherBills } from './walletLists'
 import { mallBills, withdrawals, withdrawRule } from './mallWallet'
 import { authCodes, shopProfits } from './storeCodes'
 import { ecologies, takenRegions } from './agents'
+import { identityCards, signUps } from './applyInfo'
+import { partnerPoints } from './olderPay'
 import { invoicing, olderWallets, olderWithdrawRule, platformAddress, wdlReviews } from './olderWallet'
+import { largeAgents, largeApplications } from './largeMerchants'
 
 /** The demo data the stand-in starts from. Passwords are plain here and hashed when loaded. */
 export interface SeedAccount {
@@ -120,6 +123,10 @@ export const seed: Seed = {
     vunAccounts,
     withdrawals,
     wdlReviews,
+    signUps,
+    identityCards,
+    largeAgents,
+    largeApplications,
     bottomNavigation: [
       tabEntry(1, '首页', 'home'),
       tabEntry(2, '分类', 'class'),
@@ -156,5 +163,6 @@ export const seed: Seed = {
     olderWithdrawRule,
     invoicing,
     platformAddress,
+    partnerPoints,
   },
 }

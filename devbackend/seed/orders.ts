@@ -164,6 +164,9 @@ function ticketOrder(n: number, ticketIndex: number, orderState: string): OrderS
     ...(orderState === 'STATE_YHX'
       ? { verificationTime: `2026-12-${String(2 + (n % 26)).padStart(2, '0')} 18:20:00` }
       : {}),
+    ...(orderState === 'STATE_YTK'
+      ? { refundTime: `2026-12-${String(2 + (n % 26)).padStart(2, '0')} 09:45:00` }
+      : {}),
     orderDetailsList: [
       {
         productName: shopName(t.shopId),

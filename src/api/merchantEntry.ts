@@ -197,6 +197,15 @@ export const MANAGE_TYPES = [
   { value: '1', text: '实体' },
   { value: '2', text: '虚拟' },
 ]
+/** The licence types of the older generation's licence step (there is no "6"). */
+export const LICENCE_TYPES = [
+  { value: '1', text: '政府机构' },
+  { value: '2', text: '国营企业' },
+  { value: '3', text: '私营企业' },
+  { value: '4', text: '外资企业' },
+  { value: '5', text: '个体工商户' },
+  { value: '7', text: '事业单位' },
+]
 export const BUSINESS_TYPES = [
   { value: '1', text: '个体资质' },
   { value: '2', text: '企业资质' },

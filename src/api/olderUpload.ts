@@ -12,7 +12,11 @@ export const OLDER_UPLOAD_PATH = '/user/uploadfilebystorebusiness'
 
 /** The form field `type` of the older path, and what `dataList` recognises for each. */
 export const OLDER_KINDS = {
-  /** business licence: nothing recognised */
+  /**
+   * business licence: `companyType` (a licence type code), `companyName`, `creditCode`, `legalPerson`,
+   * `registeredCapital`, `registrationDate`, `validFromDate`, `validToDate` ("长期" without end),
+   * `businessAddress`, `businessScope`
+   */
   licence: '1',
   /** identity card, portrait side: `name`, `idNumber`, `address` */
   idPortrait: '2',

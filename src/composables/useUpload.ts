@@ -2,6 +2,7 @@ import { ref, watch } from 'vue'
 import { CHOOSE_FAILED, isStored, sendPicture, type UploadReply } from '@/api/upload'
 import { media, type PickedFile } from '@/platform/media'
 import { toast } from '@/platform/ui'
+import { cssLength } from '@/utils/cssLength'
 import { replyText } from '@/utils/reply'
 
 export const DEFAULT_EXTENSIONS = ['.png', '.jpg', '.jpeg']
@@ -37,6 +38,12 @@ export async function pickPicture(o: {
   if (!file) return CHOOSE_FAILED
   if (file.size > sizeLimit(o.maxSize)) return TOO_LARGE
   return file
+}
+
+/** The box of an identity-card picture: 328 by 228, scaled to the screen, or `width` wide. */
+export function cardBoxStyle(width: string | undefined): Record<string, string> {
+  if (width) return { width: cssLength(width), aspectRatio: '328 / 228' }
+  return { width: 'calc(328 * 100vw / 750)', height: 'calc(228 * 100vw / 750)' }
 }
 
 /** The inputs both upload boxes take. */

@@ -19,3 +19,10 @@ describe('finding the WeChat share service', () => {
     expect((await findWeixin())?.id).toBe(found)
   })
 })
+
+describe('WeChat Pay in a browser', () => {
+  it('reports a failure that says WeChat is missing, and never rejects', async () => {
+    const report = await createWebWechat().requestPayment({ prepayid: 'x' })
+    expect(report).toEqual({ ok: false, errMsg: 'requestPayment:fail 当前设备上没有微信' })
+  })
+})

@@ -48,6 +48,12 @@ export interface PhoneNumberResult {
 
 export const PHONE_GRANT_OK = 'getPhoneNumber:ok'
 
+/** The phone's one report on a WeChat Pay request: paid or not, with the phone's text. */
+export interface WechatPayReport {
+  ok: boolean
+  errMsg: string
+}
+
 /** What the phone says when WeChat is not on it. */
 export const NO_WECHAT = '当前设备上没有微信'
 
@@ -58,6 +64,8 @@ export interface WechatService {
   login(): Promise<WechatLoginResult>
   /** WeChat's phone-number grant: WeChat asks the user and reports the outcome (never rejects). */
   getPhoneNumber(): Promise<PhoneNumberResult>
+  /** Hands the payment data of a WeChat Pay order to the phone's payment service; reports once (never rejects). */
+  requestPayment(orderInfo: unknown): Promise<WechatPayReport>
 }
 
 export function createWebWechat(): WechatService {
@@ -66,6 +74,7 @@ export function createWebWechat(): WechatService {
     getShareServices: () => Promise.resolve([]),
     login: () => Promise.reject({ errMsg: `login:fail ${NO_WECHAT}` } satisfies WechatFailure),
     getPhoneNumber: () => Promise.resolve({ errMsg: `getPhoneNumber:fail ${NO_WECHAT}` }),
+    requestPayment: () => Promise.resolve({ ok: false, errMsg: `requestPayment:fail ${NO_WECHAT}` }),
   }
 }
 

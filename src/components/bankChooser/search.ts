@@ -2,7 +2,7 @@ import { older, olderList } from '@/api/older'
 import { getallbankcanps } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
 import { say } from '@/composables/replyToast'
-import type { BranchOption, BranchSearch } from './types'
+import type { BranchOption, BranchSearch, RegionTreeNode } from './types'
 
 /**
  * The branch search of an operation that takes `pageIndex`, `pageMax` and `branchName`: page 1 of
@@ -22,3 +22,15 @@ export function branchSearchOf<T = BranchOption>(
 
 /** `getallbankcanps` with its page of `pageMax` entries (40 on the onboarding steps, 20 on the older forms). */
 export const bankBranchSearch = (pageMax: number) => branchSearchOf(getallbankcanps, pageMax)
+
+/** The province tree of `getnestedcity` (provinces with their cities in `children`) in the chooser's shape. */
+export function nestedRegions(data: unknown): RegionTreeNode[] {
+  return olderList<Record<string, unknown>>(data).map((p) => ({
+    name: String(p.name ?? ''),
+    code: String(p.code ?? ''),
+    children: olderList<Record<string, unknown>>(p.children).map((c) => ({
+      name: String(c.name ?? ''),
+      code: String(c.code ?? ''),
+    })),
+  }))
+}

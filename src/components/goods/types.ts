@@ -39,8 +39,9 @@ export function productTarget(id: unknown): string {
  * - `class`: a category's goods: every line shown, flags not read;
  * - `search`: the goods search (the partner-points price of an agricultural product, the evaluation
  *   share in the first column);
- * - `link`: the older goods of a link record ("送" + contribution + "贡献值", no sold count).
- * Lists other than home draw a price of 0 or none as a bare "0".
+ * - `link`: the older goods of a link record ("送" + contribution + "贡献值", no sold count, a
+ *   missing price read as 0 and drawn with its decimals, "0.00").
+ * The other lists but home draw a price of 0 or none as a bare "0".
  */
 /**
  * 'store': a store's own goods, opened by their `id`, every figure shown, the picture in its own

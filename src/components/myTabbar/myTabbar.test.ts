@@ -6,9 +6,9 @@ import { seed } from '@dev/seed'
 import { issueToken } from '@dev/state'
 import { store } from '@/core/store'
 import type { NavLink } from '@/core/links'
-import { reLaunch, type ScreenLoader } from '@/platform/nav'
+import { navigateTo, reLaunch, type ScreenLoader } from '@/platform/nav'
 import { mountApp, type MountOptions } from '@/platform/testing/harness'
-import { stubScreen, topQuery } from '@/platform/testing/screens'
+import { held, stubScreen, topQuery } from '@/platform/testing/screens'
 import MyTabbar from './myTabbar.vue'
 
 const NAV_PATH = '/shop/vx/app/bottom/navigation/listAll'
@@ -67,10 +67,10 @@ describe('a tap on an entry', () => {
       {},
     ],
     [
-      'type 3 opens the category with its name and id',
+      'type 3 opens the category by its id alone',
       { linkType: 3, linkContent: '12', name: '水果&蔬菜' },
       ['pages1/shop/classView'],
-      { name: '水果&蔬菜', id: '12' },
+      { id: '12' },
     ],
     [
       'type 4 opens the web page with the address as JSON text',
@@ -227,6 +227,45 @@ describe('loading the entries', () => {
     expect(app.sentTo(NAV_PATH)).toHaveLength(4)
     expect(app.text()).toContain('首页')
   })
+
+  it.each<[string, (app: Awaited<ReturnType<typeof open>>) => void]>([
+    ['a failure', (app) => app.backend.override('getlistlisting', fail('系统繁忙'))],
+    ['a lost connection', (app) => app.platform.http.failNext('network')],
+  ])(
+    'after %s at start, the next show of the tab screen asks again, one load at a time',
+    async (_c, breakFirst) => {
+      const app = await mountApp({
+        route: '/pages1/user/userSet',
+        signedInAs: 1001,
+        loaders,
+        seed: withEntries(seed.tables.bottomNavigation as NavLink[]),
+      })
+      breakFirst(app)
+      await reLaunch('/pages/home/home')
+      await app.flush()
+      expect(app.sentTo(NAV_PATH)).toHaveLength(1)
+      expect(app.screen().querySelectorAll('.my-tabbar__item')).toHaveLength(0)
+      const slow = held()
+      app.backend.override('getlistlisting', async () => {
+        await slow.gate
+        return ok(seed.tables.bottomNavigation)
+      })
+      // the bar's screen comes back into view twice while the load is out
+      for (let i = 0; i < 2; i++) {
+        await navigateTo('/pages1/user/userSet')
+        await app.pressBack()
+      }
+      expect(app.sentTo(NAV_PATH)).toHaveLength(2)
+      slow.release()
+      await app.flush()
+      expect(app.screen().querySelectorAll('.my-tabbar__item')).toHaveLength(5)
+      expect(app.toasts).toEqual([])
+      // with its entries the bar asks no more
+      await navigateTo('/pages1/user/userSet')
+      await app.pressBack()
+      expect(app.sentTo(NAV_PATH)).toHaveLength(2)
+    },
+  )
 
   it('a bar that has entries keeps them when a later load answers an empty list', async () => {
     const app = await open(seed.tables.bottomNavigation as NavLink[])

@@ -1,3 +1,8 @@
+import { say } from '@/composables/replyToast'
+import type { LaterHandle } from '@/composables/useLater'
+import { navigateBack, redirectTo } from '@/platform/nav'
+import type { ToastIcon } from '@/platform/ui'
+
 /**
  * How a payment path ends on the screen that pays. Each screen passes one table: what it says, how long
  * it waits, and where it goes then.
@@ -19,6 +24,8 @@ export type PayEndName =
 export interface PayEnd {
   /** a fixed text, or 'reply' for the text the reply brings (its message or `respMsg`); nothing when absent */
   say?: 'reply' | string
+  /** the toast's icon; none when absent */
+  icon?: ToastIcon
   /** milliseconds between what is said and where the screen goes */
   after: number
   /** 'orderList' replaces the screen by the buyer's order list; 'back' goes back; a function runs */
@@ -26,6 +33,19 @@ export interface PayEnd {
 }
 
 export type PayEndTable = Record<PayEndName, PayEnd>
+
+/** Carries out one end: says its text, waits, goes (a wait ends with the screen, as `later` does). */
+export function runEnd(e: PayEnd, replyTextSaid: string, later: LaterHandle): void {
+  say(e.say === 'reply' ? replyTextSaid : (e.say ?? ''), e.icon)
+  const go = () => {
+    if (typeof e.go === 'function') e.go()
+    else if (e.go === 'orderList') void redirectTo(ORDER_LIST_URL).catch(() => undefined)
+    else if (e.go === 'back') void navigateBack().catch(() => undefined)
+  }
+  if (e.go === 'stay') return
+  if (e.after > 0) later(e.after, go)
+  else go()
+}
 
 export const ORDER_LIST_URL = '/pages1/order/orderList?type=0'
 

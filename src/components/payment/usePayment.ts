@@ -4,13 +4,14 @@ import type { ReplyEnvelope } from '@/api/request'
 import { onAppShow } from '@/composables/useAppShow'
 import { useLater } from '@/composables/useLater'
 import { say, toastFailure } from '@/composables/replyToast'
-import { navigateBack, navigateTo, onShow, redirectTo } from '@/platform/nav'
+import { navigateTo, onShow } from '@/platform/nav'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { urlOpener } from '@/platform/urlopener'
 import { isOk, replyText } from '@/utils/reply'
-import { ORDER_LIST_URL, type PayEnd, type PayEndName, type PayEndTable } from './ends'
+import { runEnd, type PayEndName, type PayEndTable } from './ends'
 import { TYPE_YE, TYPE_YHK, cardRows, needsPassword, safePayUrl, type CardRow } from './payTypes'
+import { usePasswordPad } from './usePasswordPad'
 
 export const BIND_CARD_URL = '/pages1/user/bindBankCard'
 /** the popup goes back to its card list this long after it closed */
@@ -42,7 +43,6 @@ export function usePayment(o: PaymentOptions) {
   const cards = ref<CardRow[]>([])
   /** the chosen card's id: the settlement account of a card payment */
   const cardId = ref('')
-  const pad = reactive({ show: false, digits: '' })
   const card = reactive({ show: false, step: 'cards' as 'cards' | 'code', code: '' })
   /** a payment or code request is out */
   const requesting = ref(false)
@@ -53,19 +53,13 @@ export function usePayment(o: PaymentOptions) {
   /** counts the popup's openings, so that a late reset never touches a popup opened again */
   let cardShows = 0
 
-  function end(name: PayEndName, replyTextSaid = '') {
-    const e: PayEnd = o.ends[name]
-    const text = e.say === 'reply' ? replyTextSaid : (e.say ?? '')
-    say(text)
-    const go = () => {
-      if (typeof e.go === 'function') e.go()
-      else if (e.go === 'orderList') void redirectTo(ORDER_LIST_URL).catch(() => undefined)
-      else if (e.go === 'back') void navigateBack().catch(() => undefined)
-    }
-    if (e.go === 'stay') return
-    if (e.after > 0) later(e.after, go)
-    else go()
-  }
+  const end = (name: PayEndName, replyTextSaid = '') => runEnd(o.ends[name], replyTextSaid, later)
+  const passwordPad = usePasswordPad({
+    complete: (digits) => void send(digits),
+    closed: () => end('padClosed'),
+    blocked: () => requesting.value,
+  })
+  const { pad, padInput, padDelete, padClose } = passwordPad
 
   async function loadCards(): Promise<void> {
     const user = currentUser()
@@ -101,7 +95,7 @@ export function usePayment(o: PaymentOptions) {
     if (!isOk(reply)) return end('refused', replyText(reply, FAILED))
     const body = (reply.body ?? {}) as Record<string, unknown>
     if (needsPassword(t)) {
-      pad.show = false
+      passwordPad.hide()
       return end('paid')
     }
     if (t === TYPE_YHK) {
@@ -127,25 +121,8 @@ export function usePayment(o: PaymentOptions) {
   /** The payment of a created order: the pad for balance and points currency, the request at once otherwise. */
   function start(no: string): void {
     orderNo = no
-    if (needsPassword(type.value)) {
-      pad.digits = ''
-      pad.show = true
-    } else void send()
-  }
-
-  function padInput(d: string) {
-    if (pad.digits.length >= DIGITS || requesting.value) return
-    pad.digits += d
-    if (pad.digits.length === DIGITS) void send(pad.digits)
-  }
-  function padDelete() {
-    pad.digits = pad.digits.slice(0, -1)
-  }
-  function padClose() {
-    if (!pad.show) return
-    pad.show = false
-    pad.digits = ''
-    end('padClosed')
+    if (needsPassword(type.value)) passwordPad.open()
+    else void send()
   }
 
   function openCards() {

@@ -54,7 +54,7 @@ describe('three-column region picker', () => {
     })
   })
 
-  it('restores saved entries; a failed level says its msg; cancel starts again from the first', async () => {
+  it('restores saved entries; a failed level says its msg; cancel comes back to the restored entries', async () => {
     const t = await setup()
     const took = await t.api.restore({
       province: (e: { code: string }) => e.code === '440000',
@@ -71,5 +71,34 @@ describe('three-column region picker', () => {
     await t.settle()
     expect(t.w.emitted('cancel')).toHaveLength(1)
     expect(t.column(1)).toEqual(['广州市', '深圳市'])
+  })
+
+  it('cancel after turning keeps the choice confirmed before, and a late turn does not land on it', async () => {
+    const t = await setup()
+    await t.api.start()
+    await t.settle()
+    const item = (col: number, i: number) =>
+      t.w.findAll('.van-picker-column')[col].findAll('.van-picker-column__item')[i].trigger('click')
+    await item(0, 2)
+    await t.settle()
+    await item(2, 1)
+    await t.w.find('.van-picker__confirm').trigger('click')
+    // turn to another province whose cities are slow to come, then cancel
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const real = t.backend.endpoints().find((e) => e.name === 'getcitybyprovincecode')!.handler!
+    t.backend.override('getcitybyprovincecode', async (ctx) => (await gate, real(ctx)))
+    await item(0, 1)
+    await t.w.find('.van-picker__cancel').trigger('click')
+    release()
+    await t.settle()
+    expect(t.column(1)).toEqual(['杭州市'])
+    expect(t.column(2)).toEqual(['全市', '西湖区', '上城区'])
+    await t.w.find('.van-picker__confirm').trigger('click')
+    expect(t.w.emitted('confirm')![1][0]).toMatchObject({
+      province: { name: '浙江省' },
+      county: { name: '西湖区' },
+      indexes: [2, 0, 1],
+    })
   })
 })

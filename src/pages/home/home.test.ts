@@ -72,6 +72,34 @@ describe('every show of the home screen', () => {
     await t.flush()
   })
 
+  it('keeps the columns alternating across a short page', async () => {
+    const t = await openTab(HOME, { storage: answered })
+    const goods = (names: string) =>
+      ok(
+        page(
+          [...names].map((n) => ({ productId: n, productName: n, productPriceSelling: 1 })),
+          1,
+          20,
+        ),
+      )
+    // a category of three, then a page of three more and a page of one
+    t.backend.override('getgoodsrecommend', goods('ABC'))
+    t.backend.override('getgoodsrecommend', goods('DEF'))
+    t.backend.override('getgoodsrecommend', goods('G'))
+    await t.tap('生鲜果蔬')
+    expect([cards(t, 'first'), cards(t, 'second')]).toEqual([['A', 'C'], ['B']])
+    await t.reachBottom()
+    expect([cards(t, 'first'), cards(t, 'second')]).toEqual([
+      ['A', 'C', 'E'],
+      ['B', 'D', 'F'],
+    ])
+    await t.reachBottom()
+    expect([cards(t, 'first'), cards(t, 'second')]).toEqual([
+      ['A', 'C', 'E', 'G'],
+      ['B', 'D', 'F'],
+    ])
+  })
+
   it('keeps the marked tab, the current category and the goods in agreement across shows', async () => {
     const t = await openTab(HOME, { storage: answered })
     await t.tap('粮油副食')

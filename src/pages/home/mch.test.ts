@@ -82,6 +82,25 @@ describe('paging and its end', () => {
     expect(t.screen().querySelector('.mch__end')?.textContent).toBe('没有更多数据了~')
   })
 
+  it.each([
+    [19, true],
+    [20, true],
+    [21, false],
+  ])('a first page of %i stores in all shows the footer at once: %s', async (count, atOnce) => {
+    const stores = seedWith().tables.affiliateStores!.slice(0, count)
+    expect(stores).toHaveLength(count)
+    const t = await openTab(MCH, {
+      storage: located,
+      seed: seedWith({ tables: { affiliateStores: stores } }),
+    })
+    expect(names(t)).toHaveLength(Math.min(count, 20))
+    expect(footer(t)).toBe(atOnce)
+    await t.reachBottom()
+    // a list that holds every store asks for nothing more
+    expect(t.sentTo(PATHS.merchants)).toHaveLength(atOnce ? 1 : 2)
+    expect(names(t)).toHaveLength(count)
+  })
+
   it('a first page holding every store shows the footer at once; "推荐" again sends no industry', async () => {
     const t = await openTab(MCH, { storage: located })
     await t.tap('丽人美发')

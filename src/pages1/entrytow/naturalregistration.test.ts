@@ -67,6 +67,9 @@ describe('small-micro wizard', () => {
   it('the store step: the photos first, the checks, then the store saved as small-micro, the address as typed', async () => {
     const t = await open()
     expect(t.screen().querySelectorAll('.step-bar__line-picture')).toHaveLength(1)
+    // the older licence step is carried but never shown
+    expect(t.screen().querySelectorAll('.step-bar__item')).toHaveLength(3)
+    expect(t.exists('.older-licence')).toBe(false)
     await upload(t, '.scene-photos__sceneImg1')
     await t.tap('.step-footer__next')
     expect(t.lastToast()).toMatchObject({ title: '请上传收银台照，店铺内景照', icon: 'none' })

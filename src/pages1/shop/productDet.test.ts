@@ -194,6 +194,30 @@ describe('choosing the SKU', () => {
   })
 })
 
+describe('defaults that do not fill every group', () => {
+  it.each([
+    ['no default ids', '', [''], []],
+    ['no default ids at all', undefined, [''], []],
+    ['fewer ids than groups', '300011', ['300011'], ['500g']],
+    ['an empty place before an id', ',300013', [',300013'], ['简装']],
+  ])('%s: the lookup still goes out with the ids as they stand', async (_case, attrIds, sent, shown) => {
+    const t = await openFresh((b) => {
+      b.override('getSkusByProductId', ok({ attrIds, skuList: ONE_PACK }))
+    })
+    expect(lookups(t)).toEqual(sent)
+    // a lookup that finds nothing says nothing
+    expect(t.toasts).toEqual([])
+    await t.tap('.product-footer__buy')
+    expect(chosenValues(t)).toEqual(shown)
+    expect(t.find('.sku-popup__act').textContent?.trim()).toBe('库存不足')
+    // choosing in every group looks up the full choice
+    await t.tap('500g')
+    await t.tap('简装')
+    expect(lookups(t).at(-1)).toBe('300011,300013')
+    expect(t.find('.sku-popup__act').textContent?.trim()).toBe('立即购买')
+  })
+})
+
 describe('buying at once', () => {
   it.each([
     ['the stepper', async (t: T) => t.tap('.sku-popup__plus'), 2],
@@ -298,7 +322,11 @@ describe('adding to the cart', () => {
 
 describe('leaving the product', () => {
   it.each([
-    ['a shared link goes home', `${PRODUCT}&from=share`, ['pages/home/home']],
+    [
+      'a shared link puts home in its place',
+      `${PRODUCT}&from=share`,
+      ['pages1/shop/showEvaluate', 'pages/home/home'],
+    ],
     ['otherwise one screen back', PRODUCT, ['pages1/shop/showEvaluate']],
   ])('the back control: %s', async (_case, route, stack) => {
     const t = await openFresh(() => undefined, route)

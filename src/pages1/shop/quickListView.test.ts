@@ -27,6 +27,8 @@ describe('the goods of a link record', () => {
       data: [
         { id: 5, imgPath: '/a.png', name: '老商品', contribution: 2, price: 12.5, marketPrice: '20' },
         { id: 6, name: '无价', contribution: 0, marketPrice: 0 },
+        { id: 7, name: '零价', price: 0, marketPrice: '' },
+        { id: 8, name: '空价', price: '', marketPrice: '9.9' },
       ],
     })
     t.backend.override('listlistinggoodslist', fail('服务异常', 500))
@@ -34,9 +36,12 @@ describe('the goods of a link record', () => {
     const cards = [...t.screen().querySelectorAll('.goods-card')].map((c) =>
       c.textContent?.replace(/\s+/g, ''),
     )
-    expect(cards.filter((c) => /^(老商品|无价)/.test(c ?? ''))).toEqual([
+    // a missing or zero price reads as 0 with its decimals (cards in column order)
+    expect(cards.filter((c) => /^(老商品|无价|零价|空价)/.test(c ?? ''))).toEqual([
       '老商品￥12.50送2贡献值￥20',
-      '无价￥0￥0',
+      '零价￥0.00￥',
+      '无价￥0.00￥0',
+      '空价￥0.00￥9.9',
     ])
     // a failed page keeps the list and the end flag as they were
     const count = cards.length

@@ -36,6 +36,7 @@ import {
   type ShareService,
   type WechatFailure,
   type WechatLoginResult,
+  type WechatPayReport,
   type WechatService,
 } from '../wechat'
 
@@ -340,6 +341,8 @@ export function createTestWechat(lifecycle: ReturnType<typeof createTestAppLifec
   }
   const logins = answerQueue<WechatLoginResult | WechatFailure>()
   const grants = answerQueue<PhoneNumberResult>()
+  const payReports = answerQueue<WechatPayReport>()
+  const payments: unknown[] = []
   const wechat: WechatService = {
     getShareServices() {
       h.lookups++
@@ -347,6 +350,10 @@ export function createTestWechat(lifecycle: ReturnType<typeof createTestAppLifec
     },
     login: () => logins.ask().then((a) => ('code' in a ? { ...a } : Promise.reject({ ...a }))),
     getPhoneNumber: () => grants.ask().then((a) => ({ ...a })),
+    requestPayment(orderInfo) {
+      payments.push(orderInfo)
+      return payReports.ask().then((a) => ({ ...a }))
+    },
   }
   return {
     wechat,
@@ -360,6 +367,10 @@ export function createTestWechat(lifecycle: ReturnType<typeof createTestAppLifec
     answerLogin: (...answers: (WechatLoginResult | WechatFailure)[]) => logins.answer(...answers),
     /** answers the phone-number grants, to waiting ones first */
     answerPhoneNumber: (...answers: PhoneNumberResult[]) => grants.answer(...answers),
+    /** the payment data handed to WeChat Pay, in order */
+    payments,
+    /** reports on the WeChat Pay requests, to waiting ones first */
+    answerPayment: (...answers: WechatPayReport[]) => payReports.answer(...answers),
     /** the phone has WeChat; `leavesApp` false: a launch does not take the user out of the app */
     install(o: { leavesApp?: boolean } = {}) {
       h.installed = true

@@ -82,7 +82,18 @@ describe('the position flow', () => {
       ['此key每日调用量已达到上限'],
     ],
     ['a failed request changes nothing and says nothing', fail('服务异常'), undefined, []],
-    ['an answer without an address changes nothing', ok({ status: 0, result: {} }), undefined, []],
+    [
+      'an answer without an address still stores the position',
+      ok({ status: 0, result: {} }),
+      { ...DEFAULT_LNG_LAT, address: '' },
+      [],
+    ],
+    [
+      'an answer whose address is not a text stores the position alone',
+      ok({ status: 0, result: { address: 42 } }),
+      { ...DEFAULT_LNG_LAT, address: '' },
+      [],
+    ],
     ['an answer without a body changes nothing', { code: 200, message: '' }, undefined, []],
   ])('%s', async (_case, reply, stored, toasts) => {
     const t = await openTab(HOME, { storage: { locatNo: true } })
@@ -92,7 +103,8 @@ describe('the position flow', () => {
     const now = stored ?? before
     expect(t.storage.get('location')).toEqual(now)
     expect(t.toasts.map((x) => x.title)).toEqual(toasts)
-    expect(address(t)).toBe((now as { address: string }).address)
+    // without an address of its own the header keeps the one it showed
+    expect(address(t)).toBe((now as { address: string }).address || (before as { address: string }).address)
   })
 
   it('the map icon resets the answer after a confirmation, and the question comes again', async () => {

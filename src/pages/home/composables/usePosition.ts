@@ -36,19 +36,21 @@ export function usePosition() {
       return
     }
     if (!current() || !isOk(reply)) return
+    // a reply that carries no answer of the map service at all changes nothing
     const body = bodyOf(reply)
-    let address: unknown
+    if (body !== reply.body) return
+    let address = ''
     if (String(body.status) === '121') {
       if (body.message) ui.showToast({ title: String(body.message), icon: 'none' })
       address = FALLBACK_ADDRESS
     } else {
-      address = (body.result as { address?: unknown } | null | undefined)?.address
+      const found = (body.result as { address?: unknown } | null | undefined)?.address
+      if (typeof found === 'string') address = found
     }
-    // an answer without an address is no answer: the header and `location` stay as they were
-    if (typeof address !== 'string' || !address) return
+    // the position is kept even when the service named no address; the header keeps its text then
     position.lng = at.lng
     position.lat = at.lat
-    position.address = address
+    if (address) position.address = address
     storage.set('location', { lng: at.lng, lat: at.lat, address })
   }
 

@@ -1,5 +1,3 @@
-import { queryText } from '@/utils/query'
-
 /**
  * The amount as the older forms tidy it on every input: with a point after the first character,
  * anything beyond two decimals is cut (and anything after a second point dropped); a leading point
@@ -39,21 +37,6 @@ export function resultOf(cardNo: unknown, bankName: unknown, fee: FeePreview): W
 /** The result screen's address for a submitted withdrawal of a kind. */
 export function resultRoute(type: string, result: WithdrawalResult): string {
   return `/pages1/assets/withsubstaust?state=1&type=${encodeURIComponent(type)}&data=${encodeURIComponent(JSON.stringify(result))}`
-}
-
-/**
- * The JSON record a query value carries (URI-decoded first); undefined when it is not a JSON object,
- * so that the screen can say so instead of breaking.
- */
-export function queryRecord(v: unknown): Record<string, unknown> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(queryText(v))
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : undefined
-  } catch {
-    return undefined
-  }
 }
 
 /** The Chinese-name check of the older forms: one or more characters of U+4E00 to U+9FA5. */

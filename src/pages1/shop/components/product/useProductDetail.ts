@@ -48,9 +48,9 @@ export function useProductDetail() {
     chosenLabel.value = chosenText(groups.value, chosen.value)
   }
 
+  /** Looks up the SKU of the chosen ids, comma-joined in group order; the defaults are sent as they came. */
   async function lookUp(afterChoice: boolean) {
-    const ids = chosen.value.filter((id) => id !== undefined && id !== '').join(',')
-    if (ids === '') return
+    const ids = chosen.value.filter((id) => id !== undefined).join(',')
     const current = latestLookup.begin()
     try {
       const reply = await getSkuDetailByids({ ids })
@@ -66,9 +66,8 @@ export function useProductDetail() {
       if (!current() || !isOk(reply)) return
       const table = (reply.body ?? {}) as { attrIds?: unknown; skuList?: unknown }
       groups.value = groupsOf(table.skuList)
-      const defaults = String(table.attrIds ?? '')
-        .split(',')
-        .filter((id) => id !== '')
+      // the id at position i is the default of group i
+      const defaults = String(table.attrIds ?? '').split(',')
       chosen.value = groups.value.map((_, i) => defaults[i])
       attrIds.value = String(table.attrIds ?? '')
       selection.price = 0

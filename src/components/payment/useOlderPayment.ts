@@ -1,0 +1,135 @@
+import { reactive, ref } from 'vue'
+import { older } from '@/api/older'
+import { confirmbindcardpay, wxpayconfirmpay } from '@/api/operations'
+import { say } from '@/composables/replyToast'
+import { useLater } from '@/composables/useLater'
+import { wechat } from '@/platform/wechat'
+import { runEnd, type PayEnd } from './ends'
+import type { OlderPayRequest } from './olderPay'
+import { usePasswordPad } from './usePasswordPad'
+
+export type OlderEndName =
+  /** the payment answered as done */
+  | 'paid'
+  /** the password pad closed by a tap outside it */
+  | 'padClosed'
+  /** the verification code was accepted */
+  | 'codeConfirmed'
+  /** the verification code was refused */
+  | 'codeRefused'
+  /** WeChat Pay reported the payment made */
+  | 'appPaid'
+  /** WeChat Pay reported a failure or a cancellation */
+  | 'appFailed'
+
+export type OlderEndTable = Record<OlderEndName, PayEnd>
+
+/** The older payment screen: every end is the order list a second later; closing the pad goes elsewhere. */
+export function olderEnds(padClosed: () => void): OlderEndTable {
+  return {
+    paid: { say: 'reply', icon: 'success', after: 1000, go: 'orderList' },
+    padClosed: { after: 0, go: padClosed },
+    codeConfirmed: { say: 'reply', icon: 'success', after: 1000, go: 'orderList' },
+    codeRefused: { say: 'reply', after: 1000, go: 'orderList' },
+    appPaid: { say: '支付成功', icon: 'success', after: 1000, go: 'orderList' },
+    appFailed: { after: 1000, go: 'orderList' },
+  }
+}
+
+const FAILED = '支付失败，请稍后重试'
+/** a success without payment data: nothing says that the payment was made */
+export const NO_PAY_RESULT = '未收到支付结果，请稍后在订单中查看'
+export const NO_CODE = '请输入支付验证码'
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * The payment of the older generation (`wxpayconfirmpay`, the methods named by flags): the password
+ * pad for a payment that starts with the balance, WeChat Pay on the phone for a `qrData`, the
+ * verification-code dialog for a `prepaymentId`, and the ends of `olderEnds`. One request at a time.
+ *
+ *     const pay = useOlderPayment({ ends: olderEnds(() => redirectTo(details)) })
+ *     pay.start(olderPayRequest(choice), { password: true })
+ */
+export function useOlderPayment(o: { ends: OlderEndTable }) {
+  const later = useLater()
+  const requesting = ref(false)
+  const code = reactive({ show: false, value: '' })
+  let request: OlderPayRequest | undefined
+  let payID = ''
+  const end = (name: OlderEndName, text = '') => runEnd(o.ends[name], text, later)
+
+  const passwordPad = usePasswordPad({
+    complete: (digits) => void send(digits),
+    closed: () => end('padClosed'),
+    blocked: () => requesting.value,
+  })
+
+  async function payByWechat(data: unknown) {
+    let paid = false
+    try {
+      paid = (await wechat.requestPayment(data)).ok === true
+    } catch {
+      // a service that failed to report counts as a failure
+    }
+    requesting.value = false
+    end(paid ? 'appPaid' : 'appFailed')
+  }
+
+  async function send(password?: string): Promise<void> {
+    if (requesting.value || !request) return
+    requesting.value = true
+    const sent = password === undefined ? { ...request } : { ...request, password }
+    const r = await older(wxpayconfirmpay(sent))
+    const data = isRecord(r.data) ? r.data : undefined
+    if (!r.ok || !data) {
+      requesting.value = false
+      passwordPad.pad.digits = ''
+      return say(r.ok ? NO_PAY_RESULT : r.msg || FAILED)
+    }
+    passwordPad.hide()
+    if (given(data.qrData)) return payByWechat(data.qrData)
+    requesting.value = false
+    if (given(data.prepaymentId)) {
+      payID = String(data.prepaymentId)
+      code.value = ''
+      code.show = true
+      return
+    }
+    end('paid', r.msg)
+  }
+
+  /** Pays: through the pad first when the payment starts with the balance, at once otherwise. */
+  function start(req: OlderPayRequest, how: { password: boolean }): void {
+    request = req
+    if (how.password) passwordPad.open()
+    else void send()
+  }
+
+  async function confirmCode(): Promise<void> {
+    if (requesting.value) return
+    if (!code.value) return say(NO_CODE)
+    requesting.value = true
+    // the code confirms the card the payment was asked for
+    const cardId = request?.cardId ?? ''
+    const r = await older(confirmbindcardpay({ id: payID, type: 1, vercode: code.value, cardId }))
+    requesting.value = false
+    if (!r.ok) return end('codeRefused', r.msg || FAILED)
+    code.show = false
+    end('codeConfirmed', r.msg)
+  }
+
+  return {
+    ...passwordPad,
+    requesting,
+    code,
+    start,
+    confirmCode,
+    closeCode: () => void (code.show = false),
+    typeCode: (v: string) => void (code.value = v),
+  }
+}
+
+export type OlderPayment = ReturnType<typeof useOlderPayment>
