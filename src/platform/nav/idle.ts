@@ -14,8 +14,8 @@ export function whenIdle(task: () => void): void {
   else setTimeout(task, 0)
 }
 
-/** Runs `task` in an idle moment once the network has been quiet for `quietMs`. */
-export function whenQuiet(task: () => void, quietMs = QUIET_MS): void {
+/** Runs `task` in an idle moment once the network has been quiet for a while. */
+export function whenQuiet(task: () => void): void {
   const now = () => performance.now()
   const start = now()
   let last = start
@@ -30,10 +30,10 @@ export function whenQuiet(task: () => void, quietMs = QUIET_MS): void {
   }
   const check = () => {
     const t = now()
-    if (t - last >= quietMs || t - start >= LONGEST_WAIT_MS) {
+    if (t - last >= QUIET_MS || t - start >= LONGEST_WAIT_MS) {
       watch?.disconnect()
       whenIdle(task)
-    } else setTimeout(check, Math.max(50, quietMs - (t - last)))
+    } else setTimeout(check, Math.max(50, QUIET_MS - (t - last)))
   }
-  setTimeout(check, quietMs)
+  setTimeout(check, QUIET_MS)
 }

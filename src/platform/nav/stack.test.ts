@@ -20,7 +20,7 @@ import {
   type EventChannel,
   type ScreenLoader,
 } from '.'
-import { rememberScroll, stack, UNAVAILABLE_TEXT } from './stack'
+import { UNAVAILABLE_TEXT } from './stack'
 
 const log: string[] = []
 const received: Record<string, unknown[]> = {}
@@ -341,49 +341,6 @@ describe('preloading', () => {
     await navigateTo('/pages1/shop/search')
     await t.flush()
     expect(calls.filter((c) => c === 'pages1/shop/search')).toHaveLength(1)
-  })
-  it.each([
-    ['a navigation', () => navigateTo('/pages/home/user')],
-    ['a scroll', () => rememberScroll(stack[stack.length - 1], 120)],
-  ])('holds the next turn back just after %s', async (_what, act) => {
-    const calls: string[] = []
-    const spy =
-      (route: string): ScreenLoader =>
-      async () => {
-        calls.push(route)
-        return { default: defineComponent({ render: () => h('div', route) }) }
-      }
-    const later = [
-      'pages1/entry/store',
-      'pages1/entry/audittype',
-      'pages1/user/accountbd',
-      'pages1/user/bindingaccount',
-      'pages1/user/bindBankCard',
-      'pages1/user/bankCardList',
-    ]
-    const t = await mountApp({
-      route: '/pages/login/login',
-      loaders: Object.fromEntries(
-        ['pages/login/login', 'pages/home/home', 'pages/home/user', ...later].map((r) => [r, spy(r)]),
-      ),
-    })
-    vi.useFakeTimers()
-    await reLaunch('/pages/home/home')
-    await t.flush()
-    // the first turn comes after a short quiet: the tab screen beside home first
-    await vi.advanceTimersByTimeAsync(600)
-    await t.flush()
-    expect(calls).toContain('pages/home/user')
-    const firstTurn = calls.length
-    // the user acts: nothing more is fetched meanwhile
-    await act()
-    await vi.advanceTimersByTimeAsync(900)
-    await t.flush()
-    expect(calls).toHaveLength(firstTurn)
-    await vi.advanceTimersByTimeAsync(10_000)
-    await t.flush()
-    vi.useRealTimers()
-    expect(calls.filter((c) => later.includes(c)).sort()).toEqual([...later].sort())
   })
 })
 

@@ -60,7 +60,6 @@ export function configureRoutes(defs: RouteDef[], loaders: Record<string, Screen
   routes.clear()
   loaded.clear()
   preloading.clear()
-  lastNavigation = lastScroll = -Infinity
   routeTable++
   for (const def of defs) routes.set(def.path, { def, load: loaders[def.path] })
 }
@@ -198,27 +197,13 @@ export function preloadScreens(paths: string[]): Promise<void> {
 
 // screens fetched ahead in one turn of idle time
 const PRELOAD_TURN = 4
-// the first turn (the tab screens beside the screen) comes once the network has been quiet this long
-const FIRST_TURN_QUIET_MS = 300
-// fetching ahead waits this long after a navigation began or the screen scrolled: what the user is
-// doing has the phone to itself
-const AFTER_ACTIVITY_MS = 1000
 const preloading = new Set<string>()
-let lastNavigation = -Infinity
-let lastScroll = -Infinity
-
-/** Marks the start of a navigation; screens fetched ahead hold back for a while. */
-function navigationBegins(): void {
-  lastNavigation = performance.now()
-}
 
 /**
  * Screens fetched ahead once a screen that asks for it (`preload`) has drawn and the network is
  * quiet, a few per idle moment, so that they never hold up the screen's own loading: first the other
- * screens of the screen's own package (the tab screens beside home, after a short quiet: they are
- * what the next tap most likely opens), then those of the package the route names. No turn starts
- * just after another navigation or while a screen scrolls: fetching and adding stylesheets would
- * compete with the new screen or with the frames of the scroll.
+ * screens of the screen's own package (the tab screens beside home), then those of the package the
+ * route names.
  */
 function preload(def: RouteDef): void {
   const pkg = def.preload
@@ -229,30 +214,21 @@ function preload(def: RouteDef): void {
   const table = routeTable
   const wanted = (r: RouteEntry) =>
     !!r.load && !loaded.has(r.def.path) && !tried.has(r.def.path) && !r.def.root
-  // the navigation that opened the screen; any later one holds the turns back
-  const asked = lastNavigation
-  const turn = (first: boolean) => {
+  const turn = () => {
     if (table !== routeTable) return
-    const now = performance.now()
-    const busy =
-      (lastNavigation !== asked && now - lastNavigation < AFTER_ACTIVITY_MS) ||
-      now - lastScroll < AFTER_ACTIVITY_MS
-    if (busy) return whenQuiet(() => turn(false))
     const all = [...routes.values()].filter(wanted)
     const paths = [...all.filter((r) => r.def.pkg === def.pkg), ...all.filter((r) => r.def.pkg === pkg)]
       .map((r) => r.def.path)
       .slice(0, PRELOAD_TURN)
     if (!paths.length) return void preloading.delete(pkg)
     for (const p of paths) tried.add(p)
-    // after the first turn the rest waits for the network to be quiet again
-    void preloadScreens(paths).then(() => (first ? whenQuiet : whenIdle)(() => turn(false)))
+    void preloadScreens(paths).then(() => whenIdle(turn))
   }
-  whenQuiet(() => turn(true), FIRST_TURN_QUIET_MS)
+  whenQuiet(turn)
 }
 
 export function rememberScroll(page: PageRecord, top: number): void {
   page.scrollTop = top
-  lastScroll = performance.now()
 }
 
 /** Called by the stack host once a screen's first render is done. */
@@ -301,7 +277,6 @@ export function navigateTo(target: string | NavigateOptions): Promise<{ eventCha
   const o = asOptions<NavigateOptions>(target)
   return settle(
     serial(async () => {
-      navigationBegins()
       const { entry, route, query } = await resolveScreen('navigateTo', o.url)
       const page = makeRecord(entry, route, o.url, query)
       for (const [name, fn] of Object.entries(o.events ?? {})) page.toOpener.on(name, fn)
@@ -320,7 +295,6 @@ export function redirectTo(target: string | UrlOptions): Promise<void> {
   const o = asOptions<UrlOptions>(target)
   return settle(
     serial(async () => {
-      navigationBegins()
       const { entry, route, query } = await resolveScreen('redirectTo', o.url)
       const page = makeRecord(entry, route, o.url, query)
       const old = stack.pop()
@@ -336,7 +310,6 @@ export function redirectTo(target: string | UrlOptions): Promise<void> {
 function relaunchWith(op: string, o: UrlOptions, check?: (def: RouteDef) => boolean): Promise<void> {
   return settle(
     serial(async () => {
-      navigationBegins()
       const { entry, route, query } = await resolveScreen(op, o.url)
       if (check && !check(entry.def)) throw fail(`${op}:fail can not switch to no-tabBar page`)
       const page = makeRecord(entry, route, o.url, query)
