@@ -153,7 +153,7 @@ describe('enterprise wizard: the licence step', () => {
     recognises(t, '1', { companyName: 'x' })
     await upload(t, '[data-prop="img"]')
     await t.tap('[data-prop="img"] .my-upload__picture')
-    expect(t.screen().querySelector('.larger-picture')).not.toBeNull()
+    expect(t.screen().querySelector('.my-larger-picture')).not.toBeNull()
     const before = t.requests.length
     await t.tap('撤回申请')
     expect(t.platform.ui.openModals()[0].options.content).toBe('确认撤回申请')

@@ -176,7 +176,7 @@ describe('older licence step', () => {
 
   it('a tap on the picture shows it whole; "撤回申请" asks and goes back', async () => {
     const t = await open(SAVED)
-    const viewer = () => t.screen().querySelector('.larger-picture img')?.getAttribute('src')
+    const viewer = () => t.screen().querySelector('.my-larger-picture img')?.getAttribute('src')
     expect(viewer()).toBeUndefined()
     await t.tap('[data-prop="licenseImg"] .my-upload__picture')
     expect(viewer()).toBe('/pic/licence.png')
