@@ -3,7 +3,7 @@
  * fetched nothing for a while (no request or picture finished for `QUIET_MS`), when the main thread
  * is idle, and at the latest `LONGEST_WAIT_MS` after it was asked for.
  */
-const QUIET_MS = 1000
+const QUIET_MS = 300
 const LONGEST_WAIT_MS = 8000
 const IDLE_TIMEOUT_MS = 1000
 
