@@ -14,6 +14,12 @@ describe('start-up', () => {
     expect(t.routes()).toEqual(['pages/login/login'])
   })
 
+  it('brings up login without reading the system information, which lays the page out', async () => {
+    const t = await mountApp()
+    expect(t.routes()).toEqual(['pages/login/login'])
+    expect(t.platform.system.reads()).toBe(0)
+  })
+
   it('installs both permission tips at launch', async () => {
     const t = await mountApp()
     expect(t.platform.permissions.tips()).toEqual(PERMISSION_TIPS)

@@ -19,13 +19,15 @@ export function tipsAfter(results: PermissionResults): PermissionTipTable {
 /** Launch of the app object: returns what its destruction runs. */
 export function launchApp(): () => void {
   ui.hideToast()
-  const brand = String(system.getSystemInfoSync().brand ?? '')
+  // the phone's maker is asked only when a permission question ends: reading the system information
+  // lays the page out, which the first screen should not wait for
+  const brand = () => String(system.getSystemInfoSync().brand ?? '')
   permissions.setTips(PERMISSION_TIPS)
   return permissions.listen({
     onRequest: (e) => console.log('[permission] request', e),
     onConfirm: (e) => console.log('[permission] confirm', e),
     onComplete: (results) => {
-      if (brand.toLowerCase() !== 'huawei') return
+      if (brand().toLowerCase() !== 'huawei') return
       const next = tipsAfter(results)
       permissions.setTips(next)
       if (Object.values(results).some((r) => r === 'denied')) {

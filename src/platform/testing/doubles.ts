@@ -221,8 +221,15 @@ export function createTestSystem(over: Partial<SystemInfo> = {}) {
     safeAreaInsets: { top: 24, bottom: 34, left: 0, right: 0 },
     ...over,
   }
-  const system: SystemService = { getSystemInfoSync: () => ({ ...info }) }
-  return { system, info }
+  let reads = 0
+  const system: SystemService = {
+    getSystemInfoSync: () => {
+      reads++
+      return { ...info }
+    },
+  }
+  /** reads: how often the information was asked for (on a phone each read may lay the page out) */
+  return { system, info, reads: () => reads }
 }
 
 /** The history double: counts entries, tells whether the app was left, and presses back. */
