@@ -36,7 +36,7 @@ test('signed in: set the payment password with the SMS code, then read a message
   // a second the settings open anew on top; the gate now leads to the change screen
   await expect(page.locator('.zv-page[data-route="pages1/user/userSet"]')).toHaveCount(2)
   await page
-    .locator('.zv-page[data-route="pages1/user/userSet"]:visible')
+    .locator('.zv-page[data-route="pages1/user/userSet"]:not([aria-hidden])')
     .getByText('支付密码', { exact: true })
     .click()
   await expect(screen(page, 'pages1/changepassword/changepassword')).toBeVisible()

@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openHomeAsDemo } from './session'
 
-const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+const screen = (page: Page, route: string) =>
+  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 
 // a 1x1 PNG, enough for an upload
 const PNG = Buffer.from(

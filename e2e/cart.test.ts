@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openHomeAsDemo } from './session'
 
-const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+const screen = (page: Page, route: string) =>
+  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 
 test('open the cart from the bottom bar, choose lines, change a quantity and delete a line', async ({
   page,

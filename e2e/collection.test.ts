@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { leaveAndComeBack } from './payment'
 import { signInDemo } from './session'
 
-const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+const screen = (page: Page, route: string) =>
+  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 
 test('a buyer pays a store an entered amount through the payment page and sees the result', async ({
   page,

@@ -5,7 +5,8 @@ const STORE = 'pages1/largemerchants/largemerchants'
 const BANK = 'pages1/largemerchants/largemerchantstwo'
 const RESULT = 'pages1/largemerchants/largemerchantsapplyfor'
 
-const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+const screen = (page: Page, route: string) =>
+  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 const field = (page: Page, route: string, prop: string) =>
   screen(page, route).locator(`[data-prop="${prop}"]`)
 

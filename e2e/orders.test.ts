@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openHomeAsDemo } from './session'
 
-const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+const screen = (page: Page, route: string) =>
+  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 
 test('from the user centre to the order list: cancel an unpaid order, confirm a receipt, see the offline orders', async ({
   page,

@@ -2,7 +2,8 @@ import { expect, test, type Browser, type Locator, type Page } from '@playwright
 import { setPayPassword, typeDigits } from './payment'
 import { MERCHANT, openHomeAsDemo } from './session'
 
-const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+const screen = (page: Page, route: string) =>
+  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 const toast = (page: Page) => page.locator('.zv-toast')
 
 /** A page of its own (own storage) signed in as this account (the demo buyer without one), on home. */

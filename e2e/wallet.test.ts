@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openHomeAsDemo } from './session'
 
-const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]:visible`)
+const screen = (page: Page, route: string) =>
+  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 
 test('from the user centre: the points currency with its bill, a transfer that lowers it, its record, and the cash coupons', async ({
   page,
