@@ -8,45 +8,56 @@ import { fontsAsFiles } from './build/iconFont.ts'
 import { operationFamilies } from './build/operationFamilies.ts'
 import { pagePolicy } from './build/pagePolicy.ts'
 import { proxyQuietLogger } from './build/proxyLogger.ts'
+import { screenGroup } from './build/screenGroup.ts'
 
 const isTest = !!process.env.VITEST
 const backendPort = process.env.ZV_BACKEND_PORT ?? '8787'
 
-export default defineConfig(({ mode }) => ({
-  customLogger: proxyQuietLogger(),
-  plugins: [
-    pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
-    fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
-    operationFamilies(fileURLToPath(new URL('./src/api/operations/index.ts', import.meta.url))),
-    vue(),
-    Components({
-      resolvers: [VantResolver({ importStyle: !isTest })],
-      dts: false,
-    }),
-  ],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@dev': fileURLToPath(new URL('./devbackend', import.meta.url)),
+export default defineConfig(({ mode }) => {
+  // the stand-in build also carries the pages that end-to-end tests mount single components on;
+  // ZV_APP_ONLY=1 leaves them out, so that the app is split into chunks as it ships
+  const testPages = mode === 'standin' && !process.env.ZV_APP_ONLY
+  return {
+    customLogger: proxyQuietLogger(),
+    plugins: [
+      pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+      fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
+      operationFamilies(fileURLToPath(new URL('./src/api/operations/index.ts', import.meta.url))),
+      // the home screen's own modules in one chunk; a build that carries the test pages has more
+      // than one start, which the grouping would merge
+      testPages
+        ? []
+        : screenGroup({
+            name: 'home',
+            screen: fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)),
+            entry: fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+          }),
+      vue(),
+      Components({
+        resolvers: [VantResolver({ importStyle: !isTest })],
+        dts: false,
+      }),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@dev': fileURLToPath(new URL('./devbackend', import.meta.url)),
+      },
     },
-  },
-  server: {
-    host: '127.0.0.1',
-    proxy: {
-      '/rebuild-api': `http://127.0.0.1:${backendPort}`,
-      '/app_static': `http://127.0.0.1:${backendPort}`,
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/rebuild-api': `http://127.0.0.1:${backendPort}`,
+        '/app_static': `http://127.0.0.1:${backendPort}`,
+      },
     },
-  },
-  optimizeDeps: {
-    include: ['vant/es', 'vant/es/*/style/index'],
-  },
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 2048,
-    // the stand-in build also carries the pages that end-to-end tests mount single components on;
-    // ZV_APP_ONLY=1 leaves them out, so that the app is split into chunks as it ships
-    rollupOptions:
-      mode === 'standin' && !process.env.ZV_APP_ONLY
+    optimizeDeps: {
+      include: ['vant/es', 'vant/es/*/style/index'],
+    },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 2048,
+      rollupOptions: testPages
         ? {
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
@@ -57,13 +68,14 @@ export default defineConfig(({ mode }) => ({
             },
           }
         : undefined,
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devbackend/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
-    server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/platform/testing/setup.ts'],
-    testTimeout: 30000,
-    silent: 'passed-only',
-  },
-}))
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'devbackend/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+      setupFiles: ['src/platform/testing/setup.ts'],
+      testTimeout: 30000,
+      silent: 'passed-only',
+    },
+  }
+})
