@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_PHONE as PHONE, openHomeAsDemo } from './session'
+import { DEMO_PHONE as PHONE, openHomeAsDemo, shownScreen } from './session'
 
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)
 
@@ -35,10 +35,7 @@ test('signed in: set the payment password with the SMS code, then read a message
 
   // a second the settings open anew on top; the gate now leads to the change screen
   await expect(page.locator('.zv-page[data-route="pages1/user/userSet"]')).toHaveCount(2)
-  await page
-    .locator('.zv-page[data-route="pages1/user/userSet"]:not([aria-hidden])')
-    .getByText('支付密码', { exact: true })
-    .click()
+  await shownScreen(page, 'pages1/user/userSet').getByText('支付密码', { exact: true }).click()
   await expect(screen(page, 'pages1/changepassword/changepassword')).toBeVisible()
 
   // back to the user centre, home through the bottom bar, and to the messages through the bell

@@ -1,8 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openHomeAsDemo } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { openHomeAsDemo, shownScreen as screen } from './session'
 
 // a 1x1 PNG, enough for an upload
 const PNG = Buffer.from(

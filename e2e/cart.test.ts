@@ -1,8 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openHomeAsDemo } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { expect, test } from '@playwright/test'
+import { openHomeAsDemo, shownScreen as screen } from './session'
 
 test('open the cart from the bottom bar, choose lines, change a quantity and delete a line', async ({
   page,

@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { leaveAndComeBack } from './payment'
-import { signInDemo } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { signInDemo, shownScreen as screen } from './session'
 
 test('a buyer pays a store an entered amount through the payment page and sees the result', async ({
   page,

@@ -1,8 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
-import { API, DEMO_PHONE, openHomeAsDemo } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { API, DEMO_PHONE, openHomeAsDemo, shownScreen as screen } from './session'
 
 /** One journey of the table: how to reach its screen and what it sends that the faults hit. */
 interface Journey {

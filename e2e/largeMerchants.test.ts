@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_PHONE, openHomeAsDemo } from './session'
+import { DEMO_PHONE, openHomeAsDemo, shownScreen as screen } from './session'
 
 const STORE = 'pages1/largemerchants/largemerchants'
 const BANK = 'pages1/largemerchants/largemerchantstwo'
 const RESULT = 'pages1/largemerchants/largemerchantsapplyfor'
 
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 const field = (page: Page, route: string, prop: string) =>
   screen(page, route).locator(`[data-prop="${prop}"]`)
 

@@ -1,8 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { API, DEMO_PHONE, openHomeAsDemo } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { expect, test } from '@playwright/test'
+import { API, DEMO_PHONE, openHomeAsDemo, shownScreen as screen } from './session'
 
 test('mall balance: withdraw to a bound card, bind a new card from the form and choose it, the record waits for review, is refused, and says why', async ({
   page,

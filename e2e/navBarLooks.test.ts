@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { signInDemo } from './session'
+import { signInDemo, shownScreen } from './session'
 
 const GREY = 'rgb(102, 102, 102)'
 const CLEAR = 'rgba(0, 0, 0, 0)'
@@ -17,7 +17,7 @@ for (const [route, title, heading] of looks) {
   test(`${route}: the bar's look`, async ({ page }) => {
     await signInDemo(page)
     await page.goto(`/e2e/fixtures/screen.html?to=${encodeURIComponent(route)}`)
-    const screen = page.locator(`.zv-page[data-route="${route.slice(1).split('?')[0]}"]:not([aria-hidden])`)
+    const screen = shownScreen(page, route.slice(1).split('?')[0])
     const bar = screen.locator('.my-nav-bar')
     const back = bar.locator('.nav-back')
     await expect(back).toBeVisible()
@@ -36,8 +36,6 @@ for (const [route, title, heading] of looks) {
       await expect(bar.locator('.header')).toHaveCSS('background-color', CLEAR)
     }
     await back.click()
-    await expect(
-      page.locator('.zv-page[data-route="pages1/order/orderList"]:not([aria-hidden])'),
-    ).toBeVisible()
+    await expect(shownScreen(page, 'pages1/order/orderList')).toBeVisible()
   })
 }

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { appToken, setPayPassword, typeDigits } from './payment'
-import { API, openHomeAsDemo } from './session'
+import { API, openHomeAsDemo, shownScreen as screen } from './session'
 
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 const banner = (page: Page, name: string) =>
   screen(page, 'pages/home/home').locator('.home-banner .van-swipe-item', {
     has: page.locator(`img[alt="${name}"]`),

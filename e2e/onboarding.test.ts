@@ -1,8 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openHomeAsDemo } from './session'
+import { openHomeAsDemo, shownScreen as screen } from './session'
 
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 // a small PNG: the stand-in recognises what each kind of picture shows
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -195,9 +193,7 @@ test('a small-micro merchant onboards, is rejected, corrects it with its company
   await hub.getByText('注册/修改商户信息').click()
   await expect(audit.getByText('审核通过', { exact: true })).toBeVisible()
   await audit.getByRole('button', { name: '前往扫码认证' }).click()
-  await expect(
-    page.locator('.zv-page[data-route="pages1/store/storeqrcode"]:not([aria-hidden])'),
-  ).toBeVisible()
+  await expect(screen(page, 'pages1/store/storeqrcode')).toBeVisible()
 
   // the older audit page, opened by a link to its route, reads the same application
   await decide({ decision: 'reject', lastLose: '经营地址不符' })

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { setPayPassword, typeDigits } from './payment'
-import { openHomeAsDemo } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { openHomeAsDemo, shownScreen as screen } from './session'
 
 // these journeys pay, receive and evaluate: every one starts from the demo data and leaves it so
 test.beforeEach(async ({ request }) => void (await request.post('/__test/reset')))

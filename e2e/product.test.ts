@@ -1,8 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openHomeAsDemo } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { expect, test } from '@playwright/test'
+import { openHomeAsDemo, shownScreen as screen } from './session'
 
 test('open a product from home, choose its SKU, put it into the cart and try to buy it at once', async ({
   page,

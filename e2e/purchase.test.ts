@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { leaveAndComeBack, setPayPassword, smsCode, typeDigits, appToken } from './payment'
-import { API, openHomeAsDemo } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { API, openHomeAsDemo, shownScreen as screen } from './session'
 
 // these journeys pay and change balances: every one starts from the demo data and leaves it so
 test.beforeEach(async ({ request }) => void (await request.post('/__test/reset')))

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, signInDemo } from './session'
+import { API, signInDemo, shownScreen as screen } from './session'
 
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 const toast = (page: Page) => page.locator('.zv-toast')
 
 /** A one-line order of the demo account, its line as the order details hand it to a refund form. */

@@ -1,6 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 
 export const API = '/rebuild-api'
+
+/** The screen of a route that is shown: a screen covered by another one is marked aria-hidden. */
+export const shownScreen = (page: Page, route: string): Locator =>
+  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 export const DEMO_PHONE = '13800138000'
 
 /** The stand-in's demo merchant, owner of the store "老街茶餐厅". */

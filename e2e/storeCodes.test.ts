@@ -1,9 +1,6 @@
 import jsQR from 'jsqr'
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openHomeAsDemo } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { expect, test, type Locator } from '@playwright/test'
+import { openHomeAsDemo, shownScreen as screen } from './session'
 
 /** Reads the QR code of a picture on the page: its pixels are taken from a canvas and decoded here. */
 async function qrOf(picture: Locator): Promise<string | undefined> {

@@ -1,8 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { API, MERCHANT, OTHER_BUYER, openHomeAsDemo, sessionOf } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { API, MERCHANT, OTHER_BUYER, openHomeAsDemo, sessionOf, shownScreen as screen } from './session'
 
 /** A page of its own (own storage) signed in as this account, on the home screen. */
 async function openAs(browser: Browser, as: { phone: string; password: string }) {

@@ -1,9 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { setPayPassword, typeDigits } from './payment'
-import { MERCHANT, openHomeAsDemo } from './session'
+import { MERCHANT, openHomeAsDemo, shownScreen as screen } from './session'
 
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
 const toast = (page: Page) => page.locator('.zv-toast')
 
 /** A page of its own (own storage) signed in as this account (the demo buyer without one), on home. */

@@ -1,8 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openHomeAsDemo } from './session'
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.zv-page[data-route="${route}"]:not([aria-hidden])`)
+import { expect, test } from '@playwright/test'
+import { openHomeAsDemo, shownScreen as screen } from './session'
 
 test('from the user centre: the points currency with its bill, a transfer that lowers it, its record, and the cash coupons', async ({
   page,

@@ -76,7 +76,7 @@ export async function mountApp(o: MountOptions = {}) {
   /** The top screen's element. */
   function screen(): HTMLElement {
     const t = top()
-    const found = el.querySelector<HTMLElement>(`.zv-page[data-route="${t.route}"]:not(.zv-page--hidden)`)
+    const found = el.querySelector<HTMLElement>(`.zv-page[data-route="${t.route}"]:not([aria-hidden])`)
     if (!found) throw new Error(`screen ${t.route} is not on the page`)
     return found
   }
