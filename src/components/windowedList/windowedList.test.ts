@@ -36,15 +36,15 @@ beforeEach(() => {
 
 const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => `e${from + i}`)
 
-/** The list with chunks of 4 entries, 2 drawn a frame. */
-function mountList(first: string[][]) {
+/** The list with chunks of 4 entries, 2 drawn a frame unless `perFrame` is left to the list. */
+function mountList(first: string[][], perFrame: number | null = 2) {
   const columns = shallowRef(first)
   const w = mount(
     defineComponent({
       setup: () => () =>
         h(
           WindowedList<string>,
-          { columns: columns.value, chunk: 4, perFrame: 2 },
+          { columns: columns.value, chunk: 4, ...(perFrame ? { perFrame } : {}) },
           { default: ({ item, index }: { item: string; index: number }) => h('i', `${item}@${index}`) },
         ),
     }),
@@ -70,6 +70,14 @@ describe('windowed list', () => {
     // each entry knows its place in its column; the list tells how many it holds
     expect(w.findAll('i')[5].text()).toBe('e5@5')
     expect(w.find('.windowed-list').attributes('data-entries')).toBe('16')
+  })
+
+  it('draws one entry per column a frame unless told otherwise: a frame lays out two new cards at most', async () => {
+    const { drawn } = mountList([entries(0, 4), entries(100, 4)], null)
+    await frame()
+    expect(drawn()).toEqual(['e0', 'e100'])
+    await frame()
+    expect(drawn()).toEqual(['e0', 'e1', 'e100', 'e101'])
   })
 
   it('keeps a chunk far from the view as a spacer of its height, and draws it again near the view', async () => {
