@@ -7,6 +7,8 @@ export type NearListener = (near: boolean, height: number) => void
 export interface FrameService {
   /** Runs `task` before the next frame is drawn; the returned function calls it off. */
   nextFrame(task: () => void): () => void
+  /** Runs `task` once the next frame has been drawn; the returned function calls it off. */
+  afterPaint(task: () => void): () => void
   /**
    * Reports whenever `el` comes within `marginPx` of the visible part of `root` (the viewport when
    * null) or leaves it, as the browser computes it while drawing (nothing is laid out for it).
@@ -41,6 +43,22 @@ export function createWebFrames(): FrameService {
     nextFrame(task) {
       const id = window.requestAnimationFrame(() => task())
       return () => window.cancelAnimationFrame(id)
+    },
+    afterPaint(task) {
+      let off = false
+      const id = window.requestAnimationFrame(() => {
+        // a message posted while a frame is being made is handled once that frame is drawn
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => {
+          ch.port1.close()
+          if (!off) task()
+        }
+        ch.port2.postMessage(0)
+      })
+      return () => {
+        off = true
+        window.cancelAnimationFrame(id)
+      }
     },
     watchNear(el, root, marginPx, listener) {
       const o = observer(root, Math.round(marginPx))

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
+import { framesSlot } from '@/platform/frames'
+import { createTestFrames } from '@/platform/testing/doubles'
 import { mountApp } from '@/platform/testing/harness'
 import { customerService } from '@dev/seed/home'
 import { homeLoaders, openTab, queriesTo, seedWith, topQuery } from '@/platform/testing/homeTesting'
@@ -55,6 +57,43 @@ describe('a logged-in user', () => {
     // a tap on the avatar area does nothing once logged in
     await t.tap('.user-centre__who')
     expect(t.routes()).toEqual(['pages/home/user'])
+  })
+
+  it('is drawn before its requests go out, and sends none once it is left before its first frame', async () => {
+    const t = await openTab('/pages/home/cart')
+    const drawn: (() => void)[] = []
+    framesSlot.install({
+      ...createTestFrames().frames,
+      afterPaint(task) {
+        drawn.push(task)
+        return () => drawn.splice(drawn.indexOf(task), 1)
+      },
+    })
+    const { reLaunch } = await import('@/platform/nav')
+    const sent = () => [...FIGURE_PATHS, '/shop/app/vx/shop/get/enter/shop'].flatMap((p) => t.sentTo(p))
+    await reLaunch(USER)
+    await t.flush()
+    expect(t.screen().querySelector('.user-centre__name')?.textContent).toBe('13800138000')
+    expect(figures(t).map((f) => f[1])).toEqual(['0', '0', '0', '0', '0', '0'])
+    expect(sent()).toEqual([])
+    drawn.splice(0).forEach((task) => task())
+    await t.flush()
+    expect(figures(t).map((f) => f[1])).toEqual([
+      '1288.5000',
+      '36.1234',
+      '12.3000',
+      '5.0000',
+      '0.0000',
+      '20.0000',
+    ])
+    const before = sent().length
+    expect(before).toBe(7)
+    await reLaunch(USER)
+    await reLaunch('/pages/home/cart')
+    await t.flush()
+    drawn.splice(0).forEach((task) => task())
+    await t.flush()
+    expect(sent()).toHaveLength(before)
   })
 
   it('a figure whose request fails stays "0"', async () => {

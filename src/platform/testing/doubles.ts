@@ -598,12 +598,15 @@ export function createTestWebView() {
  */
 export function createTestFrames() {
   const watched = new Map<Element, NearListener>()
+  // a frame comes, and is drawn, in the next microtask
+  const soon = (task: () => void) => {
+    let called = false
+    queueMicrotask(() => !called && task())
+    return () => (called = true)
+  }
   const frames: FrameService = {
-    nextFrame(task) {
-      let called = false
-      queueMicrotask(() => !called && task())
-      return () => (called = true)
-    },
+    nextFrame: soon,
+    afterPaint: soon,
     watchNear(el, _root, _margin, listener) {
       watched.set(el, listener)
       return () => watched.delete(el)
