@@ -46,18 +46,21 @@ export function createWebFrames(): FrameService {
     },
     afterPaint(task) {
       let off = false
+      let timer: ReturnType<typeof setTimeout> | undefined
       const id = window.requestAnimationFrame(() => {
-        // a message posted while a frame is being made is handled once that frame is drawn
+        // a message posted while a frame is being made is handled once that frame is drawn; the
+        // task then waits for what else was queued meanwhile (input, pictures that came)
         const ch = new MessageChannel()
         ch.port1.onmessage = () => {
           ch.port1.close()
-          if (!off) task()
+          if (!off) timer = setTimeout(() => !off && task(), 0)
         }
         ch.port2.postMessage(0)
       })
       return () => {
         off = true
         window.cancelAnimationFrame(id)
+        clearTimeout(timer)
       }
     },
     watchNear(el, root, marginPx, listener) {

@@ -94,8 +94,11 @@ describe('message list', () => {
       return { code: 200, message: '', body: [{ id: 99, messageTitle: '旧的' }] }
     })
     runHooks(t.top(), 'show')
+    // the first request goes out once the screen is drawn, and is still unanswered at the next show
+    await t.flush()
     t.backend.state.tables.messages = [message(2)]
     runHooks(t.top(), 'show')
+    await t.flush()
     answerFirst()
     await t.flush()
     expect(rows(t).map((r) => r.title)).toEqual(['标题2'])

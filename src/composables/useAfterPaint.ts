@@ -1,0 +1,26 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { frames } from '@/platform/frames'
+
+/**
+ * Work a screen starts once it has been drawn (the requests it sends on opening), so that a tap shows
+ * the screen first: the task runs after the next frame has been drawn, unless the screen has gone by
+ * then. Asking again replaces a task that still waits.
+ */
+export function useAfterPaint(): (task: () => void) => void {
+  let callOff: (() => void) | undefined
+  let alive = true
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      alive = false
+      callOff?.()
+    })
+  }
+  return (task) => {
+    callOff?.()
+    if (!alive) return
+    callOff = frames.afterPaint(() => {
+      callOff = undefined
+      task()
+    })
+  }
+}
