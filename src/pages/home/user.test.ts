@@ -76,6 +76,9 @@ describe('a logged-in user', () => {
     expect(t.screen().querySelector('.user-centre__name')?.textContent).toBe('13800138000')
     expect(figures(t).map((f) => f[1])).toEqual(['0', '0', '0', '0', '0', '0'])
     expect(sent()).toEqual([])
+    // the screen the relaunch closed lies beneath, hidden, until the new one has been drawn
+    const closed = () => document.querySelector('.zv-page[data-route="pages/home/cart"]')
+    expect(closed()?.getAttribute('aria-hidden')).toBe('true')
     drawn.splice(0).forEach((task) => task())
     await t.flush()
     expect(figures(t).map((f) => f[1])).toEqual([
@@ -86,6 +89,7 @@ describe('a logged-in user', () => {
       '0.0000',
       '20.0000',
     ])
+    expect(closed()).toBeNull()
     const before = sent().length
     expect(before).toBe(7)
     await reLaunch(USER)

@@ -22,6 +22,7 @@ export {
   onPageScroll,
   onReachBottom,
   onReady,
+  onScreenClose,
   onShow,
   onUnload,
   useOpenerChannel,

@@ -24,6 +24,14 @@ function register(name: HookName, fn: Listener): void {
   onScopeDispose(() => page.hooks[name].delete(fn))
 }
 
+/** Runs `fn` when the calling component's screen is closed; outside a screen it does nothing. */
+export function onScreenClose(fn: () => void): void {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!page) return
+  page.hooks.unload.add(fn)
+  onScopeDispose(() => page.hooks.unload.delete(fn))
+}
+
 export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
 export const onShow = (fn: () => void): void => register('show', fn)
 export const onReady = (fn: () => void): void => register('ready', fn)
