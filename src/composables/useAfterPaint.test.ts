@@ -1,22 +1,16 @@
 import { effectScope } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { framesSlot } from '@/platform/frames'
-import { createTestFrames } from '@/platform/testing/doubles'
+import { createHeldPaints } from '@/platform/testing/doubles'
 import { useAfterPaint } from './useAfterPaint'
 
 // frames are drawn only when the test says so
-let waiting: (() => void)[] = []
-const draw = () => waiting.splice(0).forEach((task) => task())
+let draw: () => void
 
 beforeEach(() => {
-  waiting = []
-  framesSlot.install({
-    ...createTestFrames().frames,
-    afterPaint(task) {
-      waiting.push(task)
-      return () => (waiting = waiting.filter((t) => t !== task))
-    },
-  })
+  const held = createHeldPaints()
+  framesSlot.install(held.frames)
+  draw = held.draw
 })
 
 describe('useAfterPaint', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { framesSlot } from '@/platform/frames'
-import { createTestFrames } from '@/platform/testing/doubles'
+import { createHeldPaints } from '@/platform/testing/doubles'
 import { mountApp } from '@/platform/testing/harness'
 import { customerService } from '@dev/seed/home'
 import { homeLoaders, openTab, queriesTo, seedWith, topQuery } from '@/platform/testing/homeTesting'
@@ -61,14 +61,8 @@ describe('a logged-in user', () => {
 
   it('is drawn before its requests go out, and sends none once it is left before its first frame', async () => {
     const t = await openTab('/pages/home/cart')
-    const drawn: (() => void)[] = []
-    framesSlot.install({
-      ...createTestFrames().frames,
-      afterPaint(task) {
-        drawn.push(task)
-        return () => drawn.splice(drawn.indexOf(task), 1)
-      },
-    })
+    const held = createHeldPaints()
+    framesSlot.install(held.frames)
     const { reLaunch } = await import('@/platform/nav')
     const sent = () => [...FIGURE_PATHS, '/shop/app/vx/shop/get/enter/shop'].flatMap((p) => t.sentTo(p))
     await reLaunch(USER)
@@ -79,7 +73,7 @@ describe('a logged-in user', () => {
     // the screen the relaunch closed lies beneath, hidden, until the new one has been drawn
     const closed = () => document.querySelector('.zv-page[data-route="pages/home/cart"]')
     expect(closed()?.getAttribute('aria-hidden')).toBe('true')
-    drawn.splice(0).forEach((task) => task())
+    held.draw()
     await t.flush()
     expect(figures(t).map((f) => f[1])).toEqual([
       '1288.5000',
@@ -95,7 +89,7 @@ describe('a logged-in user', () => {
     await reLaunch(USER)
     await reLaunch('/pages/home/cart')
     await t.flush()
-    drawn.splice(0).forEach((task) => task())
+    held.draw()
     await t.flush()
     expect(sent()).toHaveLength(before)
   })

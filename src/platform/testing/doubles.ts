@@ -623,6 +623,30 @@ export function createTestFrames() {
 }
 
 /**
+ * The frames double with paints held: a task waiting for the next frame to be drawn runs only when
+ * the test calls `draw()`; everything else is as `createTestFrames`.
+ */
+export function createHeldPaints() {
+  let waiting: (() => void)[] = []
+  const frames: FrameService = {
+    ...createTestFrames().frames,
+    afterPaint(task) {
+      waiting.push(task)
+      return () => (waiting = waiting.filter((t) => t !== task))
+    },
+  }
+  return {
+    frames,
+    /** draws the frame: every waiting task runs */
+    draw() {
+      const run = waiting
+      waiting = []
+      for (const task of run) task()
+    },
+  }
+}
+
+/**
  * URL-opener double: records every address; an opened one takes the app to the background (the
  * test brings it back with `appLifecycle.show()`); `state.fail` makes the next openings fail.
  */
