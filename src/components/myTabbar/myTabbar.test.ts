@@ -186,6 +186,30 @@ describe('drawing', () => {
   })
 })
 
+describe('icons fetched ahead', () => {
+  const entries = seed.tables.bottomNavigation as NavLink[]
+  const icons = entries.flatMap((e) => [e.img, e.selectedImg])
+
+  it.each<[string, boolean, string[]]>([
+    ['once the screen is quiet, both icons of every entry are held', false, icons],
+    ['a bar whose screen closes before the quiet comes holds none', true, []],
+  ])('%s', async (_case, leave, expected) => {
+    const app = await open(entries, { route: '/pages1/user/userSet' })
+    vi.useFakeTimers()
+    try {
+      await reLaunch('/pages/home/home')
+      await app.flush()
+      expect(app.platform.pictures.held).toEqual([])
+      if (leave) await reLaunch('/pages1/user/userSet')
+      await app.flush()
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(app.platform.pictures.held).toEqual(expected)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('loading the entries', () => {
   it('five bars made together send one request, and the tab screens opened later send none', async () => {
     const app = await open(seed.tables.bottomNavigation as NavLink[], { route: '/pages/home/mch' })

@@ -38,6 +38,19 @@ describe('nobody logged in', () => {
   })
 })
 
+describe('pictures', () => {
+  it('names every fixed picture it draws, so that fetching it ahead brings them all', async () => {
+    const t = await openTab(USER)
+    const { pictures } = await import('./user.vue')
+    const drawn = [...t.screen().querySelectorAll('img')]
+      .filter((i) => !i.closest('.my-tabbar'))
+      .map((i) => i.getAttribute('src'))
+    const head = t.screen().querySelector<HTMLElement>('.user-centre__head')!.style.backgroundImage
+    drawn.push(/url\("?([^")]*)"?\)/.exec(head)?.[1] ?? null)
+    expect([...new Set(drawn)].sort()).toEqual([...pictures].sort())
+  })
+})
+
 describe('a logged-in user', () => {
   it('sees the phone and the six figures cut to four decimals', async () => {
     const t = await openTab(USER)

@@ -14,11 +14,16 @@ export function whenIdle(task: () => void): void {
   else setTimeout(task, 0)
 }
 
-/** Runs `task` in an idle moment once the network has been quiet for a while. */
-export function whenQuiet(task: () => void): void {
+/**
+ * Runs `task` in an idle moment once the network has been quiet for a while; the returned function
+ * calls it off.
+ */
+export function whenQuiet(task: () => void): () => void {
   const now = () => performance.now()
   const start = now()
   let last = start
+  let off = false
+  let timer: ReturnType<typeof setTimeout> | undefined
   let watch: PerformanceObserver | undefined
   try {
     watch = new PerformanceObserver((list) => {
@@ -32,8 +37,13 @@ export function whenQuiet(task: () => void): void {
     const t = now()
     if (t - last >= QUIET_MS || t - start >= LONGEST_WAIT_MS) {
       watch?.disconnect()
-      whenIdle(task)
-    } else setTimeout(check, Math.max(50, QUIET_MS - (t - last)))
+      whenIdle(() => !off && task())
+    } else timer = setTimeout(check, Math.max(50, QUIET_MS - (t - last)))
   }
-  setTimeout(check, QUIET_MS)
+  timer = setTimeout(check, QUIET_MS)
+  return () => {
+    off = true
+    clearTimeout(timer)
+    watch?.disconnect()
+  }
 }

@@ -30,5 +30,6 @@ export {
   usePageScroller,
 } from './lifecycle'
 export { emitAppEvent, onAppEvent } from './appEvents'
+export { whenQuiet } from './idle'
 export { navHistory, historySlot, type HistoryService } from './history'
 export { default as StackHost } from './stackHost.vue'

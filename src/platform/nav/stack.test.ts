@@ -305,17 +305,17 @@ describe('preloading', () => {
   it('once home is quiet, the tab screens beside it and the first screen package come in advance, nothing of the second', async () => {
     const calls: string[] = []
     const spy =
-      (route: string): ScreenLoader =>
+      (route: string, pictures?: string[]): ScreenLoader =>
       async () => {
         calls.push(route)
-        return { default: defineComponent({ render: () => h('div', route) }) }
+        return { default: defineComponent({ render: () => h('div', route) }), pictures }
       }
     const t = await mountApp({
       route: '/pages/login/login',
       loaders: {
         'pages/login/login': spy('pages/login/login'),
         'pages/home/home': spy('pages/home/home'),
-        'pages/home/user': spy('pages/home/user'),
+        'pages/home/user': spy('pages/home/user', ['/app_static/u-bg.png', '/app_static/u-avatar.png']),
         'pages1/order/orderList': spy('pages1/order/orderList'),
         'pages1/shop/search': spy('pages1/shop/search'),
         'pages2/message/msgList': spy('pages2/message/msgList'),
@@ -327,6 +327,7 @@ describe('preloading', () => {
     await t.flush()
     // nothing is fetched ahead while the home screen is still loading
     expect(calls.sort()).toEqual(['pages/home/home', 'pages/login/login'])
+    expect(t.platform.pictures.held).toEqual([])
     await vi.advanceTimersByTimeAsync(10_000)
     await t.flush()
     vi.useRealTimers()
@@ -337,6 +338,8 @@ describe('preloading', () => {
       'pages1/order/orderList',
       'pages1/shop/search',
     ])
+    // a screen fetched ahead brings the pictures it names
+    expect(t.platform.pictures.held).toEqual(['/app_static/u-bg.png', '/app_static/u-avatar.png'])
     // a preloaded screen is not loaded again when it opens
     await navigateTo('/pages1/shop/search')
     await t.flush()

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { BufferedEmitter, channelEnd } from './channel'
 import { navHistory } from './history'
 import { whenIdle, whenQuiet } from './idle'
+import { pictures } from '../pictures'
 import { ui } from '../ui'
 import type {
   Listener,
@@ -182,13 +183,19 @@ function closePage(page: PageRecord): void {
   page.toOpened.clear()
 }
 
-/** Starts loading screens that are about to be needed; a screen already loaded is left alone. */
+/**
+ * Starts loading screens that are about to be needed, with the pictures they name; a screen already
+ * loaded is left alone.
+ */
 export function preloadScreens(paths: string[]): Promise<void> {
   const loads = paths.map((path) => {
     const r = routes.get(path)
     if (!r?.load || loaded.has(path)) return undefined
     return r.load().then(
-      (m) => void loaded.set(path, markRaw(m.default)),
+      (m) => {
+        loaded.set(path, markRaw(m.default))
+        if (m.pictures) pictures.hold(m.pictures)
+      },
       () => undefined,
     )
   })

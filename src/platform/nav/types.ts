@@ -21,7 +21,16 @@ export interface RouteDef {
   preload?: PackageName
 }
 
-export type ScreenLoader = () => Promise<{ default: Component }>
+/**
+ * A screen's module: the component, and the fixed pictures that it draws at once (fetched with the
+ * screen when it is fetched ahead, so that they are there for its first frame).
+ */
+export interface ScreenModule {
+  default: Component
+  pictures?: readonly string[]
+}
+
+export type ScreenLoader = () => Promise<ScreenModule>
 
 export type Query = Record<string, string>
 

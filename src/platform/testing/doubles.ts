@@ -2,6 +2,7 @@ import type { AppLifecycleService } from '../app'
 import type { AppUpdateFailure, AppUpdateService, DownloadedPackage } from '../appupdate'
 import type { DocumentsService } from '../documents'
 import type { FrameService, NearListener } from '../frames'
+import type { PictureService } from '../pictures'
 import type { PosterDrawing, PosterService } from '../poster'
 import type { CanvasExportOptions, CanvasService } from '../canvas'
 import { createFetchHttp, type HttpFailure, type HttpService } from '../http'
@@ -660,4 +661,15 @@ export function createTestUrlOpener(lifecycle: ReturnType<typeof createTestAppLi
     },
   }
   return { urlOpener, state }
+}
+
+/** The pictures double: records what was asked to be held, in order, each address once. */
+export function createTestPictures() {
+  const held: string[] = []
+  const pictures: PictureService = {
+    hold(urls) {
+      for (const url of urls) if (url && !held.includes(url)) held.push(url)
+    },
+  }
+  return { pictures, held }
 }

@@ -3,6 +3,7 @@ import { appUpdateSlot } from '../appupdate'
 import { canvasSlot } from '../canvas'
 import { documentsSlot } from '../documents'
 import { framesSlot } from '../frames'
+import { picturesSlot } from '../pictures'
 import { posterSlot } from '../poster'
 import { httpSlot } from '../http'
 import { mediaSlot } from '../media'
@@ -36,6 +37,7 @@ import {
   createTestCanvas,
   createTestDocuments,
   createTestFrames,
+  createTestPictures,
   createTestPoster,
   createTestPhone,
   createTestUrlOpener,
@@ -101,6 +103,8 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
   webViewSlot.install(webView.webView)
   const frames = createTestFrames()
   framesSlot.install(frames.frames)
+  const pictures = createTestPictures()
+  picturesSlot.install(pictures.pictures)
   const urlOpener = createTestUrlOpener(appLifecycle)
   urlOpenerSlot.install(urlOpener.urlOpener)
   const map = createTestMap()
@@ -127,6 +131,7 @@ export function installTestPlatform(o: TestPlatformOptions = {}) {
     phone,
     webView,
     frames,
+    pictures,
     urlOpener,
     map,
   }
