@@ -188,7 +188,7 @@ describe('drawing', () => {
 
 describe('icons fetched ahead', () => {
   const entries = seed.tables.bottomNavigation as NavLink[]
-  const icons = entries.flatMap((e) => [e.img, e.selectedImg])
+  const icons = entries.flatMap((e) => [e.img ?? '', e.selectedImg ?? ''])
 
   it.each<[string, boolean, string[]]>([
     ['once the screen is quiet, both icons of every entry are held', false, icons],
