@@ -31,7 +31,7 @@ async function add(t: AppHarness, size = 10) {
 }
 
 describe('store photos', () => {
-  it('gives every photo its own type, freed types first, and saves them sorted', async () => {
+  it('gives freed types first, oldest first, and saves the photos sorted by type', async () => {
     const t = await open([photo('3'), photo('1'), photo('2'), photo('4')])
     expect(t.exists('.photos__add')).toBe(false)
     // remove the "2" photo, then the "1" photo
@@ -52,18 +52,23 @@ describe('store photos', () => {
   })
 
   it.each([
-    ['an empty list', [], ['1', '2', '3', '4']],
-    ['one photo of type 2', ['2'], ['1', '3', '4']],
-  ])('types the photos added to %s without repeating one', (_n, types, expected) => {
-    const photos = types.map(photo)
-    const got: string[] = []
-    for (const _ of expected) {
-      const t = nextType(photos, [])
-      got.push(t)
-      photos.push(photo(t))
-    }
-    expect(got).toEqual(expected)
-  })
+    ['an empty list', [], [], ['1', '2', '3', '3']],
+    ['one photo of type 2', ['2'], [], ['2', '3', '3']],
+    ['photos of the types 1 and 3', ['1', '3'], [], ['3', '3']],
+    ['"3" and "4" after the "2" and the "1" were removed', ['3', '4'], ['2', '1'], ['2', '1']],
+  ])(
+    'types the photos added to %s: freed first, then by place, the third and fourth sharing "3"',
+    (_n, types, freed, expected) => {
+      const photos = types.map(photo)
+      const got: string[] = []
+      for (const _ of expected) {
+        const t = nextType(photos, freed)
+        got.push(t)
+        photos.push(photo(t))
+      }
+      expect(got).toEqual(expected)
+    },
+  )
 
   it('counts uploads under way toward the four photos, and "完成" waits for them', async () => {
     const t = await open([photo('1'), photo('2')])
@@ -90,7 +95,7 @@ describe('store photos', () => {
     slow.release()
     await Promise.all([first, second, done])
     await t.flush()
-    expect(saved(t).shopSceneImg.map((p: { type: string }) => p.type)).toEqual(['1', '2', '3', '4'])
+    expect(saved(t).shopSceneImg.map((p: { type: string }) => p.type)).toEqual(['1', '2', '3', '3'])
   })
 
   it.each([

@@ -5,7 +5,6 @@ export interface StorePhoto {
 }
 
 export const PHOTO_LIMIT = 4
-const TYPES = ['1', '2', '3', '4']
 
 /** The stored list as the backend answers it, JSON text of the photos; undefined when it is not. */
 export function parsePhotos(body: unknown): StorePhoto[] | undefined {
@@ -25,16 +24,14 @@ export function parsePhotos(body: unknown): StorePhoto[] | undefined {
 }
 
 /**
- * The type of a photo added now: the oldest freed type still unused, else the lowest unused one, so
- * that no two photos share a type (readers keep one photo per type). `freed` loses what it hands out.
+ * The type of a photo added now: the oldest freed type (which leaves `freed`); else "3" once the
+ * list holds two photos, so the third and the fourth photo share "3" ("其他照片"); else the next
+ * place in the list ("1" for an empty list, "2" after one photo, whatever its type).
  */
 export function nextType(photos: StorePhoto[], freed: string[]): string {
-  const used = new Set(photos.map((p) => p.type))
-  while (freed.length) {
-    const t = freed.shift()!
-    if (!used.has(t) && TYPES.includes(t)) return t
-  }
-  return TYPES.find((t) => !used.has(t)) ?? String(photos.length + 1)
+  const t = freed.shift()
+  if (t !== undefined) return t
+  return photos.length >= 2 ? '3' : String(photos.length + 1)
 }
 
 /** The list in ascending type, as it is saved. */
