@@ -71,7 +71,7 @@ describe('the voucher form', () => {
     ['ticketProfit', '12.345', '请输入正确的让利比例'],
     ['ticketProfit', '3%', '请输入正确的让利比例'],
     ['ticketRestrict', '1.5', '只能输入整数'],
-    ['ticketRestrict', '0', '使用限制不能少于1'],
+    ['ticketRestrict', '0', '使用限制不能少于0'],
   ])(
     'refuses %s "%s" with "%s" and checks the lower form only once the upper passes',
     async (prop, value, message) => {
@@ -131,14 +131,14 @@ describe('the voucher form', () => {
     expect(cards(t)[0].textContent).toContain('上架')
   })
 
-  it('says "修改成功" after an edit and refuses to save over a ticket that did not load', async () => {
+  it('says "添加成功" after an edit too and refuses to save over a ticket that did not load', async () => {
     const t = await mountApp({ route: '/pages1/store/manage/voucherAdd?id=9001', signedInAs: MERCHANT })
     expect((field(t, 'ticketName').querySelector('input') as HTMLInputElement).value).toBe('10元代金券')
     expect(t.find('.ticket-form__dates').textContent?.trim()).toBe('2026-01-01至2026-12-31')
     expect(t.find('.ticket-form__save').textContent?.trim()).toBe('修改')
     await t.tap('修改')
     expect(sent(t)).toMatchObject({ id: 9001, ticketName: '10元代金券', shopId: 7001, ticketType: 0 })
-    expect(t.lastToast()).toMatchObject({ title: '修改成功', icon: 'success' })
+    expect(t.lastToast()).toMatchObject({ title: '添加成功', icon: 'success' })
 
     const t2 = await mountApp({ route: '/pages1/store/manage/voucherAdd?id=123456', signedInAs: MERCHANT })
     expect(t2.text()).toContain('券信息加载失败')
@@ -188,6 +188,14 @@ describe('the group-buy form', () => {
       { name: '饮品', num: '2' },
     ])
     expect(body.templateDetailStr).toHaveLength(2)
+  })
+
+  it('takes its picture in a 60 px box with a plus sign', async () => {
+    const t = await mountApp({ route: '/pages1/store/manage/groupNoteAdd/index', signedInAs: MERCHANT })
+    const box = field(t, 'productImg').querySelector<HTMLElement>('.my-upload')!
+    expect(box.style.width).toBe('60px')
+    expect(box.querySelector('.van-icon-plus')).not.toBeNull()
+    expect(box.querySelector('.my-upload__text')).toBeNull()
   })
 
   it('refuses a group-buy coupon without lines, a decimal ratio and a long name', async () => {

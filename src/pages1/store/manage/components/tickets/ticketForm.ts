@@ -69,7 +69,7 @@ export const profitRules = (decimals: boolean): FieldRule[] => [
 export const restrictRules: FieldRule[] = [
   required('请输入使用限制'),
   check((v) => /^\d+$/.test(v), '只能输入整数'),
-  check((v) => Number(v) >= 1, '使用限制不能少于1'),
+  check((v) => Number(v) >= 1, '使用限制不能少于0'),
 ]
 
 /** The first contents line that is not complete, as its message; '' when every line is. */
@@ -148,6 +148,7 @@ export const groupUpper: FormOption = {
       type: 'upload',
       uploadURL: '/public/common/file/upload',
       picType: 1,
+      uploadWidth: '60px',
     },
     { prop: 'ticketName', lable: '团购名称', type: 'text', placeholder: '请输入' },
     { prop: 'ticketPrice', lable: '团购价格', type: 'text', placeholder: '请输入数值，例500' },

@@ -89,7 +89,8 @@ export function useTicketForm(ticketType: 0 | 1) {
       const r = await storeAddvoucher(sent)
       if (!okOrToast(r, '保存失败', 'msg')) return
       done = true
-      ui.showToast({ title: editing.value ? '修改成功' : '添加成功', icon: 'success' })
+      // an edit says "添加成功" as well
+      ui.showToast({ title: '添加成功', icon: 'success' })
       later(BACK_DELAY, () => void navigateBack().catch(() => undefined))
     } catch (e) {
       toastFailure(e, '保存失败', 'msg')
