@@ -56,10 +56,13 @@ export function storeOrder(
 /** The seed with these orders in place of the demo ones. */
 export const withOrders = (orders: Record<string, unknown>[]): Seed => seedWith({ tables: { orders } })
 
-/** Presses one key of the digit pad (the pad answers touches). */
+/** Presses one key of the digit pad ("delete", "collapse" or a digit; the pad answers touches). */
 export function pressKey(t: AppHarness, key: string): Promise<void> {
   const el = [...t.screen().querySelectorAll<HTMLElement>('.van-key')].find(
-    (k) => k.textContent?.trim() === key || (key === 'delete' && k.classList.contains('van-key--delete')),
+    (k) =>
+      k.textContent?.trim() === key ||
+      (key === 'delete' && k.classList.contains('van-key--delete')) ||
+      (key === 'collapse' && !!k.querySelector('.van-key__collapse-icon')),
   )
   if (!el) throw new Error(`no key ${key}`)
   for (const type of ['touchstart', 'touchend']) {

@@ -299,7 +299,7 @@ describe('store orders: the date filter of the aggregate-code tab', () => {
     expect(thisMonth(now)).toEqual(m)
   })
 
-  it('loads only on "确认", sends the days only with its tab, and forgets a dismissed choice', async () => {
+  it('loads only on "确认", keeps a choice dismissed by a tap outside, and sends the days with every tab', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 11, 28, 9, 0))
     const t = await open()
@@ -321,34 +321,38 @@ describe('store orders: the date filter of the aggregate-code tab', () => {
     })
     expect(t.find('.date-filter__range').textContent?.trim()).toBe('2026-12-27 ~ 2026-12-27')
 
-    // a choice dismissed by a tap outside changes nothing
+    // a choice sets the days at once; a tap outside closes without loading, and the days stay
     await t.tap('.date-filter__range')
     await t.tap('本月')
     await t.tap('.date-filter .van-overlay')
-    expect(t.find('.date-filter__range').textContent?.trim()).toBe('2026-12-27 ~ 2026-12-27')
+    expect(t.find('.date-filter__range').textContent?.trim()).toBe('2026-12-01 ~ 2026-12-31')
     expect(asked()).toBe(before + 1)
 
-    // the other tabs ask without the days
+    // the days go with the other tabs, the online ones included
     await tapTab(t, '代金券')
     expect(queriesTo(t, OFFLINE).at(-1)).toMatchObject({
       orderState: 'STATE_DJQ',
-      startDateTime: '',
-      endDateTime: '',
+      startDateTime: '2026-12-01',
+      endDateTime: '2026-12-31',
     })
     await tapTab(t, '线上订单')
-    expect(queriesTo(t, ONLINE).at(-1)).toMatchObject({ startDateTime: '', endDateTime: '' })
-    // the days stay with their tab
+    expect(queriesTo(t, ONLINE).at(-1)).toMatchObject({
+      startDateTime: '2026-12-01',
+      endDateTime: '2026-12-31',
+    })
     await tapTab(t, '线下订单')
     expect(queriesTo(t, OFFLINE).at(-1)).toMatchObject({
       orderState: 'STATE_JHM',
-      startDateTime: '2026-12-27',
+      startDateTime: '2026-12-01',
     })
 
-    // "清空" empties the fields, and loads nothing until confirmed
+    // "清空" empties both days and loads nothing until confirmed
     await t.tap('.date-filter__range')
+    const cleared = asked()
     await t.tap('清空')
     expect(t.find('.date-filter__start').textContent?.trim()).toBe('选择开始时间')
-    const cleared = asked()
+    expect(t.find('.date-filter__range').textContent?.trim()).toBe('全部')
+    expect(asked()).toBe(cleared)
     await t.tap('.date-filter__confirm')
     expect(asked()).toBe(cleared + 1)
     expect(queriesTo(t, OFFLINE).at(-1)).toMatchObject({ startDateTime: '', endDateTime: '' })
@@ -432,5 +436,8 @@ describe('store orders: stock-ready and the pickup code', () => {
     await t2.tap('.code-pad + .van-overlay, .van-overlay')
     await t2.tap(cards(t2)[0].querySelector<HTMLElement>('.store-card__foot button:nth-child(2)')!)
     expect(cells(t2)).toBe('')
+    // the pad's collapse key closes it
+    await pressKey(t2, 'collapse')
+    expect(t2.find('.code-pad').style.display).toBe('none')
   })
 })

@@ -39,6 +39,8 @@ describe("the store's order detail", () => {
     ['a signed pickup order', 2, 'STATE_DPJ', '门店自提（已签收，签收码4321）', false, '门店自提', []],
     ['a completed pickup order', 2, 'STATE_YWC', '门店自提（已签收，签收码4321）', false, '门店自提', []],
     ['a redeemed same-city order', 3, 'STATE_YHX', '门店配送（已签收，签收码4321）', true, '同城自配送', []],
+    ['a closed pickup order', 2, 'STATE_YGB', '门店自提', false, '门店自提', []],
+    ['a same-city order whose refund is under way', 3, 'STATE_TKZ', '门店配送', true, '同城自配送', []],
   ])(
     'shows %s with its delivery block, address and buttons',
     async (_n, logistics, state, block, address, kind, buttons) => {

@@ -85,19 +85,18 @@ export interface Days {
 }
 
 /**
- * The list request of a tab and page. The filter days go only with the tab that shows them, the
- * aggregate-code tab; the other tabs ask without days.
+ * The list request of a tab and page. The filter days, set on the aggregate-code tab, go with the
+ * requests of every tab, the online ones included.
  */
 export function listRequest(shopId: unknown, split: string, choice: string, days: Days, pageNum: number) {
   const offline = split !== ONLINE ? OFFLINE_FIELDS[choice] : undefined
-  const filtered = offline !== undefined && choice === AGGREGATE
   return {
     shopId: shopId ?? '',
     orderOnlineOffline: offline ? offline.orderOnlineOffline : 0,
     orderState: choice,
     ticketType: offline ? offline.ticketType : '',
-    startDateTime: filtered ? days.start : '',
-    endDateTime: filtered ? days.end : '',
+    startDateTime: days.start,
+    endDateTime: days.end,
     pageNum,
     pageSize: PAGE_SIZE,
   }
@@ -146,7 +145,10 @@ export const ticketDetailUrl = (orderNo: unknown) =>
   `/pages1/store/manage/voucherOrderDete?id=${q(orderNo)}&type=store`
 export const shipUrl = (lineId: unknown) => `/pages1/store/manage/voucherOrderFh?id=${q(lineId)}`
 
-/** States in which a pickup or same-city order has not yet been signed for. */
+/**
+ * States in which a pickup or same-city order has not been signed for: those before the buyer took
+ * it, and a closed order or one whose refund is under way, which were never handed over as signed.
+ */
 const NOT_SIGNED = new Set([
   'STATE_DZF',
   'STATE_ZFK',
@@ -156,6 +158,8 @@ const NOT_SIGNED = new Set([
   'STATE_YTK',
   'STATE_YFK',
   'STATE_SH',
+  'STATE_YGB',
+  'STATE_TKZ',
 ])
 
 /**
