@@ -59,17 +59,19 @@ describe('stand-in store tickets', () => {
     expect(r).toMatchObject({ code: 500, message: '团购详情不完整' })
   })
 
-  it("redeems a coupon of the store once, and refuses another store's, a used one and a malformed code", async () => {
+  it("redeems a coupon of the store once, also by a code with a hyphen, and refuses another store's, a used one and an unknown code", async () => {
     const { b, call } = signedIn(MERCHANT)
     const redeem = (code: string) => call('PUT', `${TICKET}/${encodeURIComponent(code)}`)
     expect(await redeem('60001')).toMatchObject({ code: 200, body: true })
     expect(b.state.tables.orders.find((o) => o.detailId === '60001').orderState).toBe('STATE_YHX')
     expect((await redeem('60001')).message).toBe('该券已核销，不能重复核销')
     expect((await redeem('60004')).message).toBe('该券当前不可核销')
-    expect((await redeem('1 OR 1')).message).toBe('无效的券码')
+    expect((await redeem('1 OR 1')).message).toBe('券码不存在')
     expect((await redeem('99999999')).message).toBe('券码不存在')
-    b.state.tables.orders.find((o) => o.detailId === '60002').shopId = 7002
-    expect((await redeem('60002')).message).toBe('该券不是本店的券，不能核销')
+    expect((await redeem('x'.repeat(257))).message).toBe('无效的券码')
+    expect(await redeem('ab-60002')).toMatchObject({ code: 200, body: true })
+    b.state.tables.orders.find((o) => o.detailId === '60003').shopId = 7002
+    expect((await redeem('60003')).message).toBe('该券不是本店的券，不能核销')
   })
 
   it('shows a bought coupon to its buyer and its store only', async () => {

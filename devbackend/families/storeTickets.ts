@@ -13,8 +13,8 @@ import { orderFor, ordersOf } from './orders'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** A redemption code names a bought ticket's line: letters and digits only. */
-export const DETAIL_ID = /^[0-9A-Za-z]{1,32}$/
+/** Codes longer than this name no bought ticket. */
+const MAX_CODE = 256
 
 type Ticket = Record<string, any>
 
@@ -226,8 +226,9 @@ function redeem(ctx: HandlerContext) {
 }
 
 function redeemCode(ctx: HandlerContext, raw: unknown) {
+  // a code is any text the ticket's QR code holds (letters, digits, hyphens ...), compared as it is
   const code = text(raw).trim()
-  if (!DETAIL_ID.test(code)) return fail('无效的券码')
+  if (!code || code.length > MAX_CODE) return fail('无效的券码')
   const order = ordersOf(ctx.state).find((o) => isTicketOrder(o) && o.payTime && detailIdOf(ctx, o) === code)
   if (!order) return fail('券码不存在')
   if (!isOwn(ctx, order.shopId)) return fail('该券不是本店的券，不能核销')

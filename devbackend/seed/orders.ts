@@ -144,7 +144,7 @@ function goodsOrder(
   }
 }
 
-function ticketOrder(n: number, ticketIndex: number, orderState: string): OrderSeed {
+function ticketOrder(n: number, ticketIndex: number, orderState: string, detailId?: string): OrderSeed {
   const t = shopTickets[ticketIndex % shopTickets.length]
   return {
     orderNo: `ZT2026${String(n).padStart(6, '0')}`,
@@ -160,7 +160,7 @@ function ticketOrder(n: number, ticketIndex: number, orderState: string): OrderS
     createTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 12:00:00`,
     payTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 12:00:10`,
     orderPayment: 'TYPE_YE',
-    detailId: String(60000 + n),
+    detailId: detailId ?? String(60000 + n),
     ...(orderState === 'STATE_YHX'
       ? { verificationTime: `2026-12-${String(2 + (n % 26)).padStart(2, '0')} 18:20:00` }
       : {}),
@@ -195,7 +195,8 @@ export const orders: OrderSeed[] = [
   goodsOrder(12, 'STATE_YWC', 1, [line(14, 'STATE_YWC', 3)]),
   goodsOrder(13, 'STATE_DZF', 1, [line(15, 'STATE_DZF')], 1002),
   ticketOrder(1, 0, 'STATE_DHX'),
-  ticketOrder(2, 25, 'STATE_DHX'),
+  // a code of letters, a hyphen and digits, as some code generators write them
+  ticketOrder(2, 25, 'STATE_DHX', 'ab-60002'),
   ticketOrder(3, 1, 'STATE_YHX'),
   ticketOrder(4, 2, 'STATE_TKZ'),
   ticketOrder(5, 26, 'STATE_YTK'),

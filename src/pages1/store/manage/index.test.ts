@@ -34,37 +34,37 @@ describe('the back-office menu', () => {
 })
 
 describe('scan redemption', () => {
-  it('asks with the scanned code before it redeems, and redeems a coupon of the store once', async () => {
+  it('sends the scanned text at once, asking nothing, and redeems a coupon of the store once', async () => {
     const { t, redeemed } = await open()
-    t.platform.scanner.scanNext(' 60001 ')
+    t.platform.scanner.scanNext('ab-60002')
     await t.tap('券码核销')
     expect(t.platform.scanner.calls[0]).toMatchObject({ scanType: ['qrCode'] })
-    expect(t.platform.ui.openModals()[0].options.content).toContain('券码：60001')
-    await t.answerModal(false)
-    expect(redeemed()).toHaveLength(0)
-
-    t.platform.scanner.scanNext('60001')
-    await t.tap('券码核销')
-    await t.answerModal(true)
-    expect(redeemed().map((r) => r.path.split('?')[0].split(REDEEM)[1])).toEqual(['60001'])
+    expect(t.platform.ui.modals).toHaveLength(0)
+    expect(redeemed().map((r) => r.path.split('?')[0].split(REDEEM)[1])).toEqual(['ab-60002'])
     expect(t.lastToast()?.title).toBe('核销成功!')
 
-    t.platform.scanner.scanNext('60001')
+    t.platform.scanner.scanNext('ab-60002')
     await t.tap('券码核销')
-    await t.answerModal(true)
     expect(t.lastToast()?.title).toBe('该券已核销，不能重复核销')
   })
 
   it.each([
-    ['an empty text', '   '],
-    ['a web address', 'https://zorvik.example/x?id=1'],
-    ['a path', '../../order/1'],
-  ])('refuses %s without asking or sending', async (_n, text) => {
+    ['a 36-character code', '3f2504e0-4f89-11d3-9a0c-0305e82c3301', '3f2504e0-4f89-11d3-9a0c-0305e82c3301'],
+    ['a web address', 'https://zorvik.example/x?id=1', 'https%3A%2F%2Fzorvik.example%2Fx%3Fid%3D1'],
+    ['a path', '../../order/1', '..%2F..%2Forder%2F1'],
+    ['blanks around a code', ' 60001 ', '%2060001%20'],
+  ])('sends %s as one path segment', async (_n, text, segment) => {
     const { t, redeemed } = await open()
     t.platform.scanner.scanNext(text)
     await t.tap('券码核销')
+    expect(redeemed().map((r) => r.path.split('?')[0].split(REDEEM)[1])).toEqual([segment])
+  })
+
+  it('refuses an empty scan without sending', async () => {
+    const { t, redeemed } = await open()
+    t.platform.scanner.scanNext('   ')
+    await t.tap('券码核销')
     expect(t.lastToast()?.title).toBe('该二维码不是有效的券码')
-    expect(t.platform.ui.openModals()).toHaveLength(0)
     expect(redeemed()).toHaveLength(0)
   })
 
@@ -77,7 +77,6 @@ describe('scan redemption', () => {
     t.backend.override('storeQRcodeHx', reply)
     t.platform.scanner.scanNext('60002')
     await t.tap('券码核销')
-    await t.answerModal(true)
     expect(t.lastToast()?.title).toBe(text)
   })
 

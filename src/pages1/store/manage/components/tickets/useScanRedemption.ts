@@ -2,15 +2,12 @@ import { storeQRcodeHx } from '@/api/operations'
 import { say, toastFailure } from '@/composables/replyToast'
 import { useSubmit } from '@/composables/useSubmit'
 import { scanCancelled, scanner } from '@/platform/scan'
-import { ui } from '@/platform/ui'
 import { isOk, replyText } from '@/utils/reply'
 
-/** A redemption code names a bought ticket's order line: letters and digits, nothing else. */
-export const DETAIL_ID = /^[0-9A-Za-z]{1,32}$/
-
 /**
- * Redemption of a buyer's bought ticket: the buyer's QR code is scanned, its text checked to be a
- * ticket's code, and the merchant asked, with the code shown, before the irreversible call.
+ * Redemption of a buyer's bought ticket: the text of the buyer's QR code goes to the backend as
+ * scanned, which decides whether it names a ticket of this store. The operation carries it as one
+ * path segment, percent-encoded, so any text is safe there; only an empty scan is not sent.
  */
 export function useScanRedemption() {
   const send = useSubmit(async (code: string) => {
@@ -33,13 +30,9 @@ export function useScanRedemption() {
       if (!scanCancelled(e)) say('未识别到二维码')
       return
     }
-    const code = String(text ?? '').trim()
-    if (!DETAIL_ID.test(code)) return say('该二维码不是有效的券码')
-    const answer = await ui.showModal({
-      title: '确认核销',
-      content: `券码：${code}\n确认核销该券吗？核销后不可撤销。`,
-    })
-    if (answer.confirm) await send.run(code)
+    const code = String(text ?? '')
+    if (!code.trim()) return say('该二维码不是有效的券码')
+    await send.run(code)
   }
 
   return { scan, busy: send.busy }
