@@ -149,4 +149,14 @@ describe('merchant information screens', () => {
     const viewer = document.querySelector('.my-larger-picture img')
     expect(viewer?.getAttribute('src')).toBe('door.png')
   })
+
+  it('a scene photo opens the viewer at that photo, its counter too', async () => {
+    const t = await openDisplay('/pages1/store/showentry', FULL)
+    const thumbs = t.screen().querySelectorAll<HTMLElement>('[data-card="shop"] img.entry-card__thumb')
+    thumbs[2].click()
+    await t.flush()
+    expect(document.querySelector('.my-larger-picture .van-image-preview__index')?.textContent?.trim()).toBe(
+      '3 / 3',
+    )
+  })
 })

@@ -68,6 +68,7 @@ describe('payment-authorisation codes', () => {
     expect(t.platform.ui.modals[1].options).toMatchObject({
       title: '提示',
       content: '开通中',
+      confirmText: '确认',
       showCancel: false,
     })
     await t.answerModal(true)
@@ -77,13 +78,28 @@ describe('payment-authorisation codes', () => {
   it.each([
     ['a refused request', fail('商户不存在', 404)],
     ['a merchant code of another account', undefined],
-  ])('%s: no tab, no code, no dialog', async (_c, reply) => {
+  ])('%s: says the codes did not load, and its tabs open no dialog', async (_c, reply) => {
     const t = await open('/pages1/store/storeqrcode?mchtCd=M000000000', (t) => {
       if (reply) t.backend.override('getfastpaywxauthqrcode', reply)
     })
     expect(selectedTab(t)).toBeNull()
     expect(shownCode(t)).toBeNull()
+    expect(t.text()).toContain('加载失败，点击重试')
+    await t.tap('支付宝')
+    await t.tap('微信')
     expect(t.platform.ui.modals).toHaveLength(0)
+    expect(t.routes().at(-1)).toBe('pages1/store/storeqrcode')
+  })
+
+  it('loads the codes again on a tap of the failure notice', async () => {
+    const t = await open('/pages1/store/storeqrcode?mchtCd=M900100001', (t) =>
+      t.backend.override('getfastpaywxauthqrcode', fail('服务繁忙')),
+    )
+    t.backend.override('getfastpaywxauthqrcode', codesReply('data:image/png;base64,V1g=', ''))
+    await t.tap('加载失败，点击重试')
+    expect(selectedTab(t)).toBe('微信')
+    expect(shownCode(t)).toBe('data:image/png;base64,V1g=')
+    expect(t.text()).not.toContain('加载失败')
   })
 })
 
@@ -222,6 +238,17 @@ describe('promotion poster', () => {
     expect(t.platform.album.state.saved).toEqual([])
     await t.tap('保存到相册')
     expect(t.platform.album.state.saved).toEqual(['temp://poster/1.png'])
+  })
+
+  it('"保存到相册" without a code picture says why, asking nothing', async () => {
+    const t = await open('/pages1/store/invitationqrcode', (t) =>
+      t.backend.override('getExtensionCode', ok(null)),
+    )
+    expect(t.text()).toContain('暂无推广权限')
+    await t.tap('保存到相册')
+    expect(t.lastToast()).toMatchObject({ title: '推广二维码未生成，暂不能保存到相册', icon: 'none' })
+    expect(t.platform.ui.modals).toHaveLength(0)
+    expect(t.platform.album.state.saved).toEqual([])
   })
 
   it('a user without an invitation code sees "暂无推广权限" and no save', async () => {
