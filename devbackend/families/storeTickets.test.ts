@@ -5,6 +5,24 @@ const MERCHANT = 2001
 const TICKET = '/shop/app/vx/shop/ticket'
 
 describe('stand-in store tickets', () => {
+  it.each([
+    [1001, 9001, 2, 2, 1],
+    [MERCHANT, 7001, 3, 25, 3],
+  ])(
+    'account %i: its user record carries store %i, whose photos and tickets answer',
+    async (account, shopId, photos, vouchers, groupBuys) => {
+      const { call } = signedIn(account)
+      expect((await call('GET', '/system/sys/account/info')).body.user.shopId).toBe(shopId)
+      const scenes = await call('GET', `/shop/app/vx/shop/select/shop/imgs?shopId=${shopId}`)
+      expect(JSON.parse(scenes.body)).toHaveLength(photos)
+      const list = (type: number) =>
+        call('GET', `${TICKET}/getVxShopTicketPage?shopId=${shopId}&ticketType=${type}`)
+      expect((await list(0)).body.records).toHaveLength(vouchers)
+      expect((await list(1)).body.records).toHaveLength(groupBuys)
+      expect((await call('GET', '/shop/app/vx/shop/getShopProfits')).body).toBeGreaterThanOrEqual(3)
+    },
+  )
+
   it("writes only the merchant's own store's tickets; a new one starts off the shelf", async () => {
     const { b, call } = signedIn(MERCHANT)
     const voucher = {

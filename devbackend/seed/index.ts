@@ -14,7 +14,7 @@ import { regions } from './regions'
 import { deptTree, merchantEntries } from './onboarding'
 import { carriers } from './carriers'
 import { afterSales, orders, STORE_OWNER } from './orders'
-import { shopTickets, storeScenes } from './storeFront'
+import { DEMO_SHOP_ID, shopTickets, storeScenes } from './storeFront'
 import { contributionBills, zvkBills, zvkPrice } from './zvkWallet'
 import { bookkeeping, fans, voucherBills } from './walletLists'
 import { mallBills, withdrawals, withdrawRule } from './mallWallet'
@@ -58,7 +58,8 @@ export const seed: Seed = {
       password: DEMO_PASSWORD,
       tjCode: 'ZV1001',
       parentId: 1000,
-      shopId: null,
+      // the store of its approved onboarding record
+      shopId: DEMO_SHOP_ID,
     },
     {
       id: 1002,

@@ -4,6 +4,8 @@
  * that the identity-card recognition knows, what each kind of recognised picture answers by default,
  * and the organisation tree of superior companies.
  */
+import { DEMO_SHOP_ID, storeScenes } from './storeFront'
+
 const PIC = '/app_static/demo'
 
 export const DEMO_COMPANY = '广州知味餐饮管理有限公司'
@@ -144,7 +146,7 @@ export const merchantEntries: Record<number, Record<string, unknown>> = {
       opneAccountImg: `${PIC}/shop/permit-9001.svg`,
     },
     vxShop: {
-      id: 9001,
+      id: DEMO_SHOP_ID,
       merchantType: 1,
       deptId: '1111',
       linkManType: 'LEGAL_PERSON',
@@ -161,10 +163,7 @@ export const merchantEntries: Record<number, Record<string, unknown>> = {
       receiptName: '演示便利店',
       serviceTel: '13800138000',
       shopImgUrl: `${PIC}/shop/9001.svg`,
-      shopSceneImg: JSON.stringify([
-        { type: '1', storeImg: `${PIC}/shop/9001-1.svg` },
-        { type: '2', storeImg: `${PIC}/shop/9001-2.svg` },
-      ]),
+      shopSceneImg: JSON.stringify(storeScenes[DEMO_SHOP_ID]),
       businessLicenseCode: '91440101MA5DEMO01X',
       lastStatus: 1,
       firstStatus: 1,

@@ -22,4 +22,4 @@ export const authCodes: Record<string, AuthCodes> = {
 }
 
 /** The discount ratio (a whole percentage) of the store of each account that has one. */
-export const shopProfits: Record<number, number> = { 1001: 10 }
+export const shopProfits: Record<number, number> = { 1001: 10, 2001: 8 }

@@ -5,9 +5,13 @@
  */
 const PIC = '/app_static/demo'
 
+/** The demo account's own store, approved in its onboarding record (not one of the affiliate stores). */
+export const DEMO_SHOP_ID = 9001
+
 /** The `StorePhoto` lists of the stores that have photos; the others have none. */
 export const storeScenes: Record<number, { type?: string; storeImg: string }[]> = {
   7001: [1, 2, 3].map((k) => ({ type: String(k), storeImg: `${PIC}/shop/7001-${k}.svg` })),
+  [DEMO_SHOP_ID]: [1, 2].map((k) => ({ type: String(k), storeImg: `${PIC}/shop/${DEMO_SHOP_ID}-${k}.svg` })),
   7002: [{ type: '1', storeImg: `${PIC}/shop/7002-1.svg` }],
 }
 
@@ -100,4 +104,8 @@ export const shopTickets: TicketSeed[] = [
   ...Array.from({ length: 25 }, (_, k) => voucher(9001 + k, 7001, k)),
   ...Array.from({ length: 3 }, (_, k) => groupBuy(9101 + k, 7001, k)),
   ...[7002, 7003, 7004].flatMap((shopId, k) => [voucher(9201 + k, shopId, k), groupBuy(9301 + k, shopId, k)]),
+  // the demo account's own store: two vouchers and a group-buy coupon
+  voucher(9401, DEMO_SHOP_ID, 0),
+  voucher(9402, DEMO_SHOP_ID, 1),
+  groupBuy(9411, DEMO_SHOP_ID, 0),
 ]

@@ -3,6 +3,8 @@ import { fail, ok } from '@dev/envelope'
 import { config } from '@/core/settings'
 import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/platform/testing/harness'
+import { siteRoot } from './components/promotion'
+import { shopIdOf } from './components/usePlate'
 
 type T = Awaited<ReturnType<typeof mountApp>>
 
@@ -111,14 +113,31 @@ const linkAsked = (t: T) =>
 
 describe('code plate', () => {
   it.each([
+    ['/rebuild_app', 'http://app.example:8080/rebuild_app'],
+    ['https://site.zorvik.example/rebuild_app', 'https://site.zorvik.example/rebuild_app'],
+    ['//cdn.example/rebuild_app', '//cdn.example/rebuild_app'],
+  ])('a site root %s is scanned as %s', (root, full) =>
+    expect(siteRoot(root, () => 'http://app.example:8080')).toBe(full),
+  )
+
+  it.each([
+    [{ id: 9001, shopId: 7 }, '9001'],
+    [{ shopId: '7001' }, '7001'],
+    [{ id: '', shopId: null }, ''],
+    [null, ''],
+  ])('the store id of the shop record %j is "%s"', (record, id) => expect(shopIdOf(record)).toBe(id))
+
+  it.each([
     ['1', { width: 351, height: 448 }, { x: 50, y: 88 }, '此码牌规格为875*1240px，大小为1M之内'],
     ['2', { width: 351, height: 351 }, { x: 50, y: 50 }, '此码牌规格为875*875px，大小为1M之内'],
   ])(
     'size %s: composes its own plate around the QR of the store link',
     async (type, canvas, at, sizeText) => {
-      const t = await open('/pages1/store/downqrcode', (t) =>
-        t.storage.set('userData', { id: 1001, shopId: 123 }),
-      )
+      // the stored record names no store: the plate takes the store of the shop record
+      const t = await open('/pages1/store/downqrcode', (t) => {
+        t.storage.set('userData', { id: 1001, shopId: null })
+        t.backend.override('getShopInfoByAccountId', ok({ id: 123, shopName: '演示便利店' }))
+      })
       await t.tap(type === '1' ? '码牌规格一' : '码牌规格二')
       expect(t.routes().at(-1)).toBe('pages1/store/downqrcodepage')
       expect(t.sentTo('/shop/web/vx/shop/by/1001')).toHaveLength(1)
@@ -156,6 +175,12 @@ describe('code plate', () => {
       'the shop record has no body',
       (t: T) => t.backend.override('getShopInfoByAccountId', ok(null)),
       '码牌生成失败，请稍后再试',
+      '',
+    ],
+    [
+      'the shop record names no store',
+      (t: T) => t.backend.override('getShopInfoByAccountId', ok({ shopName: '演示便利店', id: '' })),
+      '暂无码牌图片信息，请先成为商家',
       '',
     ],
     [

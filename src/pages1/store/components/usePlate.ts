@@ -7,6 +7,7 @@ import { poster } from '@/platform/poster'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { isOk, replyText } from '@/utils/reply'
+import { siteRoot } from './promotion'
 import { PLATE_BACKGROUND, SQUARE_PLATE_BACKGROUND } from './storeAssets'
 
 /** The two plate sizes: the canvas, its background and where the code goes, and the size text. */
@@ -30,8 +31,19 @@ export const PLATES = {
 export type PlateState = 'making' | 'ready' | 'none' | 'failed'
 
 /** The store's aggregate payment page, which the plate's code leads to. */
-export const plateLink = (shopId: unknown) =>
-  `${config.aggregateBaseUrl}/?id=${encodeURIComponent(shopId === undefined || shopId === null ? '' : String(shopId))}`
+export const plateLink = (shopId: string) =>
+  `${siteRoot(config.aggregateBaseUrl)}/?id=${encodeURIComponent(shopId)}`
+
+/** The store's id in the shop record of the account: its `id`, else its `shopId`; '' without one. */
+export function shopIdOf(record: unknown): string {
+  if (!record || typeof record !== 'object') return ''
+  const r = record as { id?: unknown; shopId?: unknown }
+  for (const v of [r.id, r.shopId]) {
+    if ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== ''))
+      return String(v).trim()
+  }
+  return ''
+}
 
 /**
  * The code plate: the shop record first, then the backend's QR picture of the store's payment link,
@@ -66,6 +78,7 @@ export function usePlate() {
     size.value = String(type) === '2' ? 2 : 1
     const user = currentUser()
     const accountId = user && typeof user === 'object' ? user.id : undefined
+    let shopId: string
     try {
       const reply = await getShopInfoByAccountId({ accountId: accountId ?? '' })
       if (!isOk(reply) || !reply.body) {
@@ -73,13 +86,15 @@ export function usePlate() {
         state.value = 'failed'
         return
       }
+      shopId = shopIdOf(reply.body)
     } catch (e) {
       const text = replyText(e, '')
       if (text) ui.showToast({ title: text, icon: 'none' })
       state.value = 'none'
       return
     }
-    const shopId = user && typeof user === 'object' ? user.shopId : ''
+    // the plate leads to the store the backend named; a record without a store id makes no plate
+    if (!shopId) return void (state.value = 'none')
     code.value = await fetchCodePicture(plateLink(shopId))
     if (code.value) await compose()
     // the plate shows once it is composed (the bare code when composing failed)
