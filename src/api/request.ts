@@ -23,6 +23,8 @@ export interface RequestDescription {
   /** a transport option of the HTTP client; "arraybuffer" for the picture replies */
   responseType?: 'json' | 'text' | 'arraybuffer'
   timeout?: number
+  /** false: no loading mask while the request is under way */
+  mask?: boolean
 }
 
 export const LOGIN_ROUTE = '/pages/login/login'
@@ -47,8 +49,9 @@ function codeOf(body: unknown): number {
  * Codes 1 and 401 end the sign-in state first.
  */
 export function requestTesk<T = unknown>(desc: RequestDescription): Promise<ReplyEnvelope<T>> {
-  const { url, data, header, method, ...transport } = desc
-  ui.showLoading({ title: '加载中...', mask: true })
+  const { url, data, header, method, mask = true, ...transport } = desc
+  const hideLoading = () => mask && ui.hideLoading()
+  if (mask) ui.showLoading({ title: '加载中...', mask: true })
   const headers: Record<string, string> = {
     ...(header ?? {}),
     token: storedToken(),
@@ -76,12 +79,12 @@ export function requestTesk<T = unknown>(desc: RequestDescription): Promise<Repl
             storage.remove('userData')
             void reLaunch(LOGIN_ROUTE).catch(() => undefined)
           }
-          ui.hideLoading()
+          hideLoading()
           if (Number.isFinite(code) && code % 100 === 0) resolve(body as ReplyEnvelope<T>)
           else reject(body)
         },
         (err: HttpFailure) => {
-          ui.hideLoading()
+          hideLoading()
           reject(err)
         },
       )

@@ -92,6 +92,7 @@ export function describeRequest(
   const desc: RequestDescription = { url, method, data }
   if (Object.keys(header).length) desc.header = header
   if (row.reply) desc.responseType = row.reply
+  if (row.quiet) desc.mask = false
   return desc
 }
 

@@ -32,7 +32,8 @@ export const STORE_OPERATIONS = [
     sends: 'query',
   },
   { name: 'savebusinessstoreimgbyuserid', path: '/shop/web/vx/shop', sends: 'body' },
-  { name: 'setShopPosition', path: '/system/app/vx/shop/jwd', sends: 'body' },
+  // the map page reads the reply's `success` and shows no loading mask
+  { name: 'setShopPosition', path: '/system/app/vx/shop/jwd', sends: 'body', quiet: true },
 
   // vouchers and group-buy coupons
   {

@@ -58,6 +58,8 @@ export interface OperationRow {
   readonly choices?: readonly PathChoice[]
   /** an endpoint of our own choosing, for an operation that the backend's published table lacks */
   readonly ours?: true
+  /** sent without the request function's loading mask: the screen shows its own answer */
+  readonly quiet?: true
 }
 
 export type OperationTable = readonly OperationRow[]

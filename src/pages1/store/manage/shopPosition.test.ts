@@ -30,15 +30,25 @@ describe('map position page', () => {
     expect(t.backend.state.records.shopPositions[1001]).toEqual({ latitude: 39.92, longitude: 116.4 })
   })
 
-  it('a found address moves the marker, so what is saved is what is shown', async () => {
+  it('a found address moves the map and adds a fixed marker; the draggable marker keeps the saved position', async () => {
     const t = await openMap()
+    t.platform.map.drag({ lat: 39.92, lng: 116.4 })
     await t.type('input', '北京市西城区北京西站')
     await t.tap('搜索')
     const view = t.platform.map.state.views[0]
     expect(view.center).toEqual({ lat: 39.894793, lng: 116.321592 })
-    expect(view.marker).toEqual(view.center)
+    expect(view.fixed).toEqual([{ lat: 39.894793, lng: 116.321592 }])
+    expect(view.marker).toEqual({ lat: 39.92, lng: 116.4 })
     await t.tap('保存位置')
-    expect(saved(t)).toEqual([{ latitude: 39.894793, longitude: 116.321592 }])
+    expect(saved(t)).toEqual([{ latitude: 39.92, longitude: 116.4 }])
+  })
+
+  it('saves without the loading mask', async () => {
+    const t = await openMap()
+    const shows = t.platform.ui.loading.shows
+    await t.tap('保存位置')
+    expect(saved(t)).toHaveLength(1)
+    expect(t.platform.ui.loading.shows).toBe(shows)
   })
 
   it.each([
@@ -70,11 +80,16 @@ describe('map position page', () => {
       (t: T) => t.backend.override('setShopPosition', { code: 500, message: 'x' }),
       '保存失败',
     ],
+    [
+      'a reply of success with another code',
+      (t: T) => t.backend.override('setShopPosition', { code: 201, success: true }),
+      '保存成功',
+    ],
     ['no reply', (t: T) => t.platform.http.failNext(), '网络错误'],
   ])('%s: "%s"', async (_c, breakIt, toast) => {
     const t = await openMap()
     breakIt(t)
     await t.tap('保存位置')
-    expect(t.lastToast()).toMatchObject({ title: toast, icon: 'none' })
+    expect(t.lastToast()).toMatchObject({ title: toast, icon: toast === '保存成功' ? 'success' : 'none' })
   })
 })
