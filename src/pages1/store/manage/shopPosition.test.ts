@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok } from '@dev/envelope'
+import { fail, ok } from '@dev/envelope'
 import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/platform/testing/harness'
 
@@ -82,7 +82,7 @@ describe('map position page', () => {
     ],
     [
       'a reply of success with another code',
-      (t: T) => t.backend.override('setShopPosition', { code: 201, success: true }),
+      (t: T) => t.backend.override('setShopPosition', Object.assign(fail('x', 201), { success: true })),
       '保存成功',
     ],
     ['no reply', (t: T) => t.platform.http.failNext(), '网络错误'],
