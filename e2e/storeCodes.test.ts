@@ -1,6 +1,6 @@
 import jsQR from 'jsqr'
 import { expect, test, type Locator } from '@playwright/test'
-import { openHomeAsDemo, shownScreen as screen } from './session'
+import { MERCHANT, openHomeAsDemo, signInDemo, shownScreen as screen } from './session'
 
 /** Reads the QR code of a picture on the page: its pixels are taken from a canvas and decoded here. */
 async function qrOf(picture: Locator): Promise<string | undefined> {
@@ -37,7 +37,9 @@ test('a merchant makes and saves its code plate, and the promotion poster carrie
   expect(await plate.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
     351, 448,
   ])
-  expect(await qrOf(plate)).toMatch(/\/rebuild_app\/\?id=\d*$/)
+  // the demo account's own store, on the origin the app is served from
+  const origin = new URL(page.url()).origin
+  expect(await qrOf(plate)).toBe(`${origin}/rebuild_app/?id=9001`)
   const download = page.waitForEvent('download')
   await platePage.getByRole('button', { name: '立即下载码牌' }).click()
   expect((await download).suggestedFilename()).toMatch(/\.png$/)
@@ -60,7 +62,7 @@ test('a merchant makes and saves its code plate, and the promotion poster carrie
   await expect(promo).toContainText('邀请码：ZV1001')
   const code = promo.locator('img.promo__code')
   await expect(code).toHaveAttribute('src', /^blob:/)
-  expect(await qrOf(code)).toMatch(/\/#\/pages\/login\/register\?invitationCode=ZV1001$/)
+  expect(await qrOf(code)).toBe(`${origin}/rebuild_app/#/pages/login/register?invitationCode=ZV1001`)
 })
 
 test('an approved merchant opens its authorisation codes from the audit page, sets the ratio and reads its information', async ({
@@ -107,4 +109,39 @@ test('an approved merchant opens its authorisation codes from the audit page, se
   await expect(info.locator('[data-card="licence"] input').nth(6)).toBeVisible()
   await info.locator('[data-card="shop"] [data-picture="shopImgUrl"]').click()
   await expect(page.locator('.my-larger-picture img').first()).toBeVisible()
+})
+
+test('a map search shows the place found, and the position saved stays where the draggable marker was let go', async ({
+  page,
+}) => {
+  await signInDemo(page, MERCHANT)
+  // no screen of the app opens the map page; a link record opens it by its route
+  await page.goto(`/e2e/fixtures/screen.html?to=${encodeURIComponent('/pages1/store/manage/shopPosition')}`)
+  const map = screen(page, 'pages1/store/manage/shopPosition')
+  const marker = map.locator('.plain-map__marker')
+  await expect(marker).toBeVisible()
+
+  // drag the marker a little way and let go
+  const box = (await marker.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 5 })
+  await page.mouse.up()
+
+  const saves: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/system/app/vx/shop/jwd')) saves.push(r.postDataJSON())
+  })
+  await map.getByRole('button', { name: '保存位置' }).click()
+  await expect(page.locator('.zv-toast')).toHaveText('保存成功')
+  expect(saves).toHaveLength(1)
+  expect(saves[0]).not.toEqual({ latitude: 39.916527, longitude: 116.397128 })
+
+  // the search adds a fixed marker where the place is; the save sends the dragged position again
+  await map.getByPlaceholder('请输入地址').fill('广州塔')
+  await map.getByRole('button', { name: '搜索' }).click()
+  await expect(map.locator('.plain-map__fixed')).toHaveCount(1)
+  await map.getByRole('button', { name: '保存位置' }).click()
+  await expect.poll(() => saves.length).toBe(2)
+  expect(saves[1]).toEqual(saves[0])
 })

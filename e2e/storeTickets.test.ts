@@ -1,6 +1,11 @@
+import { writeFileSync } from 'node:fs'
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { setPayPassword, typeDigits } from './payment'
-import { MERCHANT, openHomeAsDemo, shownScreen as screen } from './session'
+import { API, MERCHANT, openHomeAsDemo, sessionOf, shownScreen as screen } from './session'
+
+// each journey starts from the demo data: a redeemed coupon stays redeemed
+test.beforeEach(async ({ request }) => void (await request.post('/__test/reset')))
+test.afterAll(async ({ request }) => void (await request.post('/__test/reset')))
 
 const toast = (page: Page) => page.locator('.zv-toast')
 
@@ -102,22 +107,55 @@ test('a voucher is created and shelved, bought by a buyer, and redeemed once by 
   const picture = test.info().outputPath('buyer-qr.png')
   await qr.screenshot({ path: picture })
 
-  // the merchant scans the buyer's screen: asked first, then redeemed once
+  // the merchant scans the buyer's screen: redeemed at once, and only once
   await menu.locator('..').page().goBack()
   await expect(menu).toBeVisible()
   await scanPicture(merchant.page, menu, picture)
-  const confirm = merchant.page.getByRole('dialog').filter({ hasText: '确认核销该券吗？' })
-  await expect(confirm).toContainText('券码：')
-  await confirm.getByRole('button', { name: '确定' }).click()
   await expect(toast(merchant.page)).toHaveText('核销成功!')
+  await expect(merchant.page.getByRole('dialog')).toHaveCount(0)
 
   await scanPicture(merchant.page, menu, picture)
-  await merchant.page
-    .getByRole('dialog')
-    .filter({ hasText: '确认核销该券吗？' })
-    .getByRole('button', { name: '确定' })
-    .click()
   await expect(toast(merchant.page)).toHaveText('该券已核销，不能重复核销')
+})
+
+test('a coupon code with a hyphen is redeemed from a scanned picture, with nothing asked first', async ({
+  browser,
+}) => {
+  const merchant = await openAs(browser, MERCHANT)
+  // the picture of a buyer's code "ab-60002", drawn by the backend's QR renderer
+  const { token } = await sessionOf(merchant.page, MERCHANT.phone, MERCHANT.password)
+  const drawn = await merchant.page.request.get(
+    `${API}/system/app/vx/extension/code/getExtensionCode?url=${encodeURIComponent('ab-60002')}`,
+    { headers: { token } },
+  )
+  expect(drawn.headers()['content-type']).toContain('image/png')
+  const picture = test.info().outputPath('hyphen-code.png')
+  writeFileSync(picture, await drawn.body())
+
+  const menu = await backOffice(merchant.page, merchant.home)
+  const redeemed = merchant.page.waitForRequest(
+    (r) => r.method() === 'PUT' && r.url().includes('/ticket/ab-60002'),
+  )
+  await scanPicture(merchant.page, menu, picture)
+  await redeemed
+  await expect(toast(merchant.page)).toHaveText('核销成功!')
+  await expect(merchant.page.getByRole('dialog')).toHaveCount(0)
+})
+
+test("the demo account's back office shows its store's photos and tickets", async ({ browser }) => {
+  const demo = await openAs(browser)
+  const menu = await backOffice(demo.page, demo.home)
+  await menu.getByText('店铺照片', { exact: true }).click()
+  const photos = screen(demo.page, 'pages1/store/manage/setdispaly')
+  await expect(photos.locator('.photos__photo img')).toHaveCount(2)
+  await expect(photos).not.toContainText('加载失败')
+  await demo.page.goBack()
+
+  await menu.getByText('代金/团购券', { exact: true }).click()
+  const list = screen(demo.page, 'pages1/store/manage/voucherList')
+  await expect(list.locator('.tickets__card')).toHaveCount(2)
+  await list.locator('.tickets__tab', { hasText: '团购券' }).click()
+  await expect(list.locator('.tickets__card')).toHaveCount(1)
 })
 
 // a 2 x 2 PNG in one colour per photo
