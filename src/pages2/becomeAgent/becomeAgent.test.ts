@@ -85,6 +85,16 @@ describe('service-centre application: a new one', () => {
     expect(t.routes().at(-1)).toBe('pages1/user/userSet')
   })
 
+  it('the identity-card boxes show their text over the sample picture of each side', async () => {
+    const t = await openForm()
+    const box = (prop: string) => inField(t, prop, '.my-upload--card .my-upload__empty')
+    expect(box('idCardFront').textContent?.trim()).toBe('点击上传身份证人像面')
+    expect(box('idCardFront').querySelector('img')!.getAttribute('src')).toMatch(/\/identity_icon\.png$/)
+    expect(box('idCardBack').textContent?.trim()).toBe('点击上传身份证徽章面')
+    expect(box('idCardBack').querySelector('img')!.getAttribute('src')).toMatch(/\/identity_icon1\.png$/)
+    expect(inField(t, 'businessLicense', '.my-upload__empty img')).toBeNull()
+  })
+
   it('runs its checks in order: agreement, region, the bank card, then the basic card', async () => {
     const t = await openForm()
     await t.tap('提交申请')
