@@ -14,7 +14,7 @@ async function upload(page: Page, field: Locator, name: string) {
   await expect(field.locator('.agent-picture img')).toBeVisible()
 }
 
-test('apply for a service centre, see it rejected, correct it: the same application is under review again', async ({
+test('apply for a service centre, see it rejected, correct it: a second application is under review, the first stays rejected', async ({
   page,
 }) => {
   const home = await openHomeAsDemo(page)
@@ -25,6 +25,28 @@ test('apply for a service centre, see it rejected, correct it: the same applicat
 
   const form = screen(page, 'pages2/becomeAgent/becomeAgent')
   const field = (prop: string) => form.locator(`[data-prop="${prop}"]`)
+  // the identity-card boxes: their text over the sample picture of the side
+  for (const [prop, text] of [
+    ['idCardFront', '点击上传身份证人像面'],
+    ['idCardBack', '点击上传身份证徽章面'],
+  ]) {
+    const box = field(prop).locator('.my-upload__empty')
+    await expect(box).toContainText(text)
+    await expect(box.locator('img')).toHaveJSProperty('complete', true)
+    expect(await box.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  }
+  // the rules document: its title and chapter headings centred and bold
+  await form.locator('.agent-agree__link').click()
+  const rules = screen(page, 'pages2/becomeAgent/specification')
+  for (const heading of ['Zorvik品牌授权使用规范', '第一章 总则', '第六章 附则']) {
+    const line = rules.locator('.rich-text p', { hasText: heading }).first()
+    await expect(line).toHaveCSS('text-align', 'center')
+    expect(
+      Number(await line.locator('strong').evaluate((n) => getComputedStyle(n).fontWeight)),
+    ).toBeGreaterThanOrEqual(600)
+  }
+  await page.goBack()
+  await expect(form.locator('.agent-agree__box--on')).toHaveCount(0)
   await field('provinceCode').locator('.agent-region').click()
   await form.locator('.agent-popup__entry', { hasText: '广东省' }).click()
   await upload(page, field('idCardFront'), 'front.png')
@@ -65,13 +87,17 @@ test('apply for a service centre, see it rejected, correct it: the same applicat
   await form.getByRole('button', { name: '提交申请' }).click()
   await expect(page.getByText('申请成功')).toBeVisible()
 
-  // still one application, under review again
-  await expect(entries).toHaveCount(1)
+  // two applications: the first still rejected and open to correction, the new one under review
+  await expect(entries).toHaveCount(2)
   await entries.first().click()
+  await expect(field('name').locator('input')).toHaveValue('张三')
+  await expect(form.getByRole('button', { name: '提交申请' })).toBeVisible()
+  await page.goBack()
+  await entries.nth(1).click()
   await expect(field('name').locator('input')).toHaveValue('李四')
   await expect(form.getByRole('button', { name: '提交申请' })).toHaveCount(0)
   await form.getByText('审核状态').click()
-  await expect(
-    screen(page, 'pages2/becomeAgent/agentAuthStatus').locator('.review__step--current'),
-  ).toContainText('审核中')
+  const status = screen(page, 'pages2/becomeAgent/agentAuthStatus')
+  await expect(status.locator('.review__step')).toHaveCount(1)
+  await expect(status.locator('.review__step--current')).toContainText('审核中')
 })

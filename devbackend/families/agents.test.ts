@@ -37,7 +37,6 @@ describe('stand-in service centres', () => {
       { id: expect.any(Number), startSh: 'SHZ' },
     ])
     expect((await other.call('GET', `/shop/web/vx/agent/${id}`)).code).toBe(404)
-    expect((await other.call('POST', '/shop/web/vx/agent', { ...APPLICATION, id })).code).toBe(404)
   })
 
   it.each([
@@ -52,10 +51,9 @@ describe('stand-in service centres', () => {
     })
   })
 
-  it('a correction is taken only once the review sent the application back', async () => {
+  it('a correction sent after a rejection is a second application; the review follows the new one', async () => {
     const { b, call } = signedInStandIn(1001)
-    const { body: id } = await call('POST', '/shop/web/vx/agent', APPLICATION)
-    expect((await call('POST', '/shop/web/vx/agent', { ...APPLICATION, id })).code).toBe(500)
+    const { body: first } = await call('POST', '/shop/web/vx/agent', APPLICATION)
     await b.app.request('/__test/agent/review', {
       method: 'POST',
       body: JSON.stringify({ accountId: 1001, decision: 'reject', reason: '照片不清晰' }),
@@ -64,9 +62,17 @@ describe('stand-in service centres', () => {
       startSh: 'SHSB',
       reason: '照片不清晰',
     })
-    expect((await call('POST', '/shop/web/vx/agent', { ...APPLICATION, id, name: '李四' })).code).toBe(200)
+    const { body: second } = await call('POST', '/shop/web/vx/agent', { ...APPLICATION, name: '李四' })
+    expect(second).not.toBe(first)
     const list = (await call('GET', '/shop/web/vx/agent/by/accountid')).body
-    expect(list).toHaveLength(1)
-    expect(list[0]).toMatchObject({ name: '李四', dataType: 0 })
+    expect(
+      list.map((a: { id: number; dataType: number; name: string }) => [a.id, a.dataType, a.name]),
+    ).toEqual([
+      [first, 2, '张三'],
+      [second, 0, '李四'],
+    ])
+    expect((await call('GET', '/shop/web/vx/agent/sh/by/accountId')).body).toEqual([
+      { id: expect.any(Number), startSh: 'SHZ' },
+    ])
   })
 })

@@ -5,8 +5,9 @@ import type { State } from '../state'
 /**
  * Service-centre applications: one record per application of an account, with its review steps.
  * The region names the app sends (`agentArea`, `bankArea`) are read back into codes and names from
- * the region tree, so that an application opened again shows its regions. A test route decides
- * the review of an account's latest application.
+ * the region tree, so that an application opened again shows its regions. A submission always files a
+ * new application (a correction of a rejected one too). A test route decides the review of an
+ * account's latest application; the review progress is that of the latest application.
  */
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -98,19 +99,16 @@ function add(ctx: HandlerContext) {
   if (path.length !== type + 1) return fail('服务中心地区不正确')
   if (path[type].isCheck === 0) return fail('该地区已有服务中心')
   const fields = Object.fromEntries(SENT.map((k) => [k, body[k] ?? '']))
-  const step = (): ReviewStep => ({ id: nextStep++, startSh: 'SHZ' })
-  if (body.id !== undefined && body.id !== null && body.id !== '') {
-    // a correction replaces the application it was opened from, once the review sent it back
-    const a = own(ctx, body.id)
-    if (!a) return notFound('申请')
-    if (a.dataType !== 2) return fail('该申请当前不可修改')
-    Object.assign(a, fields, { dataType: 0 })
-    a.steps.push(step())
-    return ok(a.id, '申请成功')
-  }
+  // every submission is a new application, a correction of a rejected one too: both stay listed
   const list = applications(ctx.state)
   const id = list.reduce((m, a) => Math.max(m, a.id), 5000) + 1
-  list.push({ id, accountId: ctx.account!.id, ...fields, dataType: 0, steps: [step()] })
+  list.push({
+    id,
+    accountId: ctx.account!.id,
+    ...fields,
+    dataType: 0,
+    steps: [{ id: nextStep++, startSh: 'SHZ' }],
+  })
   return ok(id, '申请成功')
 }
 

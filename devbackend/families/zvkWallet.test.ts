@@ -61,7 +61,7 @@ describe('stand-in points currency and contribution value', () => {
 })
 
 describe('stand-in transfer amounts', () => {
-  it.each(['0x1', '1e-9', '[5]', '0.00005', '-1', '1.', ' ', 'Infinity'])(
+  it.each(['0x1', '1e-9', '[5]', '0.00005', '-1', '.5', ' ', 'Infinity'])(
     'refuses the quantity %j',
     async (num) => {
       const { b, call } = signedIn()

@@ -35,6 +35,15 @@ export function storedToken(): string {
   return typeof token === 'string' ? token : token == null ? '' : String(token)
 }
 
+/**
+ * Whether a reply takes the success path of the request function: its `code` is a whole multiple of 100
+ * (200, and 500000 for an account without a payment password). Also for replies that arrive outside it.
+ */
+export function settlesAsSuccess(body: unknown): boolean {
+  const code = codeOf(body)
+  return Number.isFinite(code) && code % 100 === 0
+}
+
 function codeOf(body: unknown): number {
   if (!body || typeof body !== 'object' || body instanceof ArrayBuffer) return NaN
   const c = (body as { code?: unknown }).code
@@ -80,7 +89,7 @@ export function requestTesk<T = unknown>(desc: RequestDescription): Promise<Repl
             void reLaunch(LOGIN_ROUTE).catch(() => undefined)
           }
           hideLoading()
-          if (Number.isFinite(code) && code % 100 === 0) resolve(body as ReplyEnvelope<T>)
+          if (settlesAsSuccess(body)) resolve(body as ReplyEnvelope<T>)
           else reject(body)
         },
         (err: HttpFailure) => {

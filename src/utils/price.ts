@@ -112,13 +112,13 @@ export function yuanText(v: unknown): string {
 
 /**
  * An amount as the user typed it, when it is plain decimal text (digits, at most one point followed
- * by at most `places` digits): the text without its surrounding blanks. Anything else ("0x1", "1e-9",
- * "[5]", "-1", "1.", too many places) gives undefined.
+ * by at most `places` digits; "1." reads as 1): the text without its surrounding blanks. Anything else
+ * ("0x1", "1e-9", "[5]", "-1", ".5", too many places) gives undefined.
  */
 export function typedAmount(text: unknown, places = 4): string | undefined {
   if (typeof text !== 'string') return undefined
   const s = text.trim()
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(s)
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(s)
   if (!m || (m[2] ?? '').length > places) return undefined
   return s
 }

@@ -27,6 +27,21 @@ async function addInvoice(t: AppHarness) {
   await t.tap('.agent-invoices__add')
 }
 
+/** A finger held on an element for 600 ms, then lifted: what the browser sends for it. */
+async function longPress(t: AppHarness, el: Element) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const at = { bubbles: true, button: 0, clientX: 10, clientY: 10 }
+  el.dispatchEvent(new PointerEvent('pointerdown', at))
+  el.dispatchEvent(new Event('touchstart', { bubbles: true }))
+  await t.advance(600)
+  el.dispatchEvent(new Event('contextmenu', { bubbles: true, cancelable: true }))
+  el.dispatchEvent(new PointerEvent('pointerup', at))
+  el.dispatchEvent(new Event('touchend', { bubbles: true }))
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await t.flush()
+  vi.useRealTimers()
+}
+
 describe('service-centre withdrawal form', () => {
   it('fills the account read-only, asks the rule of type 2, and offers the invoice section', async () => {
     const t = await open()
@@ -80,9 +95,8 @@ describe('service-centre withdrawal form', () => {
     expect(sent.headers.token).toBeUndefined()
     expect(t.screen().querySelectorAll('.agent-invoices__picture')).toHaveLength(1)
     await addInvoice(t)
-    t.screen().querySelectorAll('.agent-invoices__picture')[0].dispatchEvent(new Event('contextmenu'))
-    await t.flush()
-    expect(t.platform.ui.openModals()[0].options.content).toBe('确认删除该图片吗？')
+    await longPress(t, t.screen().querySelectorAll('.agent-invoices__picture')[0])
+    expect(t.platform.ui.openModals().map((m) => m.options.content)).toEqual(['确认删除该图片吗？'])
     await t.answerModal(true)
     expect(t.screen().querySelectorAll('.agent-invoices__picture')).toHaveLength(1)
     await amount(t, '100')
@@ -94,6 +108,43 @@ describe('service-centre withdrawal form', () => {
     expect(t.routes()).toEqual(['pages1/assets/withsubstaust'])
     expect(topQuery(t)).toMatchObject({ state: '1', type: '1' })
     expect(t.text()).toContain('中国工商银行(5678)')
+  })
+
+  it('an invoice held briefly or moved away is not deleted; a tap opens it full-screen', async () => {
+    const t = await open()
+    await addInvoice(t)
+    const picture = t.screen().querySelector('.agent-invoices__picture')!
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    picture.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 0, clientY: 0 }),
+    )
+    await t.advance(300)
+    picture.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }))
+    picture.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 0, clientY: 0 }),
+    )
+    picture.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 0, clientY: 40 }))
+    await t.advance(600)
+    picture.dispatchEvent(new Event('contextmenu', { bubbles: true, cancelable: true }))
+    expect(t.platform.ui.openModals()).toHaveLength(0)
+    vi.useRealTimers()
+    await t.tap(picture as HTMLElement)
+    expect(document.querySelector('.van-image-preview')).not.toBeNull()
+  })
+
+  it.each([
+    [
+      'another success code',
+      { code: 300, message: '', msg: '', data: { imageUrl: 'https://files.example/i.png' } },
+      1,
+    ],
+    ['a refusal', { code: 503, message: '', msg: '发票图片不清晰', data: {} }, 0],
+  ])('an invoice upload answered with %s', async (_c, reply, added) => {
+    const t = await open()
+    t.backend.override('olderUploadFile', reply)
+    await addInvoice(t)
+    expect(t.screen().querySelectorAll('.agent-invoices__picture')).toHaveLength(added)
+    if (!added) expect(t.lastToast()?.title).toBe('发票图片不清晰')
   })
 
   it('a refused submission hides the mask and says its msg 300 ms later; the form stays', async () => {

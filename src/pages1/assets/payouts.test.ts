@@ -37,7 +37,10 @@ describe('withdrawal screen', () => {
     const t = await open()
     expect(t.screen().querySelector('.zvk-figure__value')!.textContent).toBe('￥1288.5000')
     expect(t.text()).toContain('温馨提示：提现金额需大于10元，提现手续费为1%')
-    expect(t.text()).toContain('手续费：0.00')
+    // the fee stands under the amount, inside the form's card
+    expect(t.screen().querySelector('.my-form [data-prop="sum"] .my-form__tips')!.textContent).toBe(
+      '手续费：0.00',
+    )
     expect(t.text()).toContain('没绑卡？去绑卡')
     expect(queriesTo(t, CARDS)).toEqual([{ accountId: '1001' }])
     await t.tap('[data-prop="cardId"] .my-form-trigger')

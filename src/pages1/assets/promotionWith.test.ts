@@ -113,6 +113,12 @@ describe('earnings withdrawal form', () => {
     const t = await open()
     t.screen().querySelector<HTMLElement>('[data-prop="bankName"] .my-form-trigger')!.click()
     await t.flush()
+    // the chooser's title once, then its hint alone
+    const chooser = t.screen().querySelector('.bank-chooser')!
+    expect(chooser.textContent!.split('请选择银行名称')).toHaveLength(2)
+    expect(chooser.querySelector('.bank-chooser__hint')!.textContent!.trim()).toBe(
+      '(如果没有可选择银行，请选择其他银行)',
+    )
     await t.tap('中国银行')
     expect(t.screen().querySelector('[data-prop="bankName"]')!.textContent).toContain('中国银行')
     await upload(t, 'bankCardsFront')

@@ -52,7 +52,6 @@ describe('transfer screen', () => {
     ['13900139000', '0x1', '请输入转账数量'],
     ['13900139000', '1e-9', '请输入转账数量'],
     ['13900139000', '[5]', '请输入转账数量'],
-    ['13900139000', '1.', '请输入转账数量'],
     ['13900139000', '0.00005', '转账数量最多4位小数'],
   ])('refuses phone %j with quantity %j: "%s", nothing sent', async (phone, num, text) => {
     const t = await open(1)
@@ -60,6 +59,15 @@ describe('transfer screen', () => {
     await t.tap('确定')
     expect(t.lastToast()).toMatchObject({ title: text, icon: 'none' })
     expect(t.sentTo(ZVK_SEND)).toHaveLength(0)
+  })
+
+  it('a quantity typed "1." reads as 1: it goes out as typed and 1 moves', async () => {
+    const t = await open(1)
+    await fill(t, '13900139000', '1.')
+    await t.tap('确定')
+    expect(JSON.parse(String(t.sentTo(ZVK_SEND)[0].body))).toEqual({ receivePhone: '13900139000', num: '1.' })
+    expect(t.lastToast()).toMatchObject({ title: '转账成功！' })
+    expect(Number(figures(t, 1002).zvk)).toBe(1)
   })
 
   it('points currency: the fee follows the quantity typed last', async () => {

@@ -3,11 +3,13 @@ import { fail } from '@dev/envelope'
 import { queriesTo, topQuery } from '@/platform/testing/screens'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 
+/** the points-currency bill */
+const ZKV_BILL = '/equity/qy/user/zkv/details'
 const open = (type: string) =>
   mountApp({ route: `/pages1/assets/withDetailsList?type=${type}`, signedInAs: 1001 })
 const rows = (t: AppHarness) =>
   [...t.screen().querySelectorAll('.wdl-row')].map((r) => ({
-    state: r.querySelector('.wdl-row__state')!.textContent?.trim(),
+    state: r.querySelector('.wdl-row__state')?.textContent?.trim(),
     name: r.querySelector('.wdl-row__name')!.textContent,
     amount: r.querySelector('.wdl-row__amount')!.textContent?.replace(/\s/g, ''),
     reason: !!r.querySelector('.wdl-row__reason'),
@@ -35,11 +37,26 @@ describe('withdrawal review list', () => {
     expect(t.text()).toContain('未通过原因：户名与身份证姓名不一致')
   })
 
-  it('promotion earnings read their own review records, so a failed one can say why', async () => {
+  it('promotion earnings list the promotion entries of the points-currency bill, with no review state', async () => {
     const t = await open('2')
     expect(t.screen().querySelector('.my-nav-bar')!.textContent).toContain('推广提现明细')
-    expect(queriesTo(t, '/user/getrecommendwdldetail')[0]).toMatchObject({ way: '2' })
-    expect(rows(t)).toEqual([{ state: '审核中', name: '推广收益提现', amount: '￥30.00', reason: false }])
+    expect(t.sentTo('/user/getrecommendwdldetail')).toHaveLength(0)
+    const asked = { userPhone: '13800138000', pageNum: '1', pageSize: '30', fpType: 'PROMOTION_MONEY' }
+    expect(queriesTo(t, ZKV_BILL)).toEqual([asked])
+    expect(rows(t)).toEqual([
+      { state: undefined, name: '推广收益', amount: '￥3.50', reason: false },
+      { state: undefined, name: '推广收益', amount: '￥1.12', reason: false },
+    ])
+    await t.reachBottom()
+    expect(queriesTo(t, ZKV_BILL).at(-1)).toEqual({ ...asked, pageNum: '2' })
+    // the bill knows no review states: every tab asks the same entries
+    await t.tap('审核失败')
+    expect(queriesTo(t, ZKV_BILL).at(-1)).toEqual(asked)
+    expect(rows(t)).toHaveLength(2)
+    t.backend.override('getZkvDetail', { code: 500, message: '', msg: '账单读取失败' })
+    await t.tap('全部')
+    expect(t.lastToast()).toMatchObject({ title: '账单读取失败', icon: 'none' })
+    expect(t.exists('加载失败，点击重试')).toBe(true)
   })
 
   it('service-centre earnings: their list; a failure says its msg; an empty tab says so', async () => {

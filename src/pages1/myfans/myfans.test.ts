@@ -117,6 +117,45 @@ describe('fans table', () => {
     expect(title(t)).toBe(`我的粉丝(${all.length})`)
   })
 
+  it('a search scrolled to its end keeps only its matches: later pages carry the searched digits', async () => {
+    const t = await open()
+    await t.type('.fans__input', '138')
+    t.screen()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
+    await t.flush()
+    const all = seed.records.fans[1001] as { phone: string }[]
+    const matches = all.filter((f) => f.phone.includes('138')).map((f) => f.phone)
+    // digits typed but not confirmed do not change what the search keeps
+    await t.type('.fans__input', '1')
+    for (let i = 0; i < 4; i++) await t.reachBottom()
+    expect(rows(t).map((r) => r[0])).toEqual(matches)
+    expect(title(t)).toBe(`我的粉丝(${matches.length})`)
+    expect(queriesTo(t, FANS).slice(1)).toEqual([
+      { accountId: '1001' },
+      ...['2', '3', '4', '4'].map((pageNum) => ({ accountId: '1001', pageNum, pageSize: '20' })),
+    ])
+  })
+
+  it('a search answered with one page finds the further matches on the pages after it', async () => {
+    const t = await open()
+    t.backend.override(
+      'getuserrecommendinfobyuseridbyusername',
+      ok({ records: [{ phone: '13800000001' }, { phone: '13700000002' }] }),
+    )
+    t.backend.override(
+      'getuserrecommendinfobyuseridbyusername',
+      ok({ records: [{ phone: '13800000001' }, { phone: '13800000003' }, { phone: '13900000004' }] }),
+    )
+    await t.type('.fans__input', '1380')
+    t.screen()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
+    await t.flush()
+    await t.reachBottom()
+    expect(rows(t).map((r) => r[0])).toEqual(['13800000001', '13800000003'])
+  })
+
   it('the bottom reached while a search is out leaves its matches in place', async () => {
     const t = await open()
     const gate = held()

@@ -85,6 +85,16 @@ describe('service-centre application: a new one', () => {
     expect(t.routes().at(-1)).toBe('pages1/user/userSet')
   })
 
+  it('the identity-card boxes show their text over the sample picture of each side', async () => {
+    const t = await openForm()
+    const box = (prop: string) => inField(t, prop, '.my-upload--card .my-upload__empty')
+    expect(box('idCardFront').textContent?.trim()).toBe('点击上传身份证人像面')
+    expect(box('idCardFront').querySelector('img')!.getAttribute('src')).toMatch(/\/identity_icon\.png$/)
+    expect(box('idCardBack').textContent?.trim()).toBe('点击上传身份证徽章面')
+    expect(box('idCardBack').querySelector('img')!.getAttribute('src')).toMatch(/\/identity_icon1\.png$/)
+    expect(inField(t, 'businessLicense', '.my-upload__empty img')).toBeNull()
+  })
+
   it('runs its checks in order: agreement, region, the bank card, then the basic card', async () => {
     const t = await openForm()
     await t.tap('提交申请')
@@ -201,7 +211,7 @@ describe('service-centre application: opened again', () => {
       })
   }
 
-  it('a rejected one (dataType 2) is corrected under its own id: the same application, not a second', async () => {
+  it('a rejected one (dataType 2) sent again goes out without its id: a second application is filed', async () => {
     const t = await openForm()
     await filed(t, 'reject')
     await navigateTo(`${FORM}?id=5001`)
@@ -211,10 +221,14 @@ describe('service-centre application: opened again', () => {
     await t.type(inField(t, 'name', 'input'), '李四')
     await t.tap('.agent-agree')
     await t.tap('提交申请')
-    expect(bodyOf(t)).toMatchObject({ id: 5001, dataType: 0, name: '李四' })
-    const apps = t.backend.state.tables.agentApplications
-    expect(apps).toHaveLength(1)
-    expect(apps[0]).toMatchObject({ name: '李四', dataType: 0 })
+    const body = bodyOf(t)
+    expect(body).toMatchObject({ dataType: 0, name: '李四', agentArea: '广东省' })
+    expect(body).not.toHaveProperty('id')
+    const apps = t.backend.state.tables.agentApplications as { id: number; dataType: number }[]
+    expect(apps.map((a) => [a.id, a.dataType])).toEqual([
+      [5001, 2],
+      [5002, 0],
+    ])
   })
 
   it.each([
@@ -239,6 +253,21 @@ describe('service-centre application: opened again', () => {
     const t = await openForm('?id=777', (t) => t.backend.override('agentDetail', fail('申请不存在', 404)))
     expect(t.lastToast()?.title).toBe('申请不存在')
     expect(t.exists('提交申请')).toBe(false)
+  })
+
+  it.each([
+    ['the ecologies', 'stList'],
+    ['the region tree', 'getregion'],
+  ])('%s failing to load: the form says so and loads again on a tap', async (_c, op) => {
+    const t = await openForm('', (t) => t.backend.override(op, fail('服务繁忙', 503)))
+    expect(t.exists('加载失败，点击重试')).toBe(true)
+    await t.tap(inField(t, 'provinceCode', '.agent-region'))
+    expect(t.screen().querySelectorAll('.agent-popup__entry')).toHaveLength(0)
+    await t.tap('.agent-popup__close')
+    await t.tap('加载失败，点击重试')
+    expect(t.exists('加载失败，点击重试')).toBe(false)
+    await pickRegion(t, 'province', '广东省')
+    expect(inField(t, 'provinceCode', '.agent-region').textContent?.trim()).toBe('广东省')
   })
 
   it('removes a picture through delImage; a refusal keeps it and shows msg', async () => {
@@ -271,6 +300,18 @@ describe('applications list, review progress and rules', () => {
     expect(rows).toEqual(['查看绿色农业生态广东省广州天河服务中心信息', '查看浙江省服务中心信息'])
     await t.tap(t.screen().querySelectorAll<HTMLElement>('.agent-entry')[1])
     expect(t.top().query).toMatchObject({ id: '10' })
+  })
+
+  it('an ecology list answered with another success code leaves the names out and still lists', async () => {
+    const t = await mountApp({ route: '/pages1/user/userSet', signedInAs: 1001 })
+    t.backend.override('stList', { code: 300, message: '', body: [{ id: 302, deptName: '不该用' }] })
+    t.backend.override('agentList', ok([{ id: 9, ecologyId: 302, agentArea: '广东省' }]))
+    await navigateTo('/pages2/becomeAgent/list')
+    await t.flush()
+    const rows = [...t.screen().querySelectorAll('.agent-entry')].map((n) =>
+      n.textContent?.replace(/[\s›]/g, ''),
+    )
+    expect(rows).toEqual(['查看广东省服务中心信息'])
   })
 
   it('shows only "服务中心申请" without applications', async () => {

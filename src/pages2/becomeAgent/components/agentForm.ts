@@ -58,11 +58,13 @@ export function findRegion(tree: RegionNode[], code: unknown): RegionNode | unde
   return undefined
 }
 
-/** The body of a submission: `id` only for an application that is being corrected. */
-export function agentBody(record: Record<string, unknown>, correcting: boolean): Record<string, unknown> {
+/**
+ * The body of a submission. It never carries the application's `id`: a corrected application goes out
+ * as a new one, and the backend files it beside the one it was opened from.
+ */
+export function agentBody(record: Record<string, unknown>): Record<string, unknown> {
   const ecologyId = record.ecologyId
   return {
-    ...(correcting && text(record.id) !== '' ? { id: record.id } : {}),
     dataType: 0,
     agentType: record.agentType,
     agentArea: LEVELS.map((l) => text(record[`${l}Name`])).join(''),

@@ -47,6 +47,12 @@ export function billTitle(fpType: unknown): string {
   return DIVIDENDS.has(t) ? '平台分红' : t
 }
 
+/** The text of a bill entry's type code as the filter names it; a type it does not name as received. */
+export function billTypeText(fpType: unknown): string {
+  const t = billTitle(fpType)
+  return BILL_FILTERS.find((f) => f.code !== '' && f.code === t)?.text ?? t
+}
+
 /** One entry of a bill as the backend sends it. */
 export interface BillEntry {
   fpType?: unknown
