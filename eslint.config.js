@@ -50,9 +50,9 @@ export default tseslint.config(
     },
   },
   {
-    // Everything outside the platform layer reaches the browser through it.
+    // Everything outside the platform layer reaches the browser through it (tests and their support aside).
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', '**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -22,14 +22,9 @@ const TEST_LIBRARIES = [
 
 const rel = (abs) => path.relative(ROOT, abs).split(path.sep).join('/')
 
-/** test files and test support: suites, `src/platform/testing`, files named `*Testing.ts` or `testing.ts` */
+/** test files and test support: suites and `src/testing` */
 export function isTestSupport(file) {
-  return (
-    /\.test\.ts$/.test(file) ||
-    file.startsWith('src/platform/testing/') ||
-    /(^|\/)[a-zA-Z]*Testing(\.ts)?$/.test(file) ||
-    /(^|\/)testing(\.ts)?$/.test(file)
-  )
+  return /\.test\.ts$/.test(file) || file === 'src/testing' || file.startsWith('src/testing/')
 }
 
 /** the screen folder of a path under src/ ("pages1/user"), or undefined */
@@ -63,6 +58,8 @@ function check(context, node, spec) {
     return context.report({ node, messageId: 'standIn', data: { spec } })
   if (production && isTestSupport(target))
     return context.report({ node, messageId: 'testSupport', data: { spec } })
+  // tests take the shared test support wherever they sit
+  if (target === 'src/testing' || target.startsWith('src/testing/')) return
   if (!target.startsWith('src/')) return
   const mine = screenFolder(file)
   const theirs = screenFolder(target)

@@ -35,7 +35,7 @@ describe('the linter holds the boundaries of src/', () => {
     [
       'production code importing test support',
       'src/pages1/shop/x.ts',
-      "export { a } from '@/platform/testing/harness'",
+      "export { a } from '@/testing/harness'",
       'zv/boundaries',
     ],
     [
@@ -81,7 +81,7 @@ describe('the linter holds the boundaries of src/', () => {
     [
       'a test importing test support and the stand-in',
       'src/pages1/shop/x.test.ts',
-      "export { a } from '@/platform/testing/harness'\nexport { b } from '@dev/seed'",
+      "export { a } from '@/testing/harness'\nexport { b } from '@dev/seed'",
     ],
     ['the platform using a browser global', 'src/platform/x.ts', 'export const w = window.innerWidth'],
   ])('accepts %s', async (_, file, code) => {

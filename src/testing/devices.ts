@@ -1,8 +1,8 @@
-import { ALBUM_AUTH_DENY, ALBUM_SCOPE, type AlbumService } from '../album'
-import type { ClipboardService } from '../clipboard'
-import type { KeyboardService } from '../keyboard'
-import { findPlace, type LatLng, type MapService } from '../map'
-import type { PositionFailure, PositionFix, PositionService } from '../position'
+import { ALBUM_AUTH_DENY, ALBUM_SCOPE, type AlbumService } from '@/platform/album'
+import type { ClipboardService } from '@/platform/clipboard'
+import type { KeyboardService } from '@/platform/keyboard'
+import { findPlace, type LatLng, type MapService } from '@/platform/map'
+import type { PositionFailure, PositionFix, PositionService } from '@/platform/position'
 import {
   SCAN_CANCELLED,
   SCAN_UNREADABLE,
@@ -10,7 +10,7 @@ import {
   type ScanOptions,
   type ScanResult,
   type ScanService,
-} from '../scan'
+} from '@/platform/scan'
 
 /** Position double: answers with a scripted fix or failure (a fix near the demo data by default). */
 export function createTestPosition() {

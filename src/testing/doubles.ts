@@ -1,25 +1,25 @@
-import type { AppLifecycleService } from '../app'
-import type { AppUpdateFailure, AppUpdateService, DownloadedPackage } from '../appupdate'
-import type { DocumentsService } from '../documents'
-import type { FrameService, NearListener } from '../frames'
-import type { PictureService } from '../pictures'
-import type { PosterDrawing, PosterService } from '../poster'
-import type { CanvasExportOptions, CanvasService } from '../canvas'
-import { createFetchHttp, type HttpFailure, type HttpService } from '../http'
+import type { AppLifecycleService } from '@/platform/app'
+import type { AppUpdateFailure, AppUpdateService, DownloadedPackage } from '@/platform/appupdate'
+import type { DocumentsService } from '@/platform/documents'
+import type { FrameService, NearListener } from '@/platform/frames'
+import type { PictureService } from '@/platform/pictures'
+import type { PosterDrawing, PosterService } from '@/platform/poster'
+import type { CanvasExportOptions, CanvasService } from '@/platform/canvas'
+import { createFetchHttp, type HttpFailure, type HttpService } from '@/platform/http'
 import {
   CANCELLED,
   type ChooseImageOptions,
   type MediaFailure,
   type MediaService,
   type PickedFile,
-} from '../media'
-import type { HistoryService } from '../nav/history'
-import { createPermissionHub } from '../permissions'
-import type { PhoneService } from '../phone'
-import type { UrlOpenerService } from '../urlopener'
-import type { WebViewOptions, WebViewService } from '../webview'
-import { createMemoryStorage } from '../storage'
-import type { SystemInfo, SystemService } from '../system'
+} from '@/platform/media'
+import type { HistoryService } from '@/platform/nav/history'
+import { createPermissionHub } from '@/platform/permissions'
+import type { PhoneService } from '@/platform/phone'
+import type { UrlOpenerService } from '@/platform/urlopener'
+import type { WebViewOptions, WebViewService } from '@/platform/webview'
+import { createMemoryStorage } from '@/platform/storage'
+import type { SystemInfo, SystemService } from '@/platform/system'
 import type {
   ActionSheetOptions,
   ActionSheetResult,
@@ -28,7 +28,7 @@ import type {
   ToastIcon,
   ToastOptions,
   UiService,
-} from '../ui'
+} from '@/platform/ui'
 import {
   WEIXIN,
   type CustomerServiceChat,
@@ -39,7 +39,7 @@ import {
   type WechatLoginResult,
   type WechatPayReport,
   type WechatService,
-} from '../wechat'
+} from '@/platform/wechat'
 
 export interface ToastRecord {
   title: string

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { queriesTo, topQuery } from '@/platform/testing/screens'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { queriesTo, topQuery } from '@/testing/screens'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const open = (type: string) =>
   mountApp({ route: `/pages1/assets/withDetailsList?type=${type}`, signedInAs: 1001 })

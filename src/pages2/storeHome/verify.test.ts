@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { mountApp, type AppHarness } from '@/testing/harness'
 import {
   bodiesTo,
   padOpen,
@@ -8,7 +8,7 @@ import {
   tapOutside,
   toastTitles,
   typeOnPad,
-} from '@/platform/testing/payment'
+} from '@/testing/payment'
 
 const CREATE = '/shop/app/vx/order/info/create'
 const PAY = '/pay/order/unified'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { mountApp, type AppHarness } from '@/testing/harness'
 import {
   MERCHANT,
   cells,
@@ -8,7 +8,7 @@ import {
   storeOrder,
   typeCode,
   withOrders,
-} from '@/platform/testing/storeOrders'
+} from '@/testing/storeOrders'
 
 const DETAIL = '/shop/app/vx/order/info/detail/'
 
