@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, reactive } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { testPicture } from '@/testing/doubles'
+import { testPicture } from '@/testing/doubles/media'
 import { componentPlatform } from '@/testing/component'
 import myForm, { type FormApi, type FormColumn, type FormOption } from './myForm.vue'
 

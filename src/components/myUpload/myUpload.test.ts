@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { testPicture } from '@/testing/doubles'
+import { testPicture } from '@/testing/doubles/media'
 import { componentPlatform } from '@/testing/component'
 import myUpload2 from '../myUpload2/myUpload2.vue'
 import myUpload from './myUpload.vue'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { framesSlot } from '@/platform/frames'
-import { createHeldPaints } from '@/testing/doubles'
+import { createHeldPaints } from '@/testing/doubles/frames'
 import { mountApp } from '@/testing/harness'
 import { customerService } from '@dev/seed/home'
 import { homeLoaders, openTab, queriesTo, seedWith, topQuery } from '@/testing/home'

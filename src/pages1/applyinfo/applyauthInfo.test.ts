@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { queriesTo, topQuery } from '@/testing/screens'
-import { testPicture } from '@/testing/doubles'
+import { testPicture } from '@/testing/doubles/media'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { navigateTo, onAppEvent } from '@/platform/nav'
 import { AUTH_EVENT } from './components/applyInfo'

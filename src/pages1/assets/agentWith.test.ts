@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { testPicture } from '@/testing/doubles'
+import { testPicture } from '@/testing/doubles/media'
 import { queriesTo, topQuery } from '@/testing/screens'
 import { mountApp, type AppHarness } from '@/testing/harness'
 

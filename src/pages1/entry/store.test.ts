@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { testPicture } from '@/testing/doubles'
+import { testPicture } from '@/testing/doubles/media'
 import { mountApp, type AppHarness } from '@/testing/harness'
 
 const ROUTE = '/pages1/entry/store?companyId=1111'

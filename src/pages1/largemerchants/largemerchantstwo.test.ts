@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { testPicture } from '@/testing/doubles'
+import { testPicture } from '@/testing/doubles/media'
 import type { AppHarness } from '@/testing/harness'
 import { application, bankPart, fieldErrors, openLarge } from '@/testing/largeMerchants'
 import { held, queriesTo, topQuery } from '@/testing/screens'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { testPicture } from '@/testing/doubles'
+import { testPicture } from '@/testing/doubles/media'
 import type { AppHarness } from '@/testing/harness'
 import { bodiesTo, formUrl, lineOf, openOn, PATHS, SHIPPED_ORDER } from '@/testing/refunds'
 

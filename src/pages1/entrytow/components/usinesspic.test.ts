@@ -4,7 +4,7 @@ import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
 import { screenLoaders } from '@/core/routes'
 import WizardShell from '@/components/onboarding/wizardShell.vue'
-import { testPicture } from '@/testing/doubles'
+import { testPicture } from '@/testing/doubles/media'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import usinesspic from './usinesspic.vue'
 

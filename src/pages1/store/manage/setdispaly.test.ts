@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { testPicture } from '@/testing/doubles'
+import { testPicture } from '@/testing/doubles/media'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { held, loadersWithStubs, seedWith } from '@/testing/screens'
 import { MERCHANT } from '@/testing/storeOrders'
