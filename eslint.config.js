@@ -50,6 +50,12 @@ export default tseslint.config(
     },
   },
   {
+    // The stand-in reads the app's operations and records, nothing else of it.
+    files: ['devbackend/**/*.ts'],
+    plugins: { zv },
+    rules: { 'zv/boundaries': 'error' },
+  },
+  {
     // Everything outside the platform layer reaches the browser through it (tests and their support aside).
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts'],
