@@ -3,14 +3,7 @@ import { fail, ok } from '@dev/envelope'
 import type { Seed } from '@dev/seed'
 import { navigateTo } from '@/platform/nav'
 import { mountApp, type AppHarness } from '@/testing/harness'
-import {
-  bodiesTo,
-  padOpen,
-  seedWithPayPassword,
-  tapOutside,
-  toastTitles,
-  typeOnPad,
-} from '@/testing/payment'
+import { bodiesTo, padOpen, seedWithPayPassword, tapOutside, toastTitles, typeOnPad } from '@/testing/payment'
 
 const SCREEN = 'pages1/order/selectPay'
 const PAY = '/user/wxpayconfirmpay'
