@@ -50,9 +50,15 @@ export default tseslint.config(
     },
   },
   {
-    // Everything outside the platform layer reaches the browser through it.
+    // The stand-in reads the app's operations and records, nothing else of it.
+    files: ['devbackend/**/*.ts'],
+    plugins: { zv },
+    rules: { 'zv/boundaries': 'error' },
+  },
+  {
+    // Everything outside the platform layer reaches the browser through it (tests and their support aside).
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', '**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -1,4 +1,4 @@
-import type { RefundRecord } from '../../src/components/refund/refund'
+import type { RefundRecord } from '../../src/api/records'
 import { goods } from './goods'
 import { affiliateStores } from './home'
 import { shopTickets } from './storeFront'

@@ -2,7 +2,9 @@
 //  - a screen folder (the first folder under pages/, pages1/, pages2/) imports only its own files and
 //    the shared layers, never another screen folder;
 //  - the shared layers never import a screen;
-//  - production code never imports test support, the stand-in backend or a test library.
+//  - production code never imports test support, the stand-in backend or a test library;
+//  - the platform imports nothing of the app above it (it may use the pure helpers of utils/);
+//  - the stand-in backend takes from src/ only what api/ defines (operations and their records).
 import path from 'node:path'
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..')
@@ -22,14 +24,9 @@ const TEST_LIBRARIES = [
 
 const rel = (abs) => path.relative(ROOT, abs).split(path.sep).join('/')
 
-/** test files and test support: suites, `src/platform/testing`, files named `*Testing.ts` or `testing.ts` */
+/** test files and test support: suites and `src/testing` */
 export function isTestSupport(file) {
-  return (
-    /\.test\.ts$/.test(file) ||
-    file.startsWith('src/platform/testing/') ||
-    /(^|\/)[a-zA-Z]*Testing(\.ts)?$/.test(file) ||
-    /(^|\/)testing(\.ts)?$/.test(file)
-  )
+  return /\.test\.ts$/.test(file) || file === 'src/testing' || file.startsWith('src/testing/')
 }
 
 /** the screen folder of a path under src/ ("pages1/user"), or undefined */
@@ -51,7 +48,9 @@ const packageOf = (spec) =>
 
 function check(context, node, spec) {
   const file = rel(context.filename)
-  if (!file.startsWith('src/') || typeof spec !== 'string') return
+  if (typeof spec !== 'string') return
+  if (file.startsWith('devbackend/')) return checkStandIn(context, node, spec, file)
+  if (!file.startsWith('src/')) return
   const target = resolveSpecifier(spec, file)
   const production = !isTestSupport(file)
   if (target === undefined) {
@@ -63,7 +62,11 @@ function check(context, node, spec) {
     return context.report({ node, messageId: 'standIn', data: { spec } })
   if (production && isTestSupport(target))
     return context.report({ node, messageId: 'testSupport', data: { spec } })
+  // tests take the shared test support wherever they sit
+  if (target === 'src/testing' || target.startsWith('src/testing/')) return
   if (!target.startsWith('src/')) return
+  if (production && file.startsWith('src/platform/') && !/^src\/(platform|utils)\//.test(target))
+    return context.report({ node, messageId: 'platformUp', data: { spec } })
   const mine = screenFolder(file)
   const theirs = screenFolder(target)
   const layer = target.split('/')[1]
@@ -75,7 +78,17 @@ function check(context, node, spec) {
     return
   }
   const myLayer = file.split('/')[1]
-  if (theirs && myLayer !== 'core') context.report({ node, messageId: 'sharedToScreen', data: { spec } })
+  // the route table loads the screens; test support may take anything
+  if (theirs && myLayer !== 'core' && myLayer !== 'testing')
+    context.report({ node, messageId: 'sharedToScreen', data: { spec } })
+}
+
+/** the stand-in's own code reads the app's operation tables and records, nothing else of src/ */
+function checkStandIn(context, node, spec, file) {
+  if (/\.test\.ts$/.test(file)) return
+  const target = resolveSpecifier(spec, file)
+  if (target && (target === 'src' || target.startsWith('src/')) && !target.startsWith('src/api/'))
+    context.report({ node, messageId: 'standInToApp', data: { spec } })
 }
 
 const boundaries = {
@@ -89,6 +102,9 @@ const boundaries = {
       testSupport: "'{{spec}}' is test support: production code never imports it",
       standIn: "'{{spec}}' is the stand-in backend: production code never imports it",
       testLibrary: "'{{spec}}' is a test library: production code never imports it",
+      platformUp:
+        "'{{spec}}': the platform imports nothing of the app above it; hand it what it needs (utils/ aside)",
+      standInToApp: "'{{spec}}': the stand-in takes from src/ only the operations and records of src/api",
     },
     schema: [],
   },

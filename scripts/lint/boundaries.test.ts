@@ -35,7 +35,25 @@ describe('the linter holds the boundaries of src/', () => {
     [
       'production code importing test support',
       'src/pages1/shop/x.ts',
-      "export { a } from '@/platform/testing/harness'",
+      "export { a } from '@/testing/harness'",
+      'zv/boundaries',
+    ],
+    [
+      'the platform importing test support',
+      'src/platform/x.ts',
+      "export { a } from '@/testing/doubles/ui'",
+      'zv/boundaries',
+    ],
+    [
+      'the platform importing the app above it',
+      'src/platform/nav/x.ts',
+      "export { a } from '@/core/settings'",
+      'zv/boundaries',
+    ],
+    [
+      'the stand-in taking a record from a component',
+      'devbackend/seed/x.ts',
+      "export type { A } from '../../src/components/refund/refund'",
       'zv/boundaries',
     ],
     [
@@ -81,9 +99,24 @@ describe('the linter holds the boundaries of src/', () => {
     [
       'a test importing test support and the stand-in',
       'src/pages1/shop/x.test.ts',
-      "export { a } from '@/platform/testing/harness'\nexport { b } from '@dev/seed'",
+      "export { a } from '@/testing/harness'\nexport { b } from '@dev/seed'",
     ],
     ['the platform using a browser global', 'src/platform/x.ts', 'export const w = window.innerWidth'],
+    [
+      'the platform using its own files and the pure helpers',
+      'src/platform/x.ts',
+      "export { a } from './nav'\nexport { b } from '@/utils/safeUrl'",
+    ],
+    [
+      'test support importing the app, a screen and the stand-in',
+      'src/testing/x.ts',
+      "export { a } from '@/core/app'\nexport { b } from '@/pages1/user/y'\nexport { c } from '@dev/seed'",
+    ],
+    [
+      'the stand-in reading the operations and the records',
+      'devbackend/x.ts',
+      "export { a } from '../src/api/operations/tables'\nexport type { B } from '../src/api/records'",
+    ],
   ])('accepts %s', async (_, file, code) => {
     expect(await broken(file, code + '\n')).toEqual([])
   })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { baseUrl } from '@/core/settings'
 import { configureRoutes, getCurrentPages, navIdle, type RouteDef } from '@/platform/nav'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing/platform'
+import { installTestPlatform, type TestPlatform } from '@/testing/platform'
 import { requestTesk, type RequestDescription } from './request'
 
 const LOGIN: RouteDef = { path: 'pages/login/login', pkg: 'pages', topBar: 'custom', title: '' }

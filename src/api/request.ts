@@ -3,16 +3,10 @@ import { http, type HttpFailure } from '@/platform/http'
 import { reLaunch } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import type { ReplyEnvelope } from '@/utils/reply'
 
-/** The backend's reply. */
-export interface ReplyEnvelope<T = unknown> {
-  code: number | string
-  body?: T
-  message?: string
-  msg?: string
-  data?: unknown
-  [k: string]: unknown
-}
+/** The backend's reply (its helpers, being pure, define it in utils). */
+export type { ReplyEnvelope }
 
 /** What an operation hands to the request function. */
 export interface RequestDescription {

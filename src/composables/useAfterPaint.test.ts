@@ -1,7 +1,7 @@
 import { effectScope } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { framesSlot } from '@/platform/frames'
-import { createHeldPaints } from '@/platform/testing/doubles'
+import { createHeldPaints } from '@/testing/doubles/frames'
 import { useAfterPaint } from './useAfterPaint'
 
 // frames are drawn only when the test says so

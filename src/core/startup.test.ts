@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { DENIED_TEXT, PERMISSION_TIPS } from './startup'
 
 const CAMERA = 'android.permission.CAMERA'

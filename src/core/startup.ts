@@ -1,6 +1,8 @@
 import { permissions, type PermissionResults, type PermissionTipTable } from '@/platform/permissions'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
+import { trustSettingSites } from '@/platform/webview'
+import { config } from './settings'
 
 export const PERMISSION_TIPS: PermissionTipTable = {
   'android.permission.ACCESS_FINE_LOCATION': { title: '正在读取定位权限', description: '用于获取附近店家' },
@@ -23,6 +25,7 @@ export function launchApp(): () => void {
   // lays the page out, which the first screen should not wait for
   const brand = () => String(system.getSystemInfoSync().brand ?? '')
   permissions.setTips(PERMISSION_TIPS)
+  trustSettingSites([config.baseProdUrl, config.H5Url, config.assetBaseUrl])
   return permissions.listen({
     onRequest: (e) => console.log('[permission] request', e),
     onConfirm: (e) => console.log('[permission] confirm', e),

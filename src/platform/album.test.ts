@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ALBUM_AUTH_DENY, ALBUM_SCOPE, albumSlot, saveToAlbum } from './album'
-import { createTestUi } from './testing/doubles'
+import { createTestUi } from '@/testing/doubles/ui'
 import { uiSlot } from './ui'
 
 /** An album whose first save fails with `failure`; the permission is as given, the settings grant it. */

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createWebAppUpdate } from './appupdate'
 import { httpSlot } from './http'
-import { createTestHttp } from './testing/doubles'
+import { createTestHttp } from '@/testing/doubles/http'
 
 describe('the app update in a browser', () => {
   it('downloads and digests a package, but reports that it cannot install one', async () => {

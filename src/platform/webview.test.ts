@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createWebWebView, frameMessages, frameRule, webAddress } from './webview'
+import { createWebWebView, frameMessages, frameRule, trustSettingSites, webAddress } from './webview'
 
 beforeAll(() => {
   // the frames of these tests never load their pages
@@ -86,6 +86,17 @@ describe('web addresses', () => {
   ])('%j opens as %s', (src, expected) => {
     const parsed = webAddress(src, OWN)
     expect(parsed?.href ?? null).toBe(expected)
+  })
+
+  it('accepts the sites of the settings it was handed over http too, and no other', () => {
+    trustSettingSites(['http://api.example:8080/rebuild-api', 'http://site.example/rebuild_h5'])
+    expect(webAddress('http://site.example/rebuild_h5/#/a', OWN)?.href).toBe(
+      'http://site.example/rebuild_h5/#/a',
+    )
+    expect(webAddress('http://api.example:8080/x', OWN)?.href).toBe('http://api.example:8080/x')
+    expect(webAddress('http://api.example/x', OWN)).toBeNull()
+    trustSettingSites([])
+    expect(webAddress('http://site.example/rebuild_h5/', OWN)).toBeNull()
   })
 
   it('reads a protocol-relative address as another site, accepted only over https', () => {

@@ -1,4 +1,3 @@
-import { config } from '@/core/settings'
 import { originOf, safeWebUrl } from '@/utils/safeUrl'
 import { defineService } from './service'
 
@@ -30,7 +29,12 @@ export function appOrigin(): string {
 }
 
 /** The sites of the settings (backend, own web site, fixed pictures): accepted over http too. */
-const SETTING_SITES = [config.baseProdUrl, config.H5Url, config.assetBaseUrl].map(originOf).filter(Boolean)
+let settingSites: string[] = []
+
+/** Hands over the settings' addresses whose sites are accepted over http too (the app does at start-up). */
+export function trustSettingSites(addresses: string[]): void {
+  settingSites = addresses.map(originOf).filter(Boolean)
+}
 
 /**
  * The address a web view or the system may open: https, or any address on the app's own origin and
@@ -38,7 +42,7 @@ const SETTING_SITES = [config.baseProdUrl, config.H5Url, config.assetBaseUrl].ma
  * http elsewhere, control characters that would turn "/\t/x" into another site) gives null.
  */
 export function webAddress(src: unknown, own: string = appOrigin()): URL | null {
-  return safeWebUrl(src, { base: own, allowedOrigins: SETTING_SITES })
+  return safeWebUrl(src, { base: own, allowedOrigins: settingSites })
 }
 
 /** Whether `src` is an address that may be shown in a web view. */

@@ -1,5 +1,14 @@
-import type { ReplyEnvelope } from '@/api/request'
 import { recordsOf } from './list'
+
+/** The backend's reply. */
+export interface ReplyEnvelope<T = unknown> {
+  code: number | string
+  body?: T
+  message?: string
+  msg?: string
+  data?: unknown
+  [k: string]: unknown
+}
 
 /** Plain success: the reply's `code` is 200 (other multiples of 100 reach the success path too). */
 export function isOk(reply: ReplyEnvelope | null | undefined): reply is ReplyEnvelope {

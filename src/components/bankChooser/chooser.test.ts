@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { componentPlatform } from '@/platform/testing/componentTesting'
+import { componentPlatform } from '@/testing/component'
 import bankNameChooser from './bankNameChooser.vue'
 import branchChooser from './branchChooser.vue'
 import { bankBranchSearch } from './search'

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform } from '@/platform/testing/platform'
+import { installTestPlatform } from '@/testing/platform'
 import month from './month.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,8 +1,8 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, reactive } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { testPicture } from '@/platform/testing/doubles'
-import { componentPlatform } from '@/platform/testing/componentTesting'
+import { testPicture } from '@/testing/doubles/media'
+import { componentPlatform } from '@/testing/component'
 import myForm, { type FormApi, type FormColumn, type FormOption } from './myForm.vue'
 
 enableAutoUnmount(afterEach)

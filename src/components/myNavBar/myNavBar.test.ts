@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { navigateTo, redirectTo, type ScreenLoader } from '@/platform/nav'
 import myNavBar from './myNavBar.vue'
 

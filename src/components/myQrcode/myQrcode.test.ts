@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import jsQR from 'jsqr'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform } from '@/platform/testing/platform'
+import { installTestPlatform } from '@/testing/platform'
 import { drawQrCode, type QrContext } from './drawQr'
 import myQrcode from './myQrcode.vue'
 

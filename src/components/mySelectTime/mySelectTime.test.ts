@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform } from '@/platform/testing/platform'
+import { installTestPlatform } from '@/testing/platform'
 import mySelectTime from './mySelectTime.vue'
 
 enableAutoUnmount(afterEach)

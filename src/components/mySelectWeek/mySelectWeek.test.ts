@@ -1,6 +1,6 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, expect, it } from 'vitest'
-import { installTestPlatform } from '@/platform/testing/platform'
+import { installTestPlatform } from '@/testing/platform'
 import mySelectWeek from './mySelectWeek.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { componentPlatform } from '@/platform/testing/componentTesting'
+import { componentPlatform } from '@/testing/component'
 import Chooser from './mySelectpaymentmethod.vue'
 
 enableAutoUnmount(afterEach)

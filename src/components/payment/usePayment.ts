@@ -4,7 +4,7 @@ import type { ReplyEnvelope } from '@/api/request'
 import { onAppShow } from '@/composables/useAppShow'
 import { useLater } from '@/composables/useLater'
 import { say, toastFailure } from '@/composables/replyToast'
-import { navigateTo, onShow } from '@/platform/nav'
+import { openScreen, onShow } from '@/platform/nav'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { urlOpener } from '@/platform/urlopener'
@@ -148,7 +148,7 @@ export function usePayment(o: PaymentOptions) {
   }
   function addCard() {
     closeCards()
-    void navigateTo(BIND_CARD_URL).catch(() => undefined)
+    openScreen(BIND_CARD_URL)
   }
 
   async function codeInput(d: string) {

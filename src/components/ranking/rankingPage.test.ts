@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, page } from '@dev/envelope'
-import { held, openList, queriesTo } from '@/platform/testing/goodsTesting'
+import { held, openList, queriesTo } from '@/testing/goods'
 import { navigateTo } from '@/platform/nav'
-import type { AppHarness } from '@/platform/testing/harness'
+import type { AppHarness } from '@/testing/harness'
 
 const HOT = '/pages2/hotshop/hotshop'
 const ZVK = '/pages2/zvkshop/zvkshop'

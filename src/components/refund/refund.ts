@@ -1,4 +1,5 @@
 import { payStatus } from '@/api/dictionaries'
+import type { RefundRecord } from '@/api/records'
 import { amountOf, moneyText } from '@/utils/price'
 import { queryText } from '@/utils/query'
 
@@ -16,30 +17,6 @@ export interface RefundLine {
   money?: number | string
   orderNo?: string
   orderPayment?: string
-  [k: string]: unknown
-}
-
-/** The refund record of one line, as `outDetails` answers it. */
-export interface RefundRecord {
-  outStatus?: number | string
-  outMoney?: number | string
-  orderPayment?: string
-  productImg?: string
-  productName?: string
-  productSku?: string
-  outNumber?: number | string
-  goodsName?: string
-  ordersNo?: string
-  outOrdersNo?: string
-  refundApplyTime?: string
-  applyDate?: string
-  splitDate?: string
-  refundAwaitCause?: string
-  refundLoseCause?: string
-  physicalCode?: string
-  outName?: string
-  outPhone?: string
-  outAddress?: string
   [k: string]: unknown
 }
 

@@ -8,7 +8,8 @@ import { okOrToast, toastFailure } from '@/composables/replyToast'
 import { useLatest } from '@/composables/useLatest'
 import { useLater } from '@/composables/useLater'
 import { useSubmit } from '@/composables/useSubmit'
-import { causeOf, causeText, payText, statusOf, type RefundKind, type RefundRecord } from './refund'
+import type { RefundRecord } from '@/api/records'
+import { causeOf, causeText, payText, statusOf, type RefundKind } from './refund'
 import { sayDone } from './useRefundForm'
 
 /**

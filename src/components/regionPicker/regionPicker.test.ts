@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { componentPlatform } from '@/platform/testing/componentTesting'
+import { componentPlatform } from '@/testing/component'
 import regionPicker from './regionPicker.vue'
 
 enableAutoUnmount(afterEach)

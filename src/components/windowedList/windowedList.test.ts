@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, shallowRef } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { framesSlot } from '@/platform/frames'
-import { createTestFrames } from '@/platform/testing/doubles'
+import { createTestFrames } from '@/testing/doubles/frames'
 import WindowedList from './windowedList.vue'
 
 // frames come only when the test lets one come; nearness is reported by the test

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fail } from '@dev/envelope'
 import { config } from '@/core/settings'
 import { BUILT_IN_BANNER } from './homeSettings'
-import { openTab, seedWith, topQuery } from '@/platform/testing/homeTesting'
+import { openTab, seedWith, topQuery } from '@/testing/home'
 
 const HOME = '/pages/home/home'
 const storage = { locatNo: true }

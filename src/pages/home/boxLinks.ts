@@ -1,6 +1,6 @@
 import { launchMiniProgram, webPageTarget, type NavLink } from '@/core/links'
 import { config } from '@/core/settings'
-import { navigateTo } from '@/platform/nav'
+import { openScreen } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { findWeixin } from '@/platform/wechat'
@@ -35,7 +35,7 @@ export const NO_WECHAT_GRID_TEXT = '未安装微信~'
 const text = (v: unknown): string => (v == null ? '' : String(v))
 
 function open(url: string): void {
-  void navigateTo(url).catch(() => undefined)
+  openScreen(url)
 }
 
 /**

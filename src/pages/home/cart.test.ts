@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { navigateTo } from '@/platform/nav'
-import { mountApp, type MountOptions } from '@/platform/testing/harness'
-import { held, homeLoaders, queriesTo } from '@/platform/testing/homeTesting'
-import { stubScreen } from '@/platform/testing/screens'
+import { mountApp, type MountOptions } from '@/testing/harness'
+import { held, homeLoaders, queriesTo } from '@/testing/home'
+import { stubScreen } from '@/testing/screens'
 
 const CART = '/pages/home/cart'
 const LIST = '/shop/app/vx/store/cart/list'

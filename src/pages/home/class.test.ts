@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, type Envelope } from '@dev/envelope'
-import { held, topQuery } from '@/platform/testing/goodsTesting'
-import type { AppHarness } from '@/platform/testing/harness'
-import { openTab, queriesTo } from '@/platform/testing/homeTesting'
+import { held, topQuery } from '@/testing/goods'
+import type { AppHarness } from '@/testing/harness'
+import { openTab, queriesTo } from '@/testing/home'
 
 const CLASS = '/pages/home/class'
 const FIRST = '/shop/app/vx/product/Category/getAllCategory'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, page } from '@dev/envelope'
-import { held, openTab, PATHS, queriesTo, seedWith } from '@/platform/testing/homeTesting'
+import { held, openTab, PATHS, queriesTo, seedWith } from '@/testing/home'
 
 const HOME = '/pages/home/home'
 // the position question is answered beforehand where a test is not about it

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { held, openTab, PATHS, queriesTo, seedWith, topQuery } from '@/platform/testing/homeTesting'
+import { held, openTab, PATHS, queriesTo, seedWith, topQuery } from '@/testing/home'
 
 const MCH = '/pages/home/mch'
 const SEARCH = 'input[placeholder="输入店铺名搜索"]'

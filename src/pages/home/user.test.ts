@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { framesSlot } from '@/platform/frames'
-import { createHeldPaints } from '@/platform/testing/doubles'
-import { mountApp } from '@/platform/testing/harness'
+import { createHeldPaints } from '@/testing/doubles/frames'
+import { mountApp } from '@/testing/harness'
 import { customerService } from '@dev/seed/home'
-import { homeLoaders, openTab, queriesTo, seedWith, topQuery } from '@/platform/testing/homeTesting'
+import { homeLoaders, openTab, queriesTo, seedWith, topQuery } from '@/testing/home'
 
 const USER = '/pages/home/user'
 

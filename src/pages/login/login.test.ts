@@ -1,9 +1,9 @@
 import type { Envelope } from '@dev/envelope'
 import { describe, expect, it, vi } from 'vitest'
 import { screenLoaders } from '@/core/routes'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { NETWORK_TEXT } from '@/utils/reply'
-import { DEMO, field, fieldErrors, mountSignin } from '@/platform/testing/signinTesting'
+import { DEMO, field, fieldErrors, mountSignin } from '@/testing/signin'
 
 const PHONE = field('请输入手机号')
 const PASSWORD = field('请输入密码')

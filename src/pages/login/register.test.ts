@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sendSms } from '@dev/state'
-import { field, fieldErrors, mountSignin } from '@/platform/testing/signinTesting'
+import { field, fieldErrors, mountSignin } from '@/testing/signin'
 
 const PHONE = field('请输入手机号')
 const PASSWORD = field('设置密码6-18位字母、符号、数字中至少两项')

@@ -2,7 +2,7 @@ import type { Envelope } from '@dev/envelope'
 import { describe, expect, it, vi } from 'vitest'
 import { sendSms } from '@dev/state'
 import { NETWORK_TEXT } from '@/utils/reply'
-import { DEMO, mountSignin } from '@/platform/testing/signinTesting'
+import { DEMO, mountSignin } from '@/testing/signin'
 
 const CODE = 'input[aria-label="验证码"]'
 const LOGIN_BY_CODE = '/system/sys/account/login/phone/code'

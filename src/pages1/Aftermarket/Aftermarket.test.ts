@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Override } from '@dev/app'
 import { fail, ok } from '@dev/envelope'
-import { queriesTo } from '@/platform/testing/homeTesting'
-import { loadersWithStubs } from '@/platform/testing/screens'
+import { queriesTo } from '@/testing/home'
+import { loadersWithStubs } from '@/testing/screens'
 import { navigateBack, navigateTo } from '@/platform/nav'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const PAGE = '/pages1/Aftermarket/Aftermarket'
 const PATH = '/user/getordersrefunditemvolistbyuserid'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
 import { navigateTo } from '@/platform/nav'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const open = (s = seed) =>
   mountApp({ route: '/pages1/accountdetail/accountdetail', signedInAs: 1001, seed: s })

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { LINE_UNREADABLE } from '@/components/refund/refund'
-import type { AppHarness } from '@/platform/testing/harness'
-import { bodiesTo, formUrl, lineOf, openOn, PATHS, UNSHIPPED_ORDER } from '@/platform/testing/refunds'
+import type { AppHarness } from '@/testing/harness'
+import { bodiesTo, formUrl, lineOf, openOn, PATHS, UNSHIPPED_ORDER } from '@/testing/refunds'
 
 const FORM = 'pages1/andrefund/andrefund'
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { queriesTo, topQuery } from '@/platform/testing/screens'
-import { testPicture } from '@/platform/testing/doubles'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { queriesTo, topQuery } from '@/testing/screens'
+import { testPicture } from '@/testing/doubles/media'
+import { mountApp, type AppHarness } from '@/testing/harness'
 import { navigateTo, onAppEvent } from '@/platform/nav'
 import { AUTH_EVENT } from './components/applyInfo'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { seedWith, queriesTo, topQuery } from '@/platform/testing/screens'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { seedWith, queriesTo, topQuery } from '@/testing/screens'
+import { mountApp, type AppHarness } from '@/testing/harness'
 import { navigateTo, onAppEvent } from '@/platform/nav'
 import { PHONE_PATTERN, SIGN_UP_EVENT } from './components/applyInfo'
 

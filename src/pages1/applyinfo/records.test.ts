@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { queriesTo, seedWith } from '@/platform/testing/screens'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { queriesTo, seedWith } from '@/testing/screens'
+import { mountApp, type AppHarness } from '@/testing/harness'
 import { navigateTo } from '@/platform/nav'
 
 const rows = (t: AppHarness) =>

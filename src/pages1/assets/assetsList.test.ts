@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { queriesTo } from '@/platform/testing/screens'
-import { billRows } from '@/platform/testing/billRows'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { queriesTo } from '@/testing/screens'
+import { billRows } from '@/testing/billRows'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const MALL_BILL = '/shop/web/vx/order/info/price'
 const ZKV_BILL = '/equity/qy/user/zkv/details'

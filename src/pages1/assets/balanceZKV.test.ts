@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { held, queriesTo } from '@/platform/testing/homeTesting'
+import { held, queriesTo } from '@/testing/home'
 import { navigateTo } from '@/platform/nav'
-import { billRows } from '@/platform/testing/billRows'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { billRows } from '@/testing/billRows'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const ZVK_SUM = '/shop/app/vx/shop/zvk/sum'
 const GXZ_SUM = '/shop/app/vx/shop/gx/sum'

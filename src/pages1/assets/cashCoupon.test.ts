@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { held, queriesTo } from '@/platform/testing/homeTesting'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { held, queriesTo } from '@/testing/home'
+import { mountApp, type AppHarness } from '@/testing/harness'
 import { yuanText } from '@/utils/price'
 
 const BILL = '/shop/app/vx/order/info/price/dateils'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { held, queriesTo } from '@/platform/testing/screens'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { held, queriesTo } from '@/testing/screens'
+import { mountApp, type AppHarness } from '@/testing/harness'
 import { AMOUNT_PATTERN } from './components/mall/mallKinds'
 
 const FEE = '/equity/qy/zvq/commission/ye'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { queriesTo } from '@/platform/testing/screens'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { queriesTo } from '@/testing/screens'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const RECORDS = '/shop/web/vx/record/page'
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { testPicture } from '@/platform/testing/doubles'
-import { held, queriesTo, topQuery } from '@/platform/testing/screens'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { testPicture } from '@/testing/doubles/media'
+import { held, queriesTo, topQuery } from '@/testing/screens'
+import { mountApp, type AppHarness } from '@/testing/harness'
 import { tidyAmount } from './components/older/olderKinds'
 
 const SUBMIT = '/user/addcashwhitebyphone'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { held, queriesTo } from '@/platform/testing/homeTesting'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { held, queriesTo } from '@/testing/home'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const FEE = '/equity/qy/zvq/commission'
 const ZVK_SEND = '/equity/qy/zvq/updatezvk'

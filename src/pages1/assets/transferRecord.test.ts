@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { queriesTo } from '@/platform/testing/homeTesting'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { queriesTo } from '@/testing/home'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const ZVK_LIST = '/equity/qy/user/zkv/details'
 const GXZ_LIST = '/equity/qy/user/gxz/details'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { queriesTo, topQuery } from '@/platform/testing/screens'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { queriesTo, topQuery } from '@/testing/screens'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 /** the points-currency bill */
 const ZKV_BILL = '/equity/qy/user/zkv/details'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WX_LOGIN_PREFIX, WX_PHONE_PREFIX } from '@dev/families/auth'
-import { mountSignin } from '@/platform/testing/signinTesting'
+import { mountSignin } from '@/testing/signin'
 import { NO_WECHAT } from '@/platform/wechat'
 
 const NO_SIGN_IN = '/system/sys/account/no/sign/in'

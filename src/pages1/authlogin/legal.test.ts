@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountSignin } from '@/platform/testing/signinTesting'
+import { mountSignin } from '@/testing/signin'
 
 async function openFromLogin(title: string) {
   const t = await mountSignin({ route: '/pages/login/login' })

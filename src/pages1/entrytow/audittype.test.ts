@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '@dev/seed'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 
 const ME = 1004
 type Part = Record<string, unknown>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { testPicture } from '@/platform/testing/doubles'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { testPicture } from '@/testing/doubles/media'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const ME = 1004
 const STORE = '/shop/app/vx/shop/upload/enter/shop'

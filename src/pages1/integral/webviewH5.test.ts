@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { webPageTarget } from '@/core/links'
 import { navigateTo } from '@/platform/nav'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { wechatSlot, type WechatService } from '@/platform/wechat'
 
 const ADDRESS = 'https://shop.example/act/page?id=7&from=app#/detail?x=1'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { webPageTarget } from '@/core/links'
 import { config } from '@/core/settings'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { partnerMallAddress, partnerToken, TOKEN_LETTERS } from './pageAddress'
 
 const TOKEN = /^[A-Za-z](\d\d)[A-Za-z]\1[A-Za-z]$/

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import type { LargeApplicationSeed } from '@dev/seed/largeMerchants'
-import type { AppHarness } from '@/platform/testing/harness'
-import { BELOW, application, columnTexts, fieldErrors, openLarge } from '@/platform/testing/largeMerchants'
-import { held, queriesTo, topQuery } from '@/platform/testing/screens'
+import type { AppHarness } from '@/testing/harness'
+import { BELOW, application, columnTexts, fieldErrors, openLarge } from '@/testing/largeMerchants'
+import { held, queriesTo, topQuery } from '@/testing/screens'
 import { queryFlag } from './components/largeApplication'
 
 const STORE = '/pages1/largemerchants/largemerchants'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import type { LargeApplicationSeed } from '@dev/seed/largeMerchants'
-import type { AppHarness } from '@/platform/testing/harness'
-import { application, openLarge } from '@/platform/testing/largeMerchants'
-import { held, topQuery } from '@/platform/testing/screens'
+import type { AppHarness } from '@/testing/harness'
+import { application, openLarge } from '@/testing/largeMerchants'
+import { held, topQuery } from '@/testing/screens'
 
 const RESULT = '/pages1/largemerchants/largemerchantsapplyfor?largeId=8201'
 const STORE = 'pages1/largemerchants/largemerchants'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { testPicture } from '@/platform/testing/doubles'
-import type { AppHarness } from '@/platform/testing/harness'
-import { application, bankPart, fieldErrors, openLarge } from '@/platform/testing/largeMerchants'
-import { held, queriesTo, topQuery } from '@/platform/testing/screens'
+import { testPicture } from '@/testing/doubles/media'
+import type { AppHarness } from '@/testing/harness'
+import { application, bankPart, fieldErrors, openLarge } from '@/testing/largeMerchants'
+import { held, queriesTo, topQuery } from '@/testing/screens'
 
 const RESULT = 'pages1/largemerchants/largemerchantsapplyfor'
 const SEARCH = '/user/getlargeallbankcanps'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo, onAppEvent } from '@/platform/nav'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const LIST = [
   { id: 1, ticketName: '10元代金券', price: 10 },

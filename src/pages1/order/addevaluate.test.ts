@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/nav'
-import { testPicture } from '@/platform/testing/doubles'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { bodiesTo } from '@/platform/testing/payment'
+import { testPicture } from '@/testing/doubles/media'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { bodiesTo } from '@/testing/payment'
 
 const ADD = '/shop/app/vx/order/evaluation/add'
 // ZV2026000009: two lines to evaluate; ZV2026000008: one

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { navigateTo } from '@/platform/nav'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { bodiesTo, seedWithPayPassword, tapOutside, toastTitles, typeOnPad } from '@/platform/testing/payment'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { bodiesTo, seedWithPayPassword, tapOutside, toastTitles, typeOnPad } from '@/testing/payment'
 
 const PAY = '/pay/order/unified'
 const DETAIL = 'pages1/order/orderDet'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { navigateTo } from '@/platform/nav'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { bodiesTo, toastTitles } from '@/platform/testing/payment'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { bodiesTo, toastTitles } from '@/testing/payment'
 
 const SCREEN = 'pages1/order/orderDetb'
 const REDEEM = '/user/confirmticket'

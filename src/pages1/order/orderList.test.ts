@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed, type Seed } from '@dev/seed'
-import { held, loadersWithStubs, queriesTo, topQuery } from '@/platform/testing/screens'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { held, loadersWithStubs, queriesTo, topQuery } from '@/testing/screens'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const LIST = '/pages1/order/orderList'
 const PATH = '/shop/app/vx/order/info/page/list'

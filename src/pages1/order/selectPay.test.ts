@@ -2,15 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import type { Seed } from '@dev/seed'
 import { navigateTo } from '@/platform/nav'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import {
-  bodiesTo,
-  padOpen,
-  seedWithPayPassword,
-  tapOutside,
-  toastTitles,
-  typeOnPad,
-} from '@/platform/testing/payment'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { bodiesTo, padOpen, seedWithPayPassword, tapOutside, toastTitles, typeOnPad } from '@/testing/payment'
 
 const SCREEN = 'pages1/order/selectPay'
 const PAY = '/user/wxpayconfirmpay'

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { payPasswordMatches } from '@dev/families/profile'
-import { field, fieldErrors } from '@/platform/testing/signinTesting'
+import { field, fieldErrors } from '@/testing/signin'
 import { navigateTo } from '@/platform/nav'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 
 const TEL = field('请输入手机号码')
 const PASSWORD = field('请输入支付密码')

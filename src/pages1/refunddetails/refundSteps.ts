@@ -1,4 +1,5 @@
-import type { RefundRecord, RefundStep } from '@/components/refund/refund'
+import type { RefundRecord } from '@/api/records'
+import type { RefundStep } from '@/components/refund/refund'
 import { monthDayMinute } from '@/utils/time'
 
 const LAST: Record<number, { title: string; time: 'applyDate' | 'splitDate' }> = {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import type { AppHarness } from '@/platform/testing/harness'
+import type { AppHarness } from '@/testing/harness'
 import { NETWORK_TEXT } from '@/utils/reply'
-import { BASE, bodiesTo, openProgress, PATHS } from '@/platform/testing/refunds'
+import { BASE, bodiesTo, openProgress, PATHS } from '@/testing/refunds'
 
 const PAGE = 'pages1/refunddetails/refunddetails'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { testPicture } from '@/platform/testing/doubles'
-import type { AppHarness } from '@/platform/testing/harness'
-import { bodiesTo, formUrl, lineOf, openOn, PATHS, SHIPPED_ORDER } from '@/platform/testing/refunds'
+import { testPicture } from '@/testing/doubles/media'
+import type { AppHarness } from '@/testing/harness'
+import { bodiesTo, formUrl, lineOf, openOn, PATHS, SHIPPED_ORDER } from '@/testing/refunds'
 
 const MB2 = 2097152
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { navigateTo } from '@/platform/nav'
-import type { AppHarness } from '@/platform/testing/harness'
-import { BASE, bodiesTo, openOn, openProgress, PATHS } from '@/platform/testing/refunds'
+import type { AppHarness } from '@/testing/harness'
+import { BASE, bodiesTo, openOn, openProgress, PATHS } from '@/testing/refunds'
 
 const PAGE = 'pages1/returnsrefundsdetails/returnsrefundsdetails'
 const REASON_PAGE = 'pages1/returnsrefundsdetails/viewreasonrejection'

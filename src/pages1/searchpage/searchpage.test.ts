@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { confirmKey, openList } from '@/platform/testing/goodsTesting'
-import type { AppHarness } from '@/platform/testing/harness'
+import { confirmKey, openList } from '@/testing/goods'
+import type { AppHarness } from '@/testing/harness'
 
 const PATH = '/user/getbusinessdistrictinfovo'
 const AROUND = `lon=113.264385&lat=23.129112`

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, page } from '@dev/envelope'
-import { cardNames, confirmKey, held, openList, queriesTo } from '@/platform/testing/goodsTesting'
+import { cardNames, confirmKey, held, openList, queriesTo } from '@/testing/goods'
 
 const PATH = '/shop/app/vx/product/info/getCategoryDetail'
 const open = (query: string) => openList(`/pages1/shop/classView${query}`)

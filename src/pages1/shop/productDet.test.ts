@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { checkoutGot, openAfter, openProduct, PRODUCT_PATHS as P } from '@/platform/testing/productTesting'
+import { checkoutGot, openAfter, openProduct, PRODUCT_PATHS as P } from '@/testing/product'
 
 const PRODUCT = '/pages1/shop/productDet?id=30001'
 

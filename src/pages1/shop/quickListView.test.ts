@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { cardNames, openList } from '@/platform/testing/goodsTesting'
+import { cardNames, openList } from '@/testing/goods'
 
 const PATH = '/user/listlistinggoodslist'
 const queries = (t: Awaited<ReturnType<typeof openList>>) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, page } from '@dev/envelope'
-import { cardNames, confirmKey, held, openList, queriesTo } from '@/platform/testing/goodsTesting'
-import type { AppHarness } from '@/platform/testing/harness'
+import { cardNames, confirmKey, held, openList, queriesTo } from '@/testing/goods'
+import type { AppHarness } from '@/testing/harness'
 
 const PATH = '/shop/app/vx/product/info/getInfoByName'
 const open = () => openList('/pages1/shop/search')

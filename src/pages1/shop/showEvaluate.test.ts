@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { fail, type Envelope } from '@dev/envelope'
-import { openAfter, openProduct, PRODUCT_PATHS as P } from '@/platform/testing/productTesting'
+import { openAfter, openProduct, PRODUCT_PATHS as P } from '@/testing/product'
 
 const EVALUATIONS = '/pages1/shop/showEvaluate?id=30001'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { config } from '@/core/settings'
 import { navigateTo } from '@/platform/nav'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { siteRoot } from './components/promotion'
 import { shopIdOf } from './components/usePlate'
 

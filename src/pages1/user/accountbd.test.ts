@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 
 type T = Awaited<ReturnType<typeof mountApp>>
 const cards = (t: T) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail } from '@dev/envelope'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const SAVE = '/shop/app/vx/address/update'
 const LIST = '/pages1/user/addresList'

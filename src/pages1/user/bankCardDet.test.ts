@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 /** The details of a card, opened from the list. */
 async function openDetails(id = 701) {

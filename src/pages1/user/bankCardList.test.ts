@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const LIST = '/pages1/user/bankCardList'
 const second = { ...seed.tables.bankCards[0], id: 702, bank: '建设银行', bankNum: '623', bankDefault: 0 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const SEND = '/shop/app/vx/bank/band/card'
 const BIND = '/shop/app/vx/bank'

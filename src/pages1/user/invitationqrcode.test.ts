@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/nav'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 
 const ROUTE = 'pages1/user/invitationqrcode'
 

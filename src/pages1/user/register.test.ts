@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sendSms } from '@dev/state'
-import { field, fieldErrors, mountSignin } from '@/platform/testing/signinTesting'
+import { field, fieldErrors, mountSignin } from '@/testing/signin'
 
 const PHONE = field('请输入手机号码')
 const CODE = field('请输入验证码')

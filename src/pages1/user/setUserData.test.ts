@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '@dev/state'
-import { field, fieldErrors } from '@/platform/testing/signinTesting'
+import { field, fieldErrors } from '@/testing/signin'
 import { navigateTo } from '@/platform/nav'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 
 const CODE = field('请输入验证码')
 const REFERRER_FIELD = 'input[name="recommendPhone"]'

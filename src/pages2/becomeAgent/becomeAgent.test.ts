@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { navigateTo } from '@/platform/nav'
-import { mountApp } from '@/platform/testing/harness'
-import { testPicture } from '@/platform/testing/doubles'
+import { mountApp } from '@/testing/harness'
+import { testPicture } from '@/testing/doubles/media'
 import { ARTICLE_COUNT, brandRules } from './components/brandRules'
 
 type T = Awaited<ReturnType<typeof mountApp>>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { field } from '@/platform/testing/signinTesting'
-import { mountApp } from '@/platform/testing/harness'
+import { field } from '@/testing/signin'
+import { mountApp } from '@/testing/harness'
 
 const REMINDER = '请先阅读协议内容~，如已阅读请勾选！'
 const PHONE = field('请输入手机号码')

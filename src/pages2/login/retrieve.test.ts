@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { checkPassword, sendSms } from '@dev/state'
 import { RESET_TOKEN } from '@/core/settings'
-import { DEMO, field, mountSignin } from '@/platform/testing/signinTesting'
+import { DEMO, field, mountSignin } from '@/testing/signin'
 import { NETWORK_TEXT } from '@/utils/reply'
 
 const PHONE = field('请输入手机号码')

@@ -2,7 +2,7 @@
 // the sanitiser gives wrong results under happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/nav'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 
 const DETAILS = 'pages2/message/msgDetails'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { StoredMessage } from '@dev/families/messages'
 import { navigateTo } from '@/platform/nav'
 import { runHooks } from '@/platform/nav/stack'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 
 const LIST = 'pages2/message/msgList'
 const DETAILS = 'pages2/message/msgDetails'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { WX_PHONE_PREFIX } from '@dev/families/auth'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { mountApp, type AppHarness } from '@/testing/harness'
 
 const PAGE = '/pages2/offline/offline?id=7001'
 const CREATE = '/shop/app/vx/order/info/create'

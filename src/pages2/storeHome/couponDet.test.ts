@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { screenLoaders } from '@/core/routes'
 import type { ScreenLoader } from '@/platform/nav'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 
 const VOUCHER = '/shop/app/vx/affiliate/merchant/voucher/template/detail'
 const GROUPON = '/shop/app/vx/affiliate/merchant/groupon/template/detail'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { mountApp, type MountOptions } from '@/platform/testing/harness'
-import { held, loadersWithStubs, queriesTo, topQuery } from '@/platform/testing/screens'
+import { mountApp, type MountOptions } from '@/testing/harness'
+import { held, loadersWithStubs, queriesTo, topQuery } from '@/testing/screens'
 
 const STORE = '/pages2/storeHome/index'
 const PATHS = {

@@ -8,6 +8,7 @@ export {
   navIdle,
   navigateBack,
   navigateTo,
+  openScreen,
   parseTarget,
   reLaunch,
   redirectTo,

@@ -1,7 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/core/routes'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import {
   navigateBack,
   navigateTo,
@@ -12,6 +12,7 @@ import {
   onReady,
   onShow,
   onUnload,
+  openScreen,
   reLaunch,
   redirectTo,
   switchTab,
@@ -117,6 +118,17 @@ describe('screen stack operations', () => {
     expect(t.routes()).toEqual(before)
     expect(log.filter((l) => l.includes('unload') || l.includes('hide'))).toEqual([])
     if (url) expect(t.lastToast()?.title).toBe(UNAVAILABLE_TEXT)
+  })
+
+  it('opens a screen without waiting; one that is missing is said and leaves nothing to handle', async () => {
+    const t = await start()
+    openScreen('/pages1/order/orderList?type=0')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/home/home', 'pages1/order/orderList'])
+    openScreen({ url: '/pages/nowhere/screen' })
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/home/home', 'pages1/order/orderList'])
+    expect(t.lastToast()?.title).toBe(UNAVAILABLE_TEXT)
   })
 
   it('switchTab refuses a screen that is not a tab', async () => {

@@ -297,6 +297,14 @@ export function navigateTo(target: string | NavigateOptions): Promise<{ eventCha
   )
 }
 
+/**
+ * Opens a screen on top of the stack without waiting for it. A screen that is missing or does not
+ * load is said by the framework already, so the caller has nothing left to do with the failure.
+ */
+export function openScreen(target: string | NavigateOptions): void {
+  void navigateTo(target).catch(() => undefined)
+}
+
 /** Replaces the top screen. */
 export function redirectTo(target: string | UrlOptions): Promise<void> {
   const o = asOptions<UrlOptions>(target)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok } from '@dev/envelope'
-import { openTab } from '@/platform/testing/homeTesting'
+import { openTab } from '@/testing/home'
 import { UNSUPPORTED_TEXT } from './useAppUpdate'
 
 const HOME = '/pages/home/home'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { PATHS, openTab, queriesTo } from '@/platform/testing/homeTesting'
+import { PATHS, openTab, queriesTo } from '@/testing/home'
 import { DEFAULT_LNG_LAT, FALLBACK_ADDRESS } from '../homeSettings'
 
 const HOME = '/pages/home/home'

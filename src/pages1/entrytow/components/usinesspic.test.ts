@@ -4,8 +4,8 @@ import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
 import { screenLoaders } from '@/core/routes'
 import WizardShell from '@/components/onboarding/wizardShell.vue'
-import { testPicture } from '@/platform/testing/doubles'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { testPicture } from '@/testing/doubles/media'
+import { mountApp, type AppHarness } from '@/testing/harness'
 import usinesspic from './usinesspic.vue'
 
 const ME = 1004

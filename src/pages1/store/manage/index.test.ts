@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { mountApp } from '@/platform/testing/harness'
-import { MERCHANT, loadersWithStubs } from '@/platform/testing/storeOrders'
+import { mountApp } from '@/testing/harness'
+import { MERCHANT, loadersWithStubs } from '@/testing/storeOrders'
 
 const MENU = '/pages1/store/manage/index'
 const REDEEM = '/shop/app/vx/shop/ticket/'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { testPicture } from '@/platform/testing/doubles'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { held, loadersWithStubs, seedWith } from '@/platform/testing/screens'
-import { MERCHANT } from '@/platform/testing/storeOrders'
+import { testPicture } from '@/testing/doubles/media'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { held, loadersWithStubs, seedWith } from '@/testing/screens'
+import { MERCHANT } from '@/testing/storeOrders'
 import { nextType } from './components/tickets/storePhotos'
 
 const SAVE = '/shop/web/vx/shop'

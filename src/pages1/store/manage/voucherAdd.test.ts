@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '@dev/envelope'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { loadersWithStubs } from '@/platform/testing/screens'
-import { MERCHANT } from '@/platform/testing/storeOrders'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { loadersWithStubs } from '@/testing/screens'
+import { MERCHANT } from '@/testing/storeOrders'
 
 const LIST = '/pages1/store/manage/voucherList'
 const SAVE = '/shop/app/vx/shop/ticket/saveVxShopTicket'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '@dev/envelope'
 import type { Seed } from '@dev/seed'
-import { held, queriesTo } from '@/platform/testing/screens'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
+import { held, queriesTo } from '@/testing/screens'
+import { mountApp, type AppHarness } from '@/testing/harness'
 import {
   MERCHANT,
   cells,
@@ -11,7 +11,7 @@ import {
   storeOrder,
   typeCode,
   withOrders,
-} from '@/platform/testing/storeOrders'
+} from '@/testing/storeOrders'
 import { thisMonth, today, yesterday } from './components/storeOrders/dates'
 
 const LIST = '/pages1/store/manage/voucherOrder'

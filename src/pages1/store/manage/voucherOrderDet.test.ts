@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import {
-  MERCHANT,
-  cells,
-  loadersWithStubs,
-  storeOrder,
-  typeCode,
-  withOrders,
-} from '@/platform/testing/storeOrders'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { MERCHANT, cells, loadersWithStubs, storeOrder, typeCode, withOrders } from '@/testing/storeOrders'
 
 const DETAIL = '/shop/app/vx/order/info/detail/'
 

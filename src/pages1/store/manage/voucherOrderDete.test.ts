@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { givenText, usageText, validityText } from './components/tickets/ticketOrder'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { MERCHANT } from '@/platform/testing/storeOrders'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { MERCHANT } from '@/testing/storeOrders'
 
 const DETAIL = '/pages1/store/manage/voucherOrderDete'
 

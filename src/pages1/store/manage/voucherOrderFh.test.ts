@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { held } from '@/platform/testing/screens'
-import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { MERCHANT, loadersWithStubs, storeOrder, withOrders } from '@/platform/testing/storeOrders'
+import { held } from '@/testing/screens'
+import { mountApp, type AppHarness } from '@/testing/harness'
+import { MERCHANT, loadersWithStubs, storeOrder, withOrders } from '@/testing/storeOrders'
 
 const LIST = 'pages1/store/manage/voucherOrder'
 const WL = '/expressage/delivery-query'

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ok } from '@dev/envelope'
 import { checkPassword } from '@dev/state'
-import { held } from '@/platform/testing/homeTesting'
+import { held } from '@/testing/home'
 import { navigateTo } from '@/platform/nav'
-import { field, fieldErrors } from '@/platform/testing/signinTesting'
-import { mountApp } from '@/platform/testing/harness'
-import { expectSignOutAfterASecond } from '@/platform/testing/credentialTesting'
+import { field, fieldErrors } from '@/testing/signin'
+import { mountApp } from '@/testing/harness'
+import { expectSignOutAfterASecond } from '@/testing/credential'
 
 const OLD = field('请输入旧密码')
 const NEW = field('请输入新密码')

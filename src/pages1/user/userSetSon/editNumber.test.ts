@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { field, fieldErrors } from '@/platform/testing/signinTesting'
+import { field, fieldErrors } from '@/testing/signin'
 import { navigateTo } from '@/platform/nav'
-import { mountApp } from '@/platform/testing/harness'
-import { expectSignOutAfterASecond } from '@/platform/testing/credentialTesting'
+import { mountApp } from '@/testing/harness'
+import { expectSignOutAfterASecond } from '@/testing/credential'
 
 const PHONE = field('请输入新手机号')
 const CODE = field('请输入验证码')

@@ -6,7 +6,7 @@ import { PAYMENT_PASSWORD_URL } from '@/components/payment/ends'
 import { TYPE_YHK } from '@/components/payment/payTypes'
 import type { Payment } from '@/components/payment/usePayment'
 import { useCreateAndPay } from '@/components/payment/useCreateAndPay'
-import { navigateBack, navigateTo, redirectTo } from '@/platform/nav'
+import { navigateBack, openScreen, redirectTo } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { isOk, replyText } from '@/utils/reply'
@@ -102,14 +102,14 @@ export function useCheckout(payment: Payment) {
   }
 
   function chooseAddress() {
-    void navigateTo({
+    openScreen({
       url: '/pages1/user/addresList?slect=1',
       events: {
         selectAddress(e: { data?: Record<string, unknown> } | undefined) {
           if (e?.data && typeof e.data === 'object') address.value = e.data
         },
       },
-    }).catch(() => undefined)
+    })
   }
 
   const order = useCreateAndPay(payment, () =>

@@ -1,6 +1,6 @@
 import { afterEach, vi } from 'vitest'
-import { resetAllServices } from '../service'
-import { resetStack } from '../nav/stack'
+import { resetAllServices } from '@/platform/service'
+import { resetStack } from '@/platform/nav/stack'
 import { unmountAll } from './mounted'
 
 afterEach(() => {

@@ -1,56 +1,49 @@
-import { appLifecycleSlot } from '../app'
-import { appUpdateSlot } from '../appupdate'
-import { canvasSlot } from '../canvas'
-import { documentsSlot } from '../documents'
-import { framesSlot } from '../frames'
-import { picturesSlot } from '../pictures'
-import { posterSlot } from '../poster'
-import { httpSlot } from '../http'
-import { mediaSlot } from '../media'
-import { historySlot } from '../nav/history'
-import { permissionsSlot } from '../permissions'
-import { storageSlot } from '../storage'
-import { systemSlot, type SystemInfo } from '../system'
-import { uiSlot } from '../ui'
-import { albumSlot } from '../album'
-import { clipboardSlot } from '../clipboard'
-import { scanSlot } from '../scan'
-import { keyboardSlot } from '../keyboard'
-import { positionSlot } from '../position'
-import { phoneSlot } from '../phone'
-import { urlOpenerSlot } from '../urlopener'
-import {
-  createTestAlbum,
-  createTestClipboard,
-  createTestScanner,
-  createTestKeyboard,
-  createTestMap,
-  createTestPosition,
-} from './devices'
-import { mapSlot } from '../map'
-import { wechatSlot } from '../wechat'
-import { webViewSlot } from '../webview'
-import {
-  createMemoryStorage,
-  createTestAppLifecycle,
-  createTestAppUpdate,
-  createTestCanvas,
-  createTestDocuments,
-  createTestFrames,
-  createTestPictures,
-  createTestPoster,
-  createTestPhone,
-  createTestUrlOpener,
-  createTestMedia,
-  createPermissionHub,
-  createTestHistory,
-  createTestHttp,
-  createTestSystem,
-  createTestUi,
-  createTestWechat,
-  createTestWebView,
-  type AppFetch,
-} from './doubles'
+import { appLifecycleSlot } from '@/platform/app'
+import { appUpdateSlot } from '@/platform/appupdate'
+import { canvasSlot } from '@/platform/canvas'
+import { documentsSlot } from '@/platform/documents'
+import { framesSlot } from '@/platform/frames'
+import { picturesSlot } from '@/platform/pictures'
+import { posterSlot } from '@/platform/poster'
+import { httpSlot } from '@/platform/http'
+import { mediaSlot } from '@/platform/media'
+import { historySlot } from '@/platform/nav/history'
+import { createPermissionHub, permissionsSlot } from '@/platform/permissions'
+import { createMemoryStorage, storageSlot } from '@/platform/storage'
+import { systemSlot, type SystemInfo } from '@/platform/system'
+import { uiSlot } from '@/platform/ui'
+import { albumSlot } from '@/platform/album'
+import { clipboardSlot } from '@/platform/clipboard'
+import { scanSlot } from '@/platform/scan'
+import { keyboardSlot } from '@/platform/keyboard'
+import { positionSlot } from '@/platform/position'
+import { phoneSlot } from '@/platform/phone'
+import { urlOpenerSlot } from '@/platform/urlopener'
+import { mapSlot } from '@/platform/map'
+import { wechatSlot } from '@/platform/wechat'
+import { webViewSlot } from '@/platform/webview'
+import { createTestAlbum } from './doubles/album'
+import { createTestAppLifecycle } from './doubles/app'
+import { createTestAppUpdate } from './doubles/appupdate'
+import { createTestCanvas } from './doubles/canvas'
+import { createTestClipboard } from './doubles/clipboard'
+import { createTestDocuments } from './doubles/documents'
+import { createTestFrames } from './doubles/frames'
+import { createTestHistory } from './doubles/history'
+import { createTestHttp, type AppFetch } from './doubles/http'
+import { createTestKeyboard } from './doubles/keyboard'
+import { createTestMap } from './doubles/map'
+import { createTestMedia } from './doubles/media'
+import { createTestPhone } from './doubles/phone'
+import { createTestPictures } from './doubles/pictures'
+import { createTestPosition } from './doubles/position'
+import { createTestPoster } from './doubles/poster'
+import { createTestScanner } from './doubles/scan'
+import { createTestSystem } from './doubles/system'
+import { createTestUi } from './doubles/ui'
+import { createTestUrlOpener } from './doubles/urlopener'
+import { createTestWebView } from './doubles/webview'
+import { createTestWechat } from './doubles/wechat'
 
 export interface TestPlatformOptions {
   /** where requests go; by default every request answers 404 */

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { AppHarness } from '@/platform/testing/harness'
+import type { AppHarness } from '@/testing/harness'
 
 /** A changed credential ends the sign-in exactly 1000 ms after the reply: all storage goes, login is relaunched. */
 export async function expectSignOutAfterASecond(t: AppHarness): Promise<void> {

@@ -1,6 +1,6 @@
 /** Fixtures of the store back office's tests: the demo merchant, store orders, the pickup-code pad. */
 import type { Seed } from '@dev/seed'
-import type { AppHarness } from '@/platform/testing/harness'
+import type { AppHarness } from '@/testing/harness'
 
 import { seedWith } from './screens'
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { API_PREFIX } from '@dev/app'
 import { createStandIn } from '@dev/index'
 import { issueToken } from '@dev/state'
-import { installTestPlatform } from '@/platform/testing/platform'
+import { installTestPlatform } from '@/testing/platform'
 
 // taken before any test turns on fake timers
 const realSetTimeout = globalThis.setTimeout

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { screenLoaders } from '@/core/routes'
 import type { ScreenLoader } from '@/platform/nav'
-import { mountApp, type MountOptions } from '@/platform/testing/harness'
+import { mountApp, type MountOptions } from '@/testing/harness'
 
 /** A home screen that only shows that it was reached: sign-in tests do not depend on the real one. */
 const homeStub: ScreenLoader = () =>

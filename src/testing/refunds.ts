@@ -1,6 +1,6 @@
 import type { Override } from '@dev/app'
 import { ok } from '@dev/envelope'
-import { navigateTo } from '../nav'
+import { navigateTo } from '@/platform/nav'
 import { mountApp, type AppHarness, type MountOptions } from './harness'
 
 /**
