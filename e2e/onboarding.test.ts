@@ -15,6 +15,7 @@ async function upload(page: Page, box: Locator) {
   await expect(box.locator('.my-upload__picture')).toBeVisible()
 }
 const field = (scope: Locator, prop: string) => scope.locator(`[data-prop="${prop}"]`)
+const ORANGE = 'rgb(242, 107, 17)'
 
 /** Signs in as an account, opens its user centre and goes to the merchant hub. */
 export async function openHub(page: Page, as: { phone: string; password: string }): Promise<Locator> {
@@ -61,9 +62,22 @@ test('an enterprise onboards through the five steps with recognised pictures, an
   const wizard = screen(page, 'pages1/entry/store')
   const current = wizard.locator('.step-bar__item.is-current')
   const next = wizard.getByRole('button', { name: '下一步' })
-  // the licence
+  // the buttons and the ticked term in the app's orange of the step bar
+  await expect(next).toHaveCSS('background-color', ORANGE)
+  await expect(wizard.getByRole('button', { name: '撤回申请' })).toHaveCSS('color', ORANGE)
+  await expect(wizard.locator('.validity-field__forever .van-checkbox__icon .van-icon')).toHaveCSS(
+    'background-color',
+    ORANGE,
+  )
+  // the licence; removing its picture leaves what was read from it until another picture replaces it
   await upload(page, field(wizard, 'img'))
   await expect(field(wizard, 'shopName').locator('input')).toHaveValue('广州知味餐饮管理有限公司')
+  await field(wizard, 'img').locator('.my-upload__remove').click()
+  await expect(field(wizard, 'img').locator('.my-upload__empty')).toBeVisible()
+  await expect(field(wizard, 'shopName').locator('input')).toHaveValue('广州知味餐饮管理有限公司')
+  await expect(field(wizard, 'socialCode').locator('input')).toHaveValue('91440101MA5CXYZ12K')
+  await expect(field(wizard, 'beginTime')).toContainText('至')
+  await upload(page, field(wizard, 'img'))
   await pickRegion(page, wizard, 'regAddress')
   await next.click()
   // the legal person, from the registry, with both sides of the card
@@ -110,6 +124,7 @@ test('an enterprise onboards through the five steps with recognised pictures, an
   const audit = screen(page, 'pages1/entry/audittype')
   await expect(audit.getByText('正在审核', { exact: true })).toBeVisible()
   await expect(audit.getByRole('button', { name: '撤回申请' })).toBeVisible()
+  await expect(audit.getByRole('button', { name: '撤回申请' })).toHaveCSS('background-color', ORANGE)
 
   // the type and company are still chosen: the wizard again, every part as it was saved
   await page.goBack()
@@ -178,6 +193,22 @@ test('a small-micro merchant onboards, is rejected, corrects it with its company
   await audit.getByRole('button', { name: '知道了' }).click()
   await audit.getByRole('button', { name: '去修改' }).click()
   await expect(field(wizard, 'shopName').locator('input')).toHaveValue('陈记糖水铺')
+  // a saved picture removed and the wizard left unsaved: the application's picture is still there
+  const shopfront = field(wizard, 'shopImgUrl')
+  const saved = (await shopfront.locator('.my-upload__picture').getAttribute('src'))!
+  // asked past the browser's cache: the stored picture itself (an unknown address gets the app's page)
+  const stored = async () => (await page.request.get(saved)).headers()['content-type']
+  expect(await stored()).toBe('image/png')
+  await shopfront.locator('.my-upload__remove').click()
+  await expect(shopfront.locator('.my-upload__empty')).toBeVisible()
+  await page.goBack()
+  expect(await stored()).toBe('image/png')
+  await hub.getByText('注册/修改商户信息').click()
+  await audit.getByRole('button', { name: '去修改' }).click()
+  await expect(shopfront.locator('.my-upload__picture')).toHaveAttribute('src', saved)
+  await expect
+    .poll(() => shopfront.locator('.my-upload__picture').evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0)
   await next.click()
   await expect(field(wizard, 'personName').locator('input')).not.toHaveValue('')
   await next.click()

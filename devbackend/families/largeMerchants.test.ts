@@ -14,10 +14,9 @@ const BANK_FORM = {
   cardNo: '3602000109200012345',
   cityCode: '440100',
   branchNo: '102581000013',
-  branchName: '中国工商银行广州天河支行',
-  branchCode: '102581000013',
+  branchName: '',
+  branchCode: '',
   bankNo: '102',
-  bankName: '中国工商银行',
   bankname: '中国工商银行',
 }
 

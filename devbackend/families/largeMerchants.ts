@@ -201,11 +201,11 @@ function saveBank(ctx: HandlerContext): Envelope {
     provinceName: province.regName,
     cityName: city.regName,
     branchNo: branch.value,
-    // what was sent is what the next load reads
-    branchName: text(f.branchName),
+    // the app sends the branch by its number only (its name and code empty): the name is the branch's own
+    branchName: branch.text,
     branchCode: text(f.branchCode),
     bankNo: text(f.bankNo),
-    bankName: text(f.bankName) || text(f.bankname),
+    bankName: text(f.bankname),
   }
   a.status = LARGE_CODES.submitted
   a.reason = ''

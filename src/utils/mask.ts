@@ -17,3 +17,14 @@ export function maskCardNumber(num: unknown): string {
   const s = num == null ? '' : String(num)
   return s.length >= 4 ? `**** **** **** ${s.slice(-4)}` : s
 }
+
+/**
+ * An identity-card number in its own shape: the first three and the last four characters, a star for
+ * each one between ("440***********1234"). A text too short to keep both ends apart keeps only its
+ * first characters, so that it never shows whole.
+ */
+export function maskIdNumber(v: unknown): string {
+  const s = v == null ? '' : String(v)
+  if (s.length < 8) return s.slice(0, Math.min(3, Math.floor(s.length / 2))) + '*'.repeat(s.length ? 3 : 0)
+  return `${s.slice(0, 3)}${'*'.repeat(s.length - 7)}${s.slice(-4)}`
+}

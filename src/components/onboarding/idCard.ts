@@ -14,20 +14,3 @@ export function takeBack(holder: CardHolder, body: Recognition, pictureKey: stri
   if (v.isforever) delete holder.legalcertdateArr
   else holder.legalcertdateArr = [v.begin, v.end]
 }
-
-/** Removing the portrait side takes its picture and what was read from it (`keys`) along. */
-export function clearFront(holder: CardHolder, keys: string[]) {
-  for (const k of [...keys, 'name', 'idNumber', 'address']) holder[k] = ''
-}
-
-/** Removing the emblem side takes its picture and the validity read from it along. */
-export function clearBack(holder: CardHolder, pictureKey: string) {
-  Object.assign(holder, {
-    [pictureKey]: '',
-    validPeriod: '',
-    isforever: 0,
-    legalCertBeginDate: '',
-    legalCertEndDate: '',
-    legalcertdateArr: [],
-  })
-}

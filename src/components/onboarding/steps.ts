@@ -44,10 +44,16 @@ export function hasBody(body: unknown): boolean {
 }
 
 /**
- * A step's save: true on code 200 (with `needBody`, only when the reply carries a payload). Another
- * reply shows its `message`; a failure shows its `msg`.
+ * What a step's save needs to go on: `ok` code 200; `body` code 200 with a payload; `reply` any reply
+ * on the request function's success path, whatever its code.
  */
-export async function saved(call: () => Promise<ReplyEnvelope>, needBody = false): Promise<boolean> {
+export type SaveNeeds = 'ok' | 'body' | 'reply'
+
+/**
+ * A step's save: true when the reply has what `needs` asks. Another reply shows its `message`; a
+ * failure shows its `msg`.
+ */
+export async function saved(call: () => Promise<ReplyEnvelope>, needs: SaveNeeds = 'ok'): Promise<boolean> {
   let r: ReplyEnvelope
   try {
     r = await call()
@@ -55,7 +61,7 @@ export async function saved(call: () => Promise<ReplyEnvelope>, needBody = false
     say(replyText(e, '保存失败', 'msg'))
     return false
   }
-  if (isOk(r) && (!needBody || hasBody(r.body))) return true
+  if (needs === 'reply' || (isOk(r) && (needs === 'ok' || hasBody(r.body)))) return true
   say(replyText(r, '保存失败'))
   return false
 }

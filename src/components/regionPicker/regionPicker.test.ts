@@ -54,7 +54,7 @@ describe('three-column region picker', () => {
     })
   })
 
-  it('restores saved entries; a failed level says its msg; cancel comes back to the restored entries', async () => {
+  it('restores saved entries; a failed level says its msg; cancel starts again from the first entries', async () => {
     const t = await setup()
     const took = await t.api.restore({
       province: (e: { code: string }) => e.code === '440000',
@@ -71,9 +71,38 @@ describe('three-column region picker', () => {
     await t.settle()
     expect(t.w.emitted('cancel')).toHaveLength(1)
     expect(t.column(1)).toEqual(['广州市', '深圳市'])
+    await t.w.setProps({ show: true })
+    await t.w.find('.van-picker__confirm').trigger('click')
+    expect(t.w.emitted('confirm')![0][0]).toMatchObject({
+      province: { name: '广东省' },
+      city: { name: '广州市' },
+      county: { name: '全市' },
+      indexes: [0, 0, 0],
+    })
   })
 
-  it('cancel after turning keeps the choice confirmed before, and a late turn does not land on it', async () => {
+  it.each([
+    ['province', '999999', '440300', ['getallprovince']],
+    ['city', '440000', '999999', ['getallprovince', 'getcitybyprovincecode?provinceCode=440000']],
+  ])('a restore whose %s matches nothing loads no level below it', async (_l, province, city, sent) => {
+    const t = await setup()
+    await t.w.setProps({ show: false })
+    const took = await t.api.restore({
+      province: (e: { code: string }) => e.code === province,
+      city: (e: { code: string }) => e.code === city,
+      county: () => true,
+    })
+    await t.settle()
+    expect(t.sent()).toEqual(sent)
+    expect(took).toMatchObject({ county: undefined, indexes: [0, 0, 0] })
+    // opened, the picker stands on the first entries, the empty columns loaded then
+    await t.w.setProps({ show: true })
+    await t.settle()
+    expect(t.column(1)).toEqual(['广州市', '深圳市'])
+    expect(t.column(2)).toEqual(['全市', '天河区', '越秀区'])
+  })
+
+  it('cancel after turning starts again from the first entries, and a late turn does not land on them', async () => {
     const t = await setup()
     await t.api.start()
     await t.settle()
@@ -92,13 +121,14 @@ describe('three-column region picker', () => {
     await t.w.find('.van-picker__cancel').trigger('click')
     release()
     await t.settle()
-    expect(t.column(1)).toEqual(['杭州市'])
-    expect(t.column(2)).toEqual(['全市', '西湖区', '上城区'])
+    expect(t.column(1)).toEqual(['广州市', '深圳市'])
+    expect(t.column(2)).toEqual(['全市', '天河区', '越秀区'])
+    await t.w.setProps({ show: true })
     await t.w.find('.van-picker__confirm').trigger('click')
     expect(t.w.emitted('confirm')![1][0]).toMatchObject({
-      province: { name: '浙江省' },
-      county: { name: '西湖区' },
-      indexes: [2, 0, 1],
+      province: { name: '广东省' },
+      county: { name: '全市' },
+      indexes: [0, 0, 0],
     })
   })
 })

@@ -148,7 +148,7 @@ describe('identity form', () => {
     const t = await open()
     const names = [...t.screen().querySelectorAll('.history__name')].map((n) => n.textContent?.trim())
     expect(names).toEqual(['张三上次使用', '张建国'])
-    expect(t.screen().querySelector('.history__number')!.textContent).toBe('**** **** **** 1234')
+    expect(t.screen().querySelector('.history__number')!.textContent).toBe('440***********1234')
     await t.tap(t.screen().querySelectorAll<HTMLElement>('.history__entry')[1])
     expect(queriesTo(t, '/user/getauthhistorydetailinfo')).toEqual([{ id: '6202' }])
     expect(input(t, 'idCardNo').value).toBe('440304195805063318')

@@ -75,7 +75,7 @@ describe('sign-up form', () => {
     expect(queriesTo(t, '/user/getcitybyprovincecode')).toEqual([{ provinceCode: '440000' }])
     expect(queriesTo(t, '/user/getcountybycitycode')).toEqual([{ cityCode: '440100' }])
     expect(queriesTo(t, '/user/getsignuphistoryinfo')).toEqual([{ pageIndex: '1', pageMax: '20' }])
-    expect(entries(t).slice(0, 2)).toEqual(['李明上次使用**** **** **** 4512', '王芳**** **** **** 3321'])
+    expect(entries(t).slice(0, 2)).toEqual(['李明上次使用440***********4512', '王芳440***********3321'])
     expect(t.text()).not.toContain('440106199203154512')
     // twelve entries: the list scrolls within its own height
     expect(t.screen().querySelector('.history__list--scroll')).not.toBeNull()
@@ -137,6 +137,10 @@ describe('sign-up form', () => {
     expect(shown(t, 'agentCountyCode')).toBe('北京市-北京市-朝阳区')
     await confirm(t)
     expect(t.lastToast()).toMatchObject({ title: '请选择正确的性别' })
+    // an unknown sex stays until one is chosen
+    await t.tap('[data-prop="sex"] .my-form-trigger')
+    await t.tap('.apply-info__sex .van-picker__cancel')
+    expect(shown(t, 'sex')).toBe('未知')
     await pickSex(t, '女')
     await confirm(t)
     expect(heard).toHaveLength(1)
@@ -174,23 +178,44 @@ describe('sign-up form', () => {
     expect(input(t, 'name').value).toBe('李明')
   })
 
-  it('cancelling a picker keeps what was chosen; the region picker opens at the choice again', async () => {
+  it('cancelling a picker clears its choice; the region picker starts again from its first entries', async () => {
     const t = await open()
+    await typeAll(t, PERSON)
     await pickSex(t, '男')
     await pickRegion(t, 2, 1)
     await t.tap('[data-prop="sex"] .my-form-trigger')
     await t.tap('.apply-info__sex .van-picker__cancel')
     await t.tap('[data-prop="agentCountyCode"] .my-form-trigger')
     await t.tap('.region-picker .van-picker__cancel')
-    expect(shown(t, 'sex')).toBe('男')
-    expect(shown(t, 'agentCountyCode')).toBe('浙江省-杭州市-上城区')
+    expect(shown(t, 'sex')).toBe('请选择您的性别')
+    expect(shown(t, 'agentCountyCode')).toBe('请选择代理省市区')
+    await confirm(t)
+    expect(t.lastToast()).toMatchObject({ title: '请选择代理省市区!!' })
     await t.tap('[data-prop="agentCountyCode"] .my-form-trigger')
     const selected = [0, 1, 2].map((i) =>
       column(t, i)
         .find((n) => n.classList.contains('van-picker-column__item--selected'))
         ?.textContent?.trim(),
     )
-    expect(selected).toEqual(['浙江省', '杭州市', '上城区'])
+    expect(selected).toEqual(['广东省', '广州市', column(t, 2)[0].textContent?.trim()])
+    await t.tap('.region-picker .van-picker__cancel')
+    await t.tap('[data-prop="sex"] .my-form-trigger')
+    const sex = [...t.screen().querySelectorAll('.apply-info__sex .van-picker-column__item--selected')]
+    expect(sex.map((n) => n.textContent?.trim())).toEqual(['女'])
+    expect(heard).toEqual([])
+  })
+
+  it('an area shown without a county code of its own goes out: the area is tested by "确认" alone', async () => {
+    const handed = {
+      from: { ...PERSON, sex: '1', agentCountyCode: '' },
+      agencyarea: '广东省-深圳市-龙华区',
+      defaultIndex: [0, 1, 0],
+      index: 0,
+    }
+    const t = await open(`?${SIGN_UP_EVENT}=${encodeURIComponent(JSON.stringify(handed))}`)
+    await confirm(t)
+    expect(errors(t)).toEqual([])
+    expect(heard).toEqual([expect.objectContaining({ agencyarea: '广东省-深圳市-龙华区' })])
   })
 
   it.each([

@@ -122,7 +122,7 @@ describe('enterprise wizard: the licence step', () => {
     expect(t.find('[data-prop="regAddress"] .my-form-trigger__text').textContent).toBe('广东省/广州市/天河区')
   })
 
-  it('a refused recognition leaves the fields; removing a recognised picture takes its fields along', async () => {
+  it('a refused recognition leaves the fields; removing a recognised picture leaves what was read from it', async () => {
     const t = await open()
     recognises(t, '1', { refuse: '营业执照不清晰' })
     await upload(t, '[data-prop="img"]')
@@ -140,9 +140,29 @@ describe('enterprise wizard: the licence step', () => {
     await upload(t, '[data-prop="img"]')
     expect(valueOf(t, 'socialCode')).toBe('92')
     await t.tap('[data-prop="img"] .my-upload__remove')
-    expect(['typeValue', 'shopName', 'socialCode'].map((p) => valueOf(t, p))).toEqual(['', '', ''])
+    expect(t.exists('[data-prop="img"] .my-upload__picture')).toBe(false)
+    expect(['typeValue', 'shopName', 'socialCode'].map((p) => valueOf(t, p))).toEqual([
+      '个体工商户',
+      '阿婆糖水',
+      '92',
+    ])
+    expect(t.text()).toContain('永久')
     await t.tap('下一步')
-    expect(errors(t).slice(0, 3)).toEqual(['请上传营业执照图片', '请上传营业执照图片', '请输入商户名称'])
+    expect(errors(t)[0]).toBe('请上传营业执照图片')
+    expect(errors(t)).not.toContain('请输入商户名称')
+    // another picture replaces what the first one gave
+    recognises(t, '1', {
+      companyType: '有限责任公司',
+      companyName: '知味',
+      creditCode: '91',
+      validToDate: '20390304',
+    })
+    await upload(t, '[data-prop="img"]')
+    expect(['typeValue', 'shopName', 'socialCode'].map((p) => valueOf(t, p))).toEqual([
+      '有限责任公司',
+      '知味',
+      '91',
+    ])
   })
 
   it('shows a tapped picture full screen, and "撤回申请" confirmed goes back without a request', async () => {
@@ -228,6 +248,30 @@ describe('enterprise wizard: the legal-person step', () => {
       isforever: 1,
       beginTime: '20180808',
       endTime: '长期',
+    })
+  })
+
+  it('removing either side of the card leaves what was read or typed; only a new picture replaces it', async () => {
+    const t = await open({ vxShopBusinessLicense: LICENCE_PART, vxShopPerson: PERSON_PART })
+    await toStep(t, '法人信息')
+    await type(t, { cardNumber: '44010619850101123X' })
+    await t.tap('.id-card-pictures__front .my-upload__remove')
+    await t.tap('.id-card-pictures__back .my-upload__remove')
+    expect(t.exists('.id-card-pictures .my-upload__picture')).toBe(false)
+    expect(valueOf(t, 'cardNumber')).toBe('44010619850101123X')
+    expect(valueOf(t, 'cardAddress')).toBe('广州市天河区天河路385号')
+    expect(t.text()).toContain('20160501 至 20360501')
+    recognises(t, '2', { name: '李明', idNumber: '440106198501019999', address: '新地址' })
+    await upload(t, '.id-card-pictures__front')
+    expect(valueOf(t, 'cardNumber')).toBe('440106198501019999')
+    await t.tap('.step-footer__next')
+    expect(bodies(t, PERSON)[0]).toMatchObject({
+      cardFrontImg: expect.stringContaining('/__files/'),
+      cardAgainstImg: '',
+      cardAddress: '新地址',
+      validityTime: ['20160501', '20360501'],
+      beginTime: '20160501',
+      endTime: '20360501',
     })
   })
 
@@ -382,7 +426,22 @@ describe('enterprise wizard: the account step', () => {
     expect(t.find('.step-bar__item.is-current').textContent).toContain('店铺信息')
   })
 
-  it('a private account asks for both card sides; removing the front takes the bank and number along', async () => {
+  it('removing the permit leaves the account name, number and branch read from it', async () => {
+    const t = await open({ ...parts, vxShopCard: PUBLIC_CARD })
+    await toStep(t, '账户信息')
+    await t.tap('.entry-bankcard__opneAccountImg .my-upload__remove')
+    expect(t.exists('.entry-bankcard__opneAccountImg .my-upload__picture')).toBe(false)
+    expect(['bankAccountName', 'bankAccountNumber', 'bankBranch'].map((p) => valueOf(t, p))).toEqual([
+      '广州知味餐饮管理有限公司',
+      '3602000109200123456',
+      '中国工商银行广州天河支行',
+    ])
+    await t.tap('.step-footer__next')
+    expect(errors(t)).toEqual(['请上传开户许可证'])
+    expect(t.sentTo(CARD)).toHaveLength(0)
+  })
+
+  it('a private account asks for both card sides; removing the front leaves the bank and number read from it', async () => {
     const t = await open({
       vxShopBusinessLicense: INDIVIDUAL,
       vxShopPerson: { ...PERSON_PART, personName: '陈阿婆' },
@@ -394,8 +453,9 @@ describe('enterprise wizard: the account step', () => {
     expect(t.find('[data-prop="bankName"] .my-form-trigger__text').textContent).toBe('中国工商银行')
     expect(valueOf(t, 'bankAccountNumber')).toBe('6222020200112233445')
     await t.tap('.entry-bankcard__cardFrontImg .my-upload__remove')
-    expect(valueOf(t, 'bankAccountNumber')).toBe('')
-    expect(t.exists('[data-prop="bankName"] .my-form-trigger__text')).toBe(false)
+    expect(t.exists('.entry-bankcard__cardFrontImg .my-upload__picture')).toBe(false)
+    expect(valueOf(t, 'bankAccountNumber')).toBe('6222020200112233445')
+    expect(t.find('[data-prop="bankName"] .my-form-trigger__text').textContent).toBe('中国工商银行')
     await t.tap('.step-footer__next')
     expect(errors(t).slice(0, 2)).toEqual(['请上传银行卡正面照', '请上传银行卡反面照'])
   })

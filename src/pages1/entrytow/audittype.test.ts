@@ -70,20 +70,25 @@ describe('older audit page', () => {
     expect(t.backend.state.records.merchantEntries[ME].vxShop.lastStatus).toBeUndefined()
   })
 
-  it.each([
-    [
-      'a refusal of the older form',
-      { code: 510, message: '申请已进入审核，无法撤回', msg: '申请已进入审核，无法撤回' },
-    ],
-    ['another code on the success path', { code: 300, message: '', msg: '系统繁忙' }],
-  ])('%s shows its msg and the page stays', async (_case, reply) => {
+  it('a refusal of the older form shows its msg and the page stays', async () => {
     const t = await open('0', REVIEW)
-    t.backend.override('recallapplybusiness', reply)
+    const msg = '申请已进入审核，无法撤回'
+    t.backend.override('recallapplybusiness', { code: 510, message: msg, msg })
     await t.tap('撤回申请')
     await t.answerModal(true)
-    expect(t.lastToast()).toMatchObject({ title: reply.msg, icon: 'none' })
+    expect(t.lastToast()).toMatchObject({ title: msg, icon: 'none' })
     expect(t.platform.ui.openModals()).toHaveLength(0)
     expect(t.top().route).toBe('pages1/entrytow/audittype')
+  })
+
+  it('another code on the success path is a withdrawal too', async () => {
+    const t = await open('0', REVIEW)
+    t.backend.override('recallapplybusiness', { code: 300, message: '', msg: '系统繁忙' })
+    await t.tap('撤回申请')
+    await t.answerModal(true)
+    expect(t.platform.ui.openModals()[0].options).toMatchObject({ content: '撤销成功', showCancel: false })
+    await t.answerModal(true)
+    expect(t.routes()).toEqual(['pages1/user/addresList'])
   })
 
   it('cancelling the confirmation sends nothing', async () => {

@@ -10,6 +10,7 @@ const PERSON = '/shop/app/vx/shop/upload/legal/person'
 const CARD = '/shop/app/vx/shop/upload/bank/card'
 const CONFIRM = '/shop/app/vx/shop/upload/shop/confirm'
 const BRANCHES = '/shop/app/vx/shop/getallbankcanps'
+const DELETE = '/public/common/file/delete'
 
 type Part = Record<string, unknown>
 async function open(parts: Part = {}, route = '/pages1/entrytow/naturalregistration?companyId=1111') {
@@ -86,16 +87,19 @@ describe('small-micro wizard', () => {
     expect(t.sentTo(STORE)).toHaveLength(0)
   })
 
-  it('a saved store shows again; a refused save shows its message and only code 200 goes on', async () => {
+  it('a saved store shows again; a failed save shows its msg and stays, any reply on the success path goes on', async () => {
     const t = await open({ vxShop: SHOP })
     expect(valueOf(t, 'shopName')).toBe('陈记糖水铺')
     expect(valueOf(t, 'address')).toBe('文德路20号')
     expect(t.exists('.scene-photos__sceneImg3 .my-upload__picture')).toBe(false)
-    t.backend.override('addandupdatebusinessstore', { code: 300, message: '商户名称已存在', msg: '' })
+    t.backend.override('addandupdatebusinessstore', fail('商户名称已存在', 501))
     await t.tap('.step-footer__next')
     expect(t.lastToast()?.title).toBe('商户名称已存在')
     expect(currentStep(t)).toContain('店铺信息')
+    t.backend.override('addandupdatebusinessstore', { code: 300, message: '已提交', msg: '' })
     await t.tap('.step-footer__next')
+    expect(currentStep(t)).toContain('自然人信息')
+    expect(t.toasts.map((x) => x.title)).not.toContain('已提交')
     expect(bodies(t, STORE).at(-1)).toMatchObject({
       merchantType: 2,
       deptId: '1111',
@@ -106,21 +110,31 @@ describe('small-micro wizard', () => {
       { type: '1', storeImg: '/pic/s1.png' },
       { type: '2', storeImg: '/pic/s2.png' },
     ])
-    expect(currentStep(t)).toContain('自然人信息')
   })
 
-  it('removing a store picture deletes the stored file, and a refused removal keeps the picture', async () => {
+  it('removing a saved picture only empties its field; one uploaded here is deleted, and stays when that is refused', async () => {
     const t = await open({ vxShop: SHOP }, '/pages1/entrytow/naturalregistration')
-    t.backend.override('delImage', fail('图片不存在', 404))
     await t.tap('[data-prop="shopImgUrl"] .my-upload__remove')
-    expect(t.lastToast()?.title).toBe('图片不存在')
-    expect(t.exists('[data-prop="shopImgUrl"] .my-upload__picture')).toBe(true)
-    await upload(t, '.scene-photos__sceneImg3')
-    await t.tap('.scene-photos__sceneImg3 .my-upload__remove')
-    expect(t.exists('.scene-photos__sceneImg3 .my-upload__picture')).toBe(false)
+    await t.tap('.scene-photos__sceneImg1 .my-upload__remove')
+    expect(t.exists('[data-prop="shopImgUrl"] .my-upload__picture')).toBe(false)
+    expect(t.exists('.scene-photos__sceneImg1 .my-upload__picture')).toBe(false)
+    expect(t.sentTo(DELETE)).toHaveLength(0)
+    await upload(t, '.scene-photos__sceneImg1')
+    const fresh = t.find('.scene-photos__sceneImg1 .my-upload__picture').getAttribute('src')!
+    t.backend.override('delImage', fail('图片删除失败'))
+    await t.tap('.scene-photos__sceneImg1 .my-upload__remove')
+    expect(t.lastToast()?.title).toBe('图片删除失败')
+    expect(t.exists('.scene-photos__sceneImg1 .my-upload__picture')).toBe(true)
+    await t.tap('.scene-photos__sceneImg1 .my-upload__remove')
+    expect(t.exists('.scene-photos__sceneImg1 .my-upload__picture')).toBe(false)
+    expect(t.sentTo(DELETE).map((r) => JSON.parse(String(r.body)).filePath)).toEqual([fresh, fresh])
     expect(t.backend.state.records.uploadedFiles.size).toBe(0)
-    // opened without a company: the saved superior company is kept
+    // the pictures uploaded here are saved with the store
+    await upload(t, '[data-prop="shopImgUrl"]')
+    await upload(t, '.scene-photos__sceneImg1')
     await t.tap('.step-footer__next')
+    expect(bodies(t, STORE)[0].shopImgUrl).toContain('/__files/')
+    // opened without a company: the saved superior company is kept
     expect(bodies(t, STORE)[0].deptId).toBe('1112')
   })
 
@@ -142,6 +156,34 @@ describe('small-micro wizard', () => {
       shopManageName: '陈小微',
       shopMangePhone: '13700001111',
       linkManMail: 'c@example.com',
+      validityTime: ['2019.01.01', '2039.01.01'],
+      beginTime: '2019.01.01',
+      endTime: '2039.01.01',
+    })
+    expect(currentStep(t)).toContain('账户信息')
+  })
+
+  it('the person step: removing a side leaves what was read or typed, the validity picker confirmed unchanged keeps its dates, any reply on the success path goes on', async () => {
+    const t = await open({
+      vxShop: SHOP,
+      vxShopPerson: { ...PERSON_PART, cardFrontImg: '/pic/f.png', cardAgainstImg: '/pic/b.png' },
+    })
+    await t.tap('.step-footer__next')
+    await type(t, { cardNumber: '44010419900101111X' })
+    await t.tap('.id-card-pictures__front .my-upload__remove')
+    await t.tap('.id-card-pictures__back .my-upload__remove')
+    expect(t.exists('.id-card-pictures .my-upload__picture')).toBe(false)
+    expect(valueOf(t, 'personName')).toBe('陈小微')
+    expect(valueOf(t, 'cardNumber')).toBe('44010419900101111X')
+    await t.tap('[data-prop="legalcertdate"] .my-form-trigger')
+    await t.tap('[data-prop="legalcertdate"] .van-picker__confirm') // 下一步
+    await t.tap('[data-prop="legalcertdate"] .van-picker__confirm') // 确认
+    expect(t.find('[data-prop="legalcertdate"]').textContent).toContain('2019.01.01 至 2039.01.01')
+    t.backend.override('updatebusinesscorpidcardbycorpid', { code: 300, message: '', msg: '' })
+    await t.tap('.step-footer__next')
+    expect(bodies(t, PERSON)[0]).toMatchObject({
+      personName: '陈小微',
+      cardNumber: '44010419900101111X',
       validityTime: ['2019.01.01', '2039.01.01'],
       beginTime: '2019.01.01',
       endTime: '2039.01.01',

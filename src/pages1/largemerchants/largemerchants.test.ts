@@ -100,7 +100,7 @@ describe('store step of a new application', () => {
     expect(topQuery(t)).toEqual({ largeId: String(saved.id), shib: 'false' })
   })
 
-  it('a new area clears the agent; cancelling either picker keeps the choice made before', async () => {
+  it('a new area clears the agent; cancelling a picker clears its choice, the region picker starting again', async () => {
     const t = await open()
     await pickRegion(t)
     await confirmRegion(t)
@@ -108,22 +108,25 @@ describe('store step of a new application', () => {
     expect(queriesTo(t, AGENTS)).toEqual([{ cityCode: '440100', countyCode: '0' }])
     await pickAgent(t, 0)
     expect(fieldText(t, 'agentId')).toBe('王广州13800001001')
-    // cancelled: area and agent stay
-    await pickRegion(t, [1])
-    await cancelRegion(t)
-    await pickAgent(t, 0, false)
-    expect(fieldText(t, 'area')).toBe('广东省广州市全市')
-    expect(fieldText(t, 'agentId')).toBe('王广州13800001001')
-    expect(columnTexts(regionPicker(t), 1)).toEqual(['广州市', '深圳市'])
     // another area confirmed: the agent goes
     await pickRegion(t, [0, 1])
     await confirmRegion(t)
     expect(fieldText(t, 'area')).toBe('广东省深圳市全市')
     expect(fieldText(t, 'agentId')).toBe('请选择代理名称')
+    await pickAgent(t, 0)
+    expect(fieldText(t, 'agentId')).toBe('孙深圳13800001005')
+    // cancelled: the agent goes, then the area
+    await pickAgent(t, 0, false)
+    expect(fieldText(t, 'agentId')).toBe('请选择代理名称')
+    await pickRegion(t, [1])
+    await cancelRegion(t)
+    expect(fieldText(t, 'area')).toBe('请选择代理省市区')
+    expect(columnTexts(regionPicker(t), 1)).toEqual(['广州市', '深圳市'])
     await t.type(input(t, 'name'), '李四')
     await t.type(input(t, 'phone'), '13900139000')
     await t.tap('下一步')
-    expect(fieldErrors(t)).toEqual(['请选择代理名称'])
+    expect(fieldErrors(t)).toEqual(['请选择代理区域', '请选择代理名称'])
+    expect(t.sentTo(SAVE)).toHaveLength(0)
   })
 
   it('the agents of the latest region win over a slower earlier answer', async () => {
@@ -195,6 +198,39 @@ describe('store step of a stored application', () => {
       expect(fieldText(t, 'area')).toBe(`广东省广州市${county}`)
     },
   )
+
+  /** The store step of a rejected application whose saved agent and region the stand-in answers as given. */
+  const openSaved = (saved: Record<string, unknown>) =>
+    openLarge(`${STORE}?istrue=true&shib=false`, {
+      applications: [application()],
+      stubs: [BANK],
+      prepare: (h) =>
+        h.backend.override('getbusinesslargeinfobyuserid', {
+          code: 959,
+          message: '',
+          msg: '',
+          data: { ...application(), provinceCode: '440000', cityCode: '440100', ...saved },
+        }),
+    })
+
+  it('a saved code that matches nothing loads no level below it; the agents are still asked', async () => {
+    const t = await openSaved({ agentId: 603, agentName: '陈天河', cityCode: '449900', countyCode: '449901' })
+    expect(t.sentTo('/user/getcitybyprovincecode')).toHaveLength(1)
+    expect(t.sentTo('/user/getcountybycitycode')).toHaveLength(0)
+    expect(queriesTo(t, AGENTS)).toEqual([{ cityCode: '449900', countyCode: '449901' }])
+    await t.tap('下一步')
+    expect(fieldErrors(t)).toEqual(['请选择代理区域'])
+  })
+
+  it('a saved agent missing from the agents of its region: the agent picker opens on the first of them', async () => {
+    // the county 440106 has the agents 602 and 603 only
+    const t = await openSaved({ agentId: 604, agentName: '赵越秀', countyCode: '440106' })
+    expect(fieldText(t, 'agentId')).toBe('赵越秀')
+    await t.tap('[data-prop="agentId"] .my-form-trigger')
+    expect(columnTexts(agentPopup(t), 0)).toEqual(['李天河13800001002', '陈天河'])
+    await t.tap(agentPopup(t).querySelector<HTMLElement>('.van-picker__confirm')!)
+    expect(fieldText(t, 'agentId')).toBe('李天河13800001002')
+  })
 
   it('a failed level stops the levels below it; the agents are still asked, the area stays unset', async () => {
     const t = await openLarge(`${STORE}?istrue=true&shib=false`, {

@@ -8,6 +8,7 @@ import { held, queriesTo, topQuery } from '@/testing/screens'
 const RESULT = 'pages1/largemerchants/largemerchantsapplyfor'
 const SEARCH = '/user/getlargeallbankcanps'
 const SAVE = '/user/addorupdatebusinesslargebankinfo'
+const DELETE = '/public/common/file/delete'
 
 const open = (query: string, bank: ReturnType<typeof bankPart> | null = null) =>
   openLarge(`/pages1/largemerchants/largemerchantstwo${query}`, {
@@ -105,7 +106,7 @@ describe('bank step', () => {
     expect(t.exists('[data-prop="bankImg"] img')).toBe(true)
   })
 
-  it('removing the picture asks delImage; a refusal says its msg and keeps the picture', async () => {
+  it('removing a picture uploaded here asks delImage; a refusal says its msg and keeps the picture', async () => {
     const t = await open('?largeId=8201&shib=false')
     await upload(t, 2048)
     t.backend.override('delImage', fail('图片删除失败'))
@@ -115,6 +116,23 @@ describe('bank step', () => {
     await t.tap('[data-prop="bankImg"] .my-upload__remove')
     expect(t.exists('[data-prop="bankImg"] img')).toBe(false)
     expect(t.exists('[data-prop="bankImg"] .my-upload__empty')).toBe(true)
+    expect(t.sentTo(DELETE)).toHaveLength(2)
+  })
+
+  it('a saved picture is never deleted: not the loaded one, nor one uploaded here once it is filed', async () => {
+    const t = await open('?largeId=8201&shib=false', bankPart())
+    await t.tap('[data-prop="bankImg"] .my-upload__remove')
+    expect(t.exists('[data-prop="bankImg"] .my-upload__empty')).toBe(true)
+    expect(t.sentTo(DELETE)).toHaveLength(0)
+    await upload(t, 2048)
+    await t.tap('提交')
+    expect(t.routes().at(-1)).toBe(RESULT)
+    const filed = t.backend.state.tables.largeApplications[0].bank!.bankImg
+    await t.pressBack()
+    await t.tap('[data-prop="bankImg"] .my-upload__remove')
+    expect(t.sentTo(DELETE)).toHaveLength(0)
+    expect(t.backend.state.records.uploadedFiles.size).toBe(1)
+    expect(filed).toContain('/__files/')
   })
 
   it('the branch chooser: a province searches nothing, a city does; the latest text wins', async () => {
@@ -139,7 +157,7 @@ describe('bank step', () => {
     expect(shownItems(t)).toEqual(['招商银行广州天河支行', '招商银行杭州西湖支行'])
   })
 
-  it('files the form with the chosen branch under the names its load reads, then opens the result', async () => {
+  it('files the form with the branch as its number only and the bank as "bankname", then opens the result', async () => {
     const t = await open('?largeId=8201&shib=false')
     await upload(t, 2048)
     await chooseRegion(t, '广东省', '广州市')
@@ -156,15 +174,15 @@ describe('bank step', () => {
       cardNo: '3602000109200012345',
       cityCode: '440100',
       branchNo: '105581000012',
-      branchName: '中国建设银行广州越秀支行',
-      branchCode: '105581000012',
+      branchName: '',
+      branchCode: '',
       bankNo: '105',
-      bankName: '中国建设银行',
       bankname: '中国建设银行',
     })
+    expect(sent).not.toHaveProperty('bankName')
     expect(t.routes().at(-1)).toBe(RESULT)
     expect(topQuery(t)).toEqual({ largeId: '8201' })
-    // the stored record reads back what was chosen
+    // the stored record names the branch by its number
     expect(t.backend.state.tables.largeApplications[0].bank).toMatchObject({
       branchName: '中国建设银行广州越秀支行',
       bankName: '中国建设银行',

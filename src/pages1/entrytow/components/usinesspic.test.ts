@@ -12,6 +12,8 @@ const ME = 1004
 const LICENCE = '/shop/app/vx/shop/upload/business/license'
 const OLDER_UPLOAD = '/user/uploadfilebystorebusiness'
 
+/** how often the step went on */
+const went = { next: 0 }
 /** A wizard that stands on the older licence step, opened over another screen. */
 const Host = defineComponent(
   () => () =>
@@ -21,10 +23,12 @@ const Host = defineComponent(
       unlisted: [{ step: 0, component: usinesspic }],
       current: 0,
       deptId: '',
+      onNext: () => (went.next += 1),
     }),
 )
 
 async function open(licence?: Record<string, unknown>) {
+  went.next = 0
   const s = structuredClone(seed)
   if (licence) s.records.merchantEntries[ME] = { vxShopBusinessLicense: structuredClone(licence) }
   const t = await mountApp({
@@ -151,18 +155,26 @@ describe('older licence step', () => {
     expect(valueOf(t, 'businessAddress')).toBe('甜品')
   })
 
-  it.each([
-    ['a refusal of the older form', fail('营业执照已被使用', 510)],
-    ['another code on the success path', { code: 300, message: '', msg: '系统繁忙' }],
-  ])('%s shows its msg and the step stays', async (_case, reply) => {
+  it('a refusal of the older form shows its msg and the step stays; any reply on the success path goes on', async () => {
     const t = await open(SAVED)
-    t.backend.override('addandupdatebusinesslicense', reply)
+    t.backend.override('addandupdatebusinesslicense', fail('营业执照已被使用', 510))
     await t.tap('下一步')
-    expect(t.lastToast()).toMatchObject({ title: reply.msg, icon: 'none' })
-    expect(t.exists('.older-licence')).toBe(true)
+    expect(t.lastToast()).toMatchObject({ title: '营业执照已被使用', icon: 'none' })
+    expect(went.next).toBe(0)
+    t.backend.override('addandupdatebusinesslicense', { code: 300, message: '', msg: '系统繁忙' })
+    await t.tap('下一步')
+    expect(went.next).toBe(1)
+    expect(t.toasts.map((x) => x.title)).not.toContain('系统繁忙')
   })
 
-  it('removing the picture deletes the stored file; a refused removal keeps it', async () => {
+  it('removing the saved picture only empties its field', async () => {
+    const t = await open(SAVED)
+    await t.tap('[data-prop="licenseImg"] .my-upload__remove')
+    expect(t.exists('[data-prop="licenseImg"] .my-upload__picture')).toBe(false)
+    expect(t.sentTo('/public/common/file/delete')).toHaveLength(0)
+  })
+
+  it('removing a picture uploaded here deletes the stored file; a refused removal keeps it', async () => {
     const t = await open()
     await uploadLicence(t)
     t.backend.override('delImage', fail('图片不存在', 404))
