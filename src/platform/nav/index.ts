@@ -9,6 +9,7 @@ export {
   navigateBack,
   navigateTo,
   parseTarget,
+  preloadScreens,
   reLaunch,
   redirectTo,
   routeDefs,
