@@ -444,7 +444,15 @@ const mainFiles: Record<string, ScreenLoader> = {
   ]),
 }
 let subFiles: Promise<Record<string, ScreenLoader>> | undefined
-const subPackageFiles = () => (subFiles ??= import('./screenFiles').then((m) => m.subPackageFiles))
+// a failed fetch is asked again with the next screen
+const subPackageFiles = () =>
+  (subFiles ??= import('./screenFiles').then(
+    (m) => m.subPackageFiles,
+    (e: unknown) => {
+      subFiles = undefined
+      throw e
+    },
+  ))
 
 /** Routes of the table with no screen built: opening one says that it is not available. */
 export const NO_SCREEN = new Set(['pages1/manualaccounting/manualaccounting'])
