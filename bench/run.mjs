@@ -2,6 +2,7 @@
 // measures them in headless Chromium on a slowed phone profile. It prints one line per figure and a
 // summary, writes the results to bench/results/ and always exits 0: it reports, it does not judge.
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { availableParallelism, loadavg } from 'node:os'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findChromium } from '../scripts/chromium.mjs'
@@ -10,6 +11,7 @@ import { figureReports } from './lib/figures.mjs'
 import { appFlows } from './lib/flows.mjs'
 import { figures, firstErrorLine, guard, progress, raw, why } from './lib/report.mjs'
 import { lighthousePages } from './lib/lighthouse.mjs'
+import { loadWatch } from './lib/load.mjs'
 import { run, startStandIn, stopAll } from './lib/servers.mjs'
 import { ratio, ratioText } from './lib/stats.mjs'
 
@@ -105,14 +107,18 @@ const SETUP = {
 }
 
 const TARGETS = {
-  startupRatio: 1.1,
-  bytesRatio: 1.2,
-  stackPaintMs: 50,
-  tabSwitchMs: 100,
+  startupRatio: 1.0,
+  bytesRatio: 0.95,
+  // two frames
+  stackPaintMs: 33,
+  tabSwitchMs: 80,
+  loginToHomeMs: 400,
   homeLcpMs: 3000,
   homeCls: 0.1,
-  lighthouseScore: 95,
+  lighthouseScore: 100,
+  accessibilityScore: 95,
   packageMaxBytes: 2 * 1024 * 1024,
+  screenChunkMaxBytes: 60 * 1024,
   longTaskMs: 50,
   // closing screens frees them: what 20 open/close cycles may leave behind, per cycle
   leakNodesPerCycle: 1,
@@ -200,11 +206,14 @@ function summary({ file, seconds }) {
   const judged = figures.filter((f) => f.target)
   const tally = (v) => judged.filter((f) => f.target.verdict === v).length
   const s = raw.startup?.summary
+  const l = raw.load
   const bytes = ratio(raw.bytes?.app?.total?.gz, raw.bytes?.baseline?.total?.gz)
   console.log(
     `summary: start-up ${ratioText(s?.fcp?.ratio ?? null)} (first paint) / ` +
       `${ratioText(s?.ready?.ratio ?? null)} (button) of the baseline, bytes ${ratioText(bytes)} gz; ` +
-      `targets met ${tally('met')}, missed ${tally('missed')}, n/a ${tally('n/a')}; ${seconds} s; results in ${file}`,
+      `targets met ${tally('met')}, missed ${tally('missed')}, n/a ${tally('n/a')}; ` +
+      `machine load ${l ? `${l.median.toFixed(1)} (${l.min.toFixed(1)}–${l.max.toFixed(1)}) on ${l.cores} cores` : 'n/a'}; ` +
+      `${seconds} s; results in ${file}`,
   )
 }
 
@@ -213,7 +222,8 @@ async function main() {
   const { viewport, cpuRate, network, runs } = SETUP
   console.log(
     `bench: ${viewport.width}x${viewport.height} touch, CPU ${cpuRate}x slower, ${network.latencyMs} ms RTT, ` +
-      `${(network.downBytesPerSec * 8) / 1e6} Mbps down; ${runs} runs after a warm-up`,
+      `${(network.downBytesPerSec * 8) / 1e6} Mbps down; ${runs} runs after a warm-up; ` +
+      `machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
   )
   const app = {
     name: 'app',
@@ -231,6 +241,7 @@ async function main() {
     ready: { scope: B.scope, button: B.button, text: B.buttonText },
   }
 
+  const load = loadWatch()
   progress('building the app and the baseline…')
   await build(app, baseline)
   const servers = await serve([app, baseline])
@@ -278,6 +289,9 @@ async function main() {
   } finally {
     for (const s of servers) s.stop()
   }
+  // other work on the machine stretches every timed figure: the load beside them says how much
+  raw.load = load.stop()
+  reports.reportLoad(raw.load)
   summary(writeResults(t0))
 }
 

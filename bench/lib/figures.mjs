@@ -104,9 +104,22 @@ export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
     }
     const routes = knownRoutes()
     const screens = routes.size ? r.screens.filter((s) => routes.has(s.route)) : r.screens
-    for (const s of screens.slice(0, 5)) {
-      figure('packages', `largest screen: ${s.route}`, `${kb(s.raw)} raw / ${kb(s.gz)} gz`)
-    }
+    screens.slice(0, 5).forEach((s, i) => {
+      figure(
+        'packages',
+        `largest screen: ${s.route}`,
+        `${kb(s.raw)} raw / ${kb(s.gz)} gz`,
+        // the largest one holds the target for all
+        i === 0
+          ? {
+              target: {
+                text: `≤ ${kb(TARGETS.screenChunkMaxBytes)} raw`,
+                ok: s.raw <= TARGETS.screenChunkMaxBytes,
+              },
+            }
+          : undefined,
+      )
+    })
     if (!screens.length) figure('packages', 'largest screens', na('no screen chunks in the build'))
     return r
   }
@@ -199,6 +212,10 @@ export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
       'login → home, login reply to paint',
       login.stat ? spread(login.stat) : na(login.error),
       {
+        target: {
+          text: `≤ ${TARGETS.loginToHomeMs} ms (median)`,
+          ok: login.stat ? login.stat.median <= TARGETS.loginToHomeMs : null,
+        },
         data: login,
       },
     )
@@ -302,17 +319,36 @@ export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
         target: { text: `≥ ${TARGETS.lighthouseScore} (median)`, ok },
         data: r,
       })
-      if (r.accessibility) {
-        figure(
-          'lighthouse',
-          `${label}: accessibility`,
-          `score ${spread(r.accessibility, String)}; audits failed: ${r.failing.join(', ') || 'none'}`,
-        )
-      }
+      figure(
+        'lighthouse',
+        `${label}: accessibility`,
+        r.accessibility
+          ? `score ${spread(r.accessibility, String)}; audits failed: ${r.failing.join(', ') || 'none'}`
+          : na(r.error),
+        {
+          target: {
+            text: `≥ ${TARGETS.accessibilityScore} (median)`,
+            ok: r.accessibility ? r.accessibility.median >= TARGETS.accessibilityScore : null,
+          },
+        },
+      )
     }
   }
 
+  /** The machine's load during the run, beside the cores it has. */
+  function reportLoad(load) {
+    figure(
+      'machine',
+      'load average (1 min) during the run',
+      load
+        ? `${load.median.toFixed(1)} (${load.min.toFixed(1)}–${load.max.toFixed(1)}) on ${load.cores} cores, ` +
+            `${load.samples} samples`
+        : na('not sampled'),
+    )
+  }
+
   return {
+    reportLoad,
     reportStartup,
     reportBytes,
     reportPackages,

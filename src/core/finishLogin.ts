@@ -1,5 +1,5 @@
 import { userlogininfor } from '@/api/operations'
-import { reLaunch } from '@/platform/nav'
+import { preloadScreens, reLaunch } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { bodyOf, isOk } from '@/utils/reply'
 import { store } from './store'
@@ -61,6 +61,8 @@ export function loginToken(reply: { body?: unknown } | null | undefined): string
  */
 export async function finishLogin(token: string): Promise<boolean> {
   storage.set('token', token)
+  // home's files come while the account is asked for, so that home is drawn once it is stored
+  void preloadScreens([HOME_ROUTE.slice(1)])
   if (!(await storeUserData())) return false
   await goHome()
   return true

@@ -1,4 +1,4 @@
-import type { RouteDef, ScreenLoader } from '@/platform/nav'
+import type { RouteDef, ScreenLoader, ScreenModule } from '@/platform/nav'
 
 export const APP_NAME = 'Zorvik'
 export const ENTRY_ROUTE = 'pages/index/index'
@@ -161,35 +161,54 @@ export const ROUTES: RouteDef[] = ROWS.map(route)
 
 // The entry screen hands over to login at every start, so both come with the app itself rather than
 // one network round after the other.
-const startScreens = import.meta.glob<{ default: never }>(
+const startScreens = import.meta.glob<ScreenModule>(
   ['../pages/index/index.vue', '../pages/login/login.vue'],
   {
     eager: true,
   },
 )
 
-// One chunk per screen, loaded when first opened. Screens are the files at their route paths.
-const screenFiles = {
+// One chunk per screen, loaded when first opened. Screens are the files at their route paths; parts
+// of screens under a components/ folder are no screens. The loaders of the main package's screens
+// (the tab screens the start leads to) come with the app; those of the sub-packages name some hundred
+// chunks with the files each brings, and come in a chunk of their own with the first of them asked for.
+const mainFiles: Record<string, ScreenLoader> = {
   ...Object.fromEntries(Object.entries(startScreens).map(([k, m]) => [k, () => Promise.resolve(m)])),
-  ...import.meta.glob<{ default: never }>([
+  ...import.meta.glob<ScreenModule>([
     '../pages/**/*.vue',
     '!../pages/index/index.vue',
     '!../pages/login/login.vue',
     '!**/components/**',
   ]),
-  // parts of screens under a components/ folder are no screens
-  ...import.meta.glob<{ default: never }>(['../pages1/**/*.vue', '!**/components/**']),
-  ...import.meta.glob<{ default: never }>(['../pages2/**/*.vue', '!**/components/**']),
-} as Record<string, ScreenLoader>
+}
+let subFiles: Promise<Record<string, ScreenLoader>> | undefined
+// a failed fetch is asked again with the next screen
+const subPackageFiles = () =>
+  (subFiles ??= import('./screenFiles').then(
+    (m) => m.subPackageFiles,
+    (e: unknown) => {
+      subFiles = undefined
+      throw e
+    },
+  ))
 
-/** The loader of each route whose screen file exists. */
-export function screenLoaders(
-  files: Record<string, ScreenLoader> = screenFiles,
-): Record<string, ScreenLoader> {
+/** Routes of the table with no screen built: opening one says that it is not available. */
+export const NO_SCREEN = new Set(['pages1/manualaccounting/manualaccounting'])
+
+/** The loader of each route whose screen is built. */
+export function screenLoaders(): Record<string, ScreenLoader> {
   const out: Record<string, ScreenLoader> = {}
   for (const r of ROUTES) {
-    const f = files[`../${r.path}.vue`]
-    if (f) out[r.path] = f
+    if (NO_SCREEN.has(r.path)) continue
+    const file = `../${r.path}.vue`
+    out[r.path] =
+      mainFiles[file] ??
+      (() =>
+        subPackageFiles().then((files) => {
+          const load = files[file]
+          if (!load) throw new Error(`no screen file ${file}`)
+          return load()
+        }))
   }
   return out
 }

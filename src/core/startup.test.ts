@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/testing/harness'
 import { DENIED_TEXT, PERMISSION_TIPS } from './startup'
 
@@ -7,8 +7,10 @@ const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 
 describe('start-up', () => {
   it('hands the entry screen over to login, with no way back to it', async () => {
+    const logged = vi.spyOn(console, 'log')
     const t = await mountApp({ route: '/pages/index/index?from=push&x=1' })
     expect(t.routes()).toEqual(['pages/login/login'])
+    expect(logged).toHaveBeenCalledWith('入口页面:', { from: 'push', x: '1' })
     await t.pressBack()
     expect(t.platform.history.state.exited).toBe(1)
     expect(t.routes()).toEqual(['pages/login/login'])

@@ -1,4 +1,3 @@
-import jsQR from 'jsqr'
 import { media } from './media'
 import { defineService } from './service'
 
@@ -55,6 +54,8 @@ export async function readQrPicture(src: string): Promise<string | undefined> {
   const ctx = canvas.getContext('2d')
   if (!ctx) return undefined
   ctx.drawImage(img, 0, 0, width, height)
+  // the decoder is fetched on the first scan: the screens that offer one need it only then
+  const { default: jsQR } = await import('jsqr')
   const code = jsQR(ctx.getImageData(0, 0, width, height).data, width, height)
   return code?.data || undefined
 }

@@ -121,6 +121,25 @@ describe('login screen: password login', () => {
     expect(t.routes()).toEqual(['pages/home/home'])
   })
 
+  it('fetches home while the account is asked for, so that it is at hand once the account is stored', async () => {
+    const stored: unknown[] = []
+    const homeLoader = screenLoaders()['pages/home/home']
+    const t = await mountApp({
+      route: '/pages/login/login',
+      loaders: {
+        ...screenLoaders(),
+        'pages/home/home': () => (stored.push(t.storage.get('userData')), homeLoader()),
+      },
+    })
+    await t.type(PHONE, DEMO.phone)
+    await t.type(PASSWORD, DEMO.password)
+    await t.tap('.consent')
+    await t.tap('登录')
+    expect(t.routes()).toEqual(['pages/home/home'])
+    // first asked before the account was there
+    expect(stored[0]).toBeUndefined()
+  })
+
   it('the user record takes nickName from userName as text, and isAuth and isPerfect true, whatever was sent', async () => {
     const t = await atLogin()
     t.backend.override('userlogininfor', {

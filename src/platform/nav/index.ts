@@ -10,6 +10,7 @@ export {
   navigateTo,
   openScreen,
   parseTarget,
+  preloadScreens,
   reLaunch,
   redirectTo,
   routeDefs,

@@ -139,6 +139,36 @@ describe('screen stack operations', () => {
     expect(t.routes()).toEqual(['pages/home/home'])
   })
 
+  it('a relaunch to a screen that hands over opens its target in its place; opened on top, it relaunches', async () => {
+    const handedOver: unknown[] = []
+    const entry = screen('entry')
+    const t = await mountApp({
+      loaders: {
+        ...loaders,
+        'pages/index/index': async () => ({
+          ...(await entry()),
+          handOver: (query) => (handedOver.push(query), '/pages/login/login?from=entry'),
+        }),
+      },
+      route: '/pages/home/home',
+    })
+    await t.flush()
+    log.length = 0
+    await reLaunch('/pages/index/index?x=1')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/login/login'])
+    expect(handedOver).toEqual([{ x: '1' }])
+    // the screen that hands over is never drawn; the one below is closed as by any relaunch
+    expect(log).toEqual(['home:unload', 'login:load {"from":"entry"}', 'login:show', 'login:ready'])
+    await t.pressBack()
+    expect(t.platform.history.state.exited).toBe(1)
+    // any other way of opening draws it
+    await navigateTo('/pages/index/index')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/login/login', 'pages/index/index'])
+    expect(handedOver).toHaveLength(1)
+  })
+
   it('hands the query over exactly as written, nothing decoded', async () => {
     const t = await start()
     const raw =

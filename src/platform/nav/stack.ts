@@ -14,6 +14,7 @@ import type {
   Query,
   RouteDef,
   ScreenLoader,
+  ScreenModule,
   UrlOptions,
 } from './types'
 
@@ -51,6 +52,7 @@ const routes = new Map<string, RouteEntry>()
 // bumped by every new route table: what was scheduled for an older one is dropped
 let routeTable = 0
 const loaded = new Map<string, Component>()
+const handOvers = new Map<string, NonNullable<ScreenModule['handOver']>>()
 let nextId = 1
 
 /** The stack, bottom first. Reactive so that the stack host redraws on every change. */
@@ -60,6 +62,7 @@ export const stack = shallowReactive<PageRecord[]>([])
 export function configureRoutes(defs: RouteDef[], loaders: Record<string, ScreenLoader>): void {
   routes.clear()
   loaded.clear()
+  handOvers.clear()
   preloading.clear()
   routeTable++
   for (const def of defs) routes.set(def.path, { def, load: loaders[def.path] })
@@ -110,8 +113,7 @@ async function resolveScreen(
   }
   if (!loaded.has(route)) {
     try {
-      const mod = await entry.load()
-      loaded.set(route, markRaw(mod.default))
+      keep(route, await entry.load())
     } catch (e) {
       ui.showToast({ title: LOAD_FAILED_TEXT, icon: 'none' })
       throw fail(
@@ -120,6 +122,11 @@ async function resolveScreen(
     }
   }
   return { entry, route, query }
+}
+
+function keep(route: string, mod: ScreenModule): void {
+  loaded.set(route, markRaw(mod.default))
+  if (mod.handOver) handOvers.set(route, mod.handOver)
 }
 
 function makeRecord(entry: RouteEntry, route: string, url: string, query: Query): PageRecord {
@@ -193,7 +200,7 @@ export function preloadScreens(paths: string[]): Promise<void> {
     if (!r?.load || loaded.has(path)) return undefined
     return r.load().then(
       (m) => {
-        loaded.set(path, markRaw(m.default))
+        keep(path, m)
         if (m.pictures) pictures.hold(m.pictures)
       },
       () => undefined,
@@ -325,9 +332,14 @@ export function redirectTo(target: string | UrlOptions): Promise<void> {
 function relaunchWith(op: string, o: UrlOptions, check?: (def: RouteDef) => boolean): Promise<void> {
   return settle(
     serial(async () => {
-      const { entry, route, query } = await resolveScreen(op, o.url)
+      let url = o.url
+      let { entry, route, query } = await resolveScreen(op, url)
       if (check && !check(entry.def)) throw fail(`${op}:fail can not switch to no-tabBar page`)
-      const page = makeRecord(entry, route, o.url, query)
+      // a screen that would only relaunch another is skipped: its hand-over runs, and the other
+      // opens in its place, as the second relaunch would have left it
+      const next = handOvers.get(route)?.(query)
+      if (next) ({ entry, route, query } = await resolveScreen(op, (url = next)))
+      const page = makeRecord(entry, route, url, query)
       const old = stack.splice(0, stack.length)
       for (let i = old.length - 1; i >= 0; i--) closePage(old[i])
       stack.push(page)

@@ -28,6 +28,11 @@ export interface RouteDef {
 export interface ScreenModule {
   default: Component
   pictures?: readonly string[]
+  /**
+   * A screen that on load does no more than hand over to another by a relaunch: runs what its load
+   * runs and names the target. A relaunch to the screen opens the target in its place.
+   */
+  handOver?: (query: Query) => string
 }
 
 export type ScreenLoader = () => Promise<ScreenModule>
