@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { confirmorders, createOrder, defaultinfo } from '@/api/operations'
+import { confirmorders, defaultinfo } from '@/api/operations'
 import { say, toastFailure } from '@/composables/replyToast'
 import { useLatest } from '@/composables/useLatest'
 import { PAYMENT_PASSWORD_URL } from '@/components/payment/ends'
@@ -112,16 +112,15 @@ export function useCheckout(payment: Payment) {
     }).catch(() => undefined)
   }
 
-  const order = useCreateAndPay(payment, () =>
-    createOrder({
-      addressId: address.value.id,
-      orderDescription: message.value,
-      details: lines.value,
-      orderType: 0,
-      logistics: delivery.value,
-      ...position(),
-    }),
-  )
+  // what the order is created from: a change to any of it creates a new order on the next settle
+  const order = useCreateAndPay(payment, () => ({
+    addressId: address.value.id,
+    orderDescription: message.value,
+    details: lines.value,
+    orderType: 0,
+    logistics: delivery.value,
+    ...position(),
+  }))
 
   /** "结算" (and the card popup's "确认支付"): the checks in order, then creation once, then payment. */
   async function settle(): Promise<void> {
