@@ -121,6 +121,17 @@ describe('checkout: entry and pricing', () => {
     expect(t.routes()).toEqual(['pages1/order/orderList'])
   })
 
+  it('"Zorvik支付" is offered before any pricing reply', async () => {
+    const v = await mountApp({ signedInAs: 1001, route: '/pages1/order/orderList?type=0' })
+    v.backend.override('confirmorders', fail('服务繁忙', 500006))
+    await navigateTo(
+      `/pages1/order/verify?ids=${cartIds([{ productId: 30003, attrSkuId: 3000301, num: 1 }])}`,
+    )
+    await v.flush()
+    expect(v.find('.verify__count').textContent).toBe('共0件，')
+    expect(offered(v)).toEqual(['TYPE_YE', 'TYPE_ZVK', 'TYPE_WX_XCX_APP', 'TYPE_ZFB', 'TYPE_YHK'])
+  })
+
   it('"Zorvik支付" is offered only while the priced checkout allows it', async () => {
     // 30003 may not be paid by the points currency
     const t = await open([{ productId: 30003, attrSkuId: 3000301, num: 1 }])
