@@ -166,6 +166,30 @@ describe('order details', () => {
     expect(t.sentTo(PAY)).toHaveLength(2)
   })
 
+  it.each([
+    [false, '已复制', 'success'],
+    [true, '复制失败', 'none'],
+  ])('the address copy icon with a refusing clipboard %s says "%s"', async (refuses, said, icon) => {
+    const t = await openDetails('ZV2026000001')
+    t.platform.clipboard.state.fail = refuses
+    await t.tap('.order-det__copy')
+    expect(t.lastToast()).toMatchObject({ title: said, icon })
+    expect(t.top().route).toBe(DETAIL)
+  })
+
+  it('loads the order again on every show: back from the evaluation it offers "去评价" no more', async () => {
+    const t = await openDetails('ZV2026000008')
+    await t.tap('去评价')
+    expect(t.top().route).toBe('pages1/order/addevaluate')
+    // what a sent evaluation leaves behind
+    const order = t.backend.state.tables.orders!.find((o) => o.orderNo === 'ZV2026000008')!
+    order.orderState = 'STATE_YWC'
+    for (const l of order.orderDetailsList) l.orderState = 'STATE_YWC'
+    await t.pressBack()
+    expect(t.top().route).toBe(DETAIL)
+    expect(footer(t)).toEqual(['再去逛逛'])
+  })
+
   it('changes the address of an unpaid order and shows the new copy', async () => {
     const t = await openDetails('ZV2026000001')
     await t.tap('.order-det__address')
