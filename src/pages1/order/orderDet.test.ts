@@ -77,6 +77,13 @@ describe('order details', () => {
     expect(has(t, '.detail-goods__order-no')).toBe(!shown.address)
     expect(footer(t)).toEqual(buttons)
     if (shown.sign) expect(t.screen().querySelectorAll('.sign-code__box')).toHaveLength(4)
+    if (shown.progress) {
+      // steps and the lines between them: marked up to the current step
+      const marks = [...t.find('.progress-card__steps').children].map(
+        (e) => `${e.className.includes('line') ? '-' : 'o'}${e.className.includes('is-reached') ? '*' : ''}`,
+      )
+      expect(marks).toEqual(shown.sign ? ['o*', '-*', 'o*', '-*', 'o*'] : ['o*', '-*', 'o*', '-', 'o'])
+    }
   })
 
   it('a pickup order without a store entry shows the card with its name alone', async () => {
