@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { appToken, leaveAndComeBack, setPayPassword } from './payment'
+import { appToken, buyNow, payInPaymentApp, setPayPassword } from './payment'
 import { API, openHomeAsDemo, signInDemo, shownScreen as screen } from './session'
 
 // these journeys pay: every one starts from the demo data and leaves it so
@@ -35,13 +35,8 @@ const paidOrders = async (page: Page) => {
 test('a refused first payment, a raised quantity: the order paid has the raised quantity and amount', async ({
   page,
 }) => {
-  const home = await openHomeAsDemo(page)
+  const checkout = await buyNow(page, '高山绿茶 2号')
   await setPayPassword(page)
-  await home.locator('.goods-card', { hasText: '高山绿茶 2号' }).click()
-  const product = screen(page, 'pages1/shop/productDet')
-  await product.locator('.product-footer__buy').click()
-  await product.locator('.sku-popup__act', { hasText: '立即购买' }).click()
-  const checkout = screen(page, 'pages1/order/verify')
   await expect(checkout.locator('.verify__count')).toHaveText('共1件，')
   // every payment row shows its icon
   await expectPicturesShown(checkout.locator('.pay-types'))
@@ -61,12 +56,7 @@ test('a refused first payment, a raised quantity: the order paid has the raised 
   await checkout.locator('.qty__plus').click()
   await expect(checkout.locator('.verify__count')).toHaveText('共2件，')
   const total = (await checkout.locator('.verify__total').textContent())!
-  const opened = page.context().waitForEvent('page')
-  await checkout.getByRole('button', { name: '结算' }).click()
-  const payApp = await opened
-  await expect(payApp.locator('h1')).toHaveText('支付成功')
-  await payApp.close()
-  await leaveAndComeBack(page)
+  await payInPaymentApp(page, checkout.getByRole('button', { name: '结算' }))
   const list = screen(page, 'pages1/order/orderList')
   const tea = list.locator('.order-card', { hasText: '高山绿茶 2号' })
   await expect(tea.filter({ hasText: '待发货' })).toContainText('x2')
@@ -81,12 +71,7 @@ test('a refused first payment, a raised quantity: the order paid has the raised 
 })
 
 test('the card popup: its icons show and "确认支付" spans the popup', async ({ page }) => {
-  const home = await openHomeAsDemo(page)
-  await home.locator('.goods-card', { hasText: '高山绿茶 2号' }).click()
-  const product = screen(page, 'pages1/shop/productDet')
-  await product.locator('.product-footer__buy').click()
-  await product.locator('.sku-popup__act', { hasText: '立即购买' }).click()
-  const checkout = screen(page, 'pages1/order/verify')
+  const checkout = await buyNow(page, '高山绿茶 2号')
   await checkout.locator('.pay-types__row[data-type="TYPE_YHK"]').click()
   await checkout.getByRole('button', { name: '确认' }).click()
   const popup = page.locator('.card-popup')
@@ -101,12 +86,14 @@ test('a refund form of a demo order shows its number, payment type and amount', 
   await screen(page, 'pages/home/user').getByText('全部订单', { exact: true }).click()
   const list = screen(page, 'pages1/order/orderList')
   await list.locator('.order-list__state', { hasText: '待发货' }).click()
+  // the tab's own list has come: no unpaid order left in it
+  await expect(list.locator('.order-card', { hasText: '待支付' })).toHaveCount(0)
   await list.locator('.order-card').first().click()
   const details = screen(page, 'pages1/order/orderDet')
-  const orderNo = (await details.locator('.detail-goods__order-no span').nth(1).textContent())!
-    .replace('复制', '')
-    .trim()
-  expect(orderNo).not.toBe('')
+  const numberRow = details.locator('.detail-goods__order-no')
+  // the order has loaded once its number shows
+  await expect(numberRow).toContainText(/[A-Z]+\d+/)
+  const orderNo = (await numberRow.textContent())!.match(/[A-Z]+\d+/)![0]
   await details.getByText('退款', { exact: true }).first().click()
   const form = screen(page, 'pages1/andrefund/andrefund')
   const row = (label: string) => form.locator('.refund-row', { hasText: label })
@@ -125,11 +112,7 @@ test('the collection screen and the payment result: their pictures show and thei
   await expectPicturesShown(offline.locator('.offline__brand'))
   await expectFullWidth(offline.getByText('去付款'))
   await offline.locator('.offline__input').pressSequentially('8.8')
-  const opened = page.context().waitForEvent('page')
-  await offline.getByText('去付款').click()
-  const payApp = await opened
-  await payApp.close()
-  await leaveAndComeBack(page)
+  await payInPaymentApp(page, offline.getByText('去付款'))
   const result = screen(page, 'pages1/order/payStatus')
   await expect(result.locator('.pay-status__btn')).toHaveText('查看订单详情')
   await expectPicturesShown(result.locator('.pay-status__head'))
