@@ -108,6 +108,8 @@ export interface BackendOptions {
   testRoutes?: boolean
   /** endpoints known from the start */
   endpoints?: Endpoint[]
+  /** told of every SMS code the stand-in sends */
+  onSms?: (phone: string, code: string) => void
 }
 
 async function readBody(c: Context): Promise<{ body: any; files: Record<string, File> }> {
@@ -144,6 +146,7 @@ export const BODY_LIMITS = { plain: 1024 * 1024, upload: 21 * 1024 * 1024 }
 
 export function createBackend(options: BackendOptions = {}): Backend {
   const state = createState(options.seed)
+  state.onSms = options.onSms
   const list: Compiled[] = []
   const overrides = new Map<string, { reply: Override; times: number }[]>()
   const app = new Hono()

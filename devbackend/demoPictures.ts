@@ -136,6 +136,62 @@ const FIXED: Record<string, () => string> = {
   vun1: () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#7b61ff"/>${label(28, 30, 22, 'V1')}`),
   vunt: () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#00a3a3"/>${label(28, 30, 22, 'VT')}`),
   voucher_bg: () => svg(700, 200, '<rect width="700" height="200" rx="16" fill="#fff3ef"/>'),
+  // the payment types of checkout, the order details and the ticket checkout, by their place in
+  // the dictionary (balance, points currency, WeChat Pay, Alipay, bank card), and the chosen card
+  ...Object.fromEntries(
+    (
+      [
+        ['#f59a4a', '余'],
+        ['#e84626', 'Z'],
+        ['#3aa657', '微'],
+        ['#1677ff', '支'],
+        ['#1989fa', '卡'],
+      ] as const
+    ).map(([fill, mark], i) => [
+      `pay${i + 1}`,
+      () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="${fill}"/>${label(28, 30, 26, mark)}`),
+    ]),
+  ),
+  paycs: () =>
+    svg(
+      40,
+      40,
+      `<circle cx="20" cy="20" r="19" fill="#f04a2f"/><path d="M11 20l6 6 12-12" fill="none" stroke="#fff" stroke-width="4"/>`,
+    ),
+  // the payment result: success, in progress, failure
+  icon_pay_shtg: () =>
+    svg(112, 112, `<circle cx="56" cy="56" r="54" fill="#3aa657"/>${label(56, 58, 26, '成功')}`),
+  icon_pay_zzsh: () =>
+    svg(112, 112, `<circle cx="56" cy="56" r="54" fill="#f5a623"/>${label(56, 58, 24, '处理中')}`),
+  icon_pay_wtg: () =>
+    svg(112, 112, `<circle cx="56" cy="56" r="54" fill="#e84626"/>${label(56, 58, 26, '失败')}`),
+  // the order details' progress, the collection screen's brand, the empty card list, the coupon's
+  // QR code before it is drawn, and the picture of the privacy policy's appendix
+  orderWuLiu: () => svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#f04a2f"/>${label(24, 26, 20, '✓')}`),
+  logo: () =>
+    svg(
+      120,
+      120,
+      `<rect width="120" height="120" rx="24" fill="#fff"/>${label(60, 62, 40, 'ZV', '#e84626')}`,
+    ),
+  empty: () =>
+    svg(
+      300,
+      200,
+      `<rect x="80" y="60" width="140" height="86" rx="10" fill="#eee"/>${label(150, 180, 16, '暂无银行卡', '#bbb')}`,
+    ),
+  qrcode_placeholder: () =>
+    svg(
+      200,
+      200,
+      `<rect width="200" height="200" fill="#f5f5f5"/>${label(100, 102, 18, '二维码生成中', '#bbb')}`,
+    ),
+  'legal/privacy-appendix': () =>
+    svg(
+      750,
+      1000,
+      `<rect width="750" height="1000" fill="#fff"/>${label(375, 80, 32, '个人信息收集清单', '#333')}`,
+    ),
   banner_default: () =>
     svg(750, 300, `<rect width="750" height="300" fill="#f26b11"/>${label(375, 150, 48, 'Zorvik 精选好物')}`),
 }
@@ -148,6 +204,7 @@ const KINDS: Record<string, { w: number; h: number; text: (id: string) => string
   goods: { w: 300, h: 300, text: (id) => `商品 ${id}` },
 }
 
+/** A fixed picture by its path under the root (`pay1.png`, `legal/privacy-appendix.png`), any ending. */
 export function fixedPicture(file: string): string | undefined {
   const name = file.replace(/\.[a-z0-9]+$/i, '')
   return Object.hasOwn(FIXED, name) ? FIXED[name]() : undefined
@@ -173,8 +230,8 @@ export function servePictures(app: Hono): void {
     const body = demoPicture(c.req.param('kind'), c.req.param('file'))
     return body ? c.body(body, 200, SVG_HEADERS) : next()
   })
-  app.get(`${STATIC_ROOT}/:file`, (c, next) => {
-    const body = fixedPicture(c.req.param('file'))
+  app.get(`${STATIC_ROOT}/*`, (c, next) => {
+    const body = fixedPicture(c.req.path.slice(STATIC_ROOT.length + 1))
     return body ? c.body(body, 200, SVG_HEADERS) : next()
   })
 }

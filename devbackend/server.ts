@@ -8,7 +8,7 @@ import { DEMO_PASSWORD, DEMO_PHONE } from './seed'
  * The stand-in server: the backend under /rebuild-api and, with `--static <dir>`, the built app.
  * Usage: tsx devbackend/server.ts [--port 8787] [--static dist] [--test]
  * `--test` (end-to-end runs only) opens the test routes, which hand out the SMS codes sent and
- * start again from the demo data (`POST /__test/reset`).
+ * start again from the demo data (`POST /__test/reset`). Every SMS code sent is printed on the output.
  */
 const args = process.argv.slice(2)
 const arg = (name: string) => {
@@ -19,12 +19,14 @@ const port = Number(arg('--port') ?? process.env.ZV_BACKEND_PORT ?? 8787)
 const staticDir = arg('--static')
 
 const testRoutes = args.includes('--test')
-let backend = createStandIn({ testRoutes })
+// the stand-in sends no text messages: each code it "sends" is printed here, where `npm start` shows it
+const onSms = (phone: string, code: string) => console.log(`[stand-in] SMS code for ${phone}: ${code}`)
+let backend = createStandIn({ testRoutes, onSms })
 const root = new Hono()
 // a journey that changes the demo data puts it back with this: a fresh stand-in from the seed
 if (testRoutes) {
   root.post('/__test/reset', (c) => {
-    backend = createStandIn({ testRoutes })
+    backend = createStandIn({ testRoutes, onSms })
     return c.json({ code: 200 })
   })
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from './index'
-import { checkSms, SMS_LIMITS, sendSms, takeSms } from './state'
+import { checkSms, issueToken, SMS_LIMITS, sendSms, takeSms } from './state'
 
 const PHONE = '13800138000'
 
@@ -23,6 +23,16 @@ describe('stand-in SMS codes', () => {
     const wrong = code === '999999' ? '111111' : '999999'
     for (let i = 0; i < SMS_LIMITS.wrongTries; i++) expect(takeSms(state, PHONE, wrong)).toBe(false)
     expect(takeSms(state, PHONE, code)).toBe(false)
+  })
+
+  it('tells the one who started it of every code it sends (the server prints them)', async () => {
+    const told: [string, string][] = []
+    const b = createStandIn({ onSms: (phone, code) => void told.push([phone, code]) })
+    const r = await b.app.request(`/rebuild-api/user/sendsetpasswdsmsbyphone?phone=${PHONE}`, {
+      headers: { token: issueToken(b.state, 1001) },
+    })
+    expect(r.status).toBe(200)
+    expect(told).toEqual([[PHONE, b.state.sms.get(PHONE)]])
   })
 
   it('a right code is used up once', () => {

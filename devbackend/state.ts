@@ -39,6 +39,8 @@ export interface State {
   smsInfo: Map<string, { sentAt: number; wrong: number }>
   /** phone -> the times of the codes sent to it lately */
   smsLog: Map<string, number[]>
+  /** told of every code sent (the server prints it, so that `npm start` can read the codes) */
+  onSms?: (phone: string, code: string) => void
   /** collections that the operation families keep, by name */
   tables: Record<string, any[]>
   /** records the families keep, by name */
@@ -84,6 +86,7 @@ export function sendSms(state: State, phone: string): string {
   state.sms.set(phone, code)
   state.smsInfo.set(phone, { sentAt: now, wrong: 0 })
   state.smsLog.set(phone, [...(state.smsLog.get(phone) ?? []).filter((t) => now - t < HOUR), now])
+  state.onSms?.(phone, code)
   return code
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_PHONE } from './session'
+import { API, DEMO_PHONE, openHomeAsDemo, shownScreen as screen } from './session'
 
 /** The code the stand-in last "sent" to a phone. */
 export async function smsCode(page: Page, phone = DEMO_PHONE): Promise<string> {
@@ -39,4 +39,26 @@ export async function leaveAndComeBack(page: Page): Promise<void> {
     set('hidden')
     set('visible')
   })
+}
+
+/** Signs in, opens a product from the home screen and buys it now: the checkout of its one line. */
+export async function buyNow(page: Page, name: string): Promise<Locator> {
+  const home = await openHomeAsDemo(page)
+  await home.locator('.goods-card', { hasText: name }).click()
+  const product = screen(page, 'pages1/shop/productDet')
+  await product.locator('.product-footer__buy').click()
+  await product.locator('.sku-popup__act', { hasText: '立即购买' }).click()
+  const checkout = screen(page, 'pages1/order/verify')
+  await expect(checkout.locator('.shop-block__name')).toHaveText(name)
+  return checkout
+}
+
+/** Taps what opens a payment app, lets its page pay, and comes back to the app. */
+export async function payInPaymentApp(page: Page, button: Locator): Promise<void> {
+  const opened = page.context().waitForEvent('page')
+  await button.click()
+  const payApp = await opened
+  await expect(payApp.locator('h1')).toHaveText('支付成功')
+  await payApp.close()
+  await leaveAndComeBack(page)
 }

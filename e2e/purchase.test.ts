@@ -1,21 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-import { leaveAndComeBack, setPayPassword, smsCode, typeDigits, appToken } from './payment'
+import { expect, test } from '@playwright/test'
+import { buyNow, payInPaymentApp, setPayPassword, smsCode, typeDigits, appToken } from './payment'
 import { API, openHomeAsDemo, shownScreen as screen } from './session'
 
 // these journeys pay and change balances: every one starts from the demo data and leaves it so
 test.beforeEach(async ({ request }) => void (await request.post('/__test/reset')))
 test.afterAll(async ({ request }) => void (await request.post('/__test/reset')))
-
-async function buyNow(page: Page, name: string) {
-  const home = await openHomeAsDemo(page)
-  await home.locator('.goods-card', { hasText: name }).click()
-  const product = screen(page, 'pages1/shop/productDet')
-  await product.locator('.product-footer__buy').click()
-  await product.locator('.sku-popup__act', { hasText: '立即购买' }).click()
-  const checkout = screen(page, 'pages1/order/verify')
-  await expect(checkout.locator('.shop-block__name')).toHaveText(name)
-  return checkout
-}
 
 test('without a payment password: the dialog leads to setting one, then the product is bought by balance', async ({
   page,
@@ -105,12 +94,7 @@ test('WeChat Pay: the payment page pays the order, and the return leads to the o
   const checkout = await buyNow(page, '高山绿茶 2号')
   await setPayPassword(page)
   await checkout.locator('.pay-types__row[data-type="TYPE_WX_XCX_APP"]').click()
-  const opened = page.context().waitForEvent('page')
-  await checkout.getByRole('button', { name: '结算' }).click()
-  const payApp = await opened
-  await expect(payApp.locator('h1')).toHaveText('支付成功')
-  await payApp.close()
-  await leaveAndComeBack(page)
+  await payInPaymentApp(page, checkout.getByRole('button', { name: '结算' }))
   await expect(page.locator('.zv-toast')).toHaveText('查询支付状态中...')
   const list = screen(page, 'pages1/order/orderList')
   await expect(list.locator('.order-card').first()).toContainText('高山绿茶 2号')

@@ -20,12 +20,24 @@ describe('the stand-in upload path', () => {
     const env = await (await reply).json()
     expect(env).toMatchObject({
       code: 200,
-      body: { fileFullName: expect.stringMatching(/^\/rebuild-api\/__files\/\w+$/) },
+      body: { fileFullName: expect.stringMatching(/^\/rebuild-api\/__files\/\w+\.jpg$/) },
     })
     const served = await b.app.request(env.body.fileFullName)
     expect(served.headers.get('content-type')).toBe('image/jpeg')
     expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([1, 2, 3])
     expect((await b.app.request('/rebuild-api/__files/unknown')).status).toBe(404)
+  })
+
+  it.each([
+    ['clip.MP4', 'video/mp4', /\/__files\/\w+\.mp4$/],
+    ['photo.png', 'image/png', /\/__files\/\w+\.png$/],
+    ['noending', 'image/png', /\/__files\/\w+$/],
+  ])('keeps the ending of %s in the address and serves it there', async (name, type, address) => {
+    const { b, reply } = upload(new File([new Uint8Array([9])], name, { type }))
+    const env = await (await reply).json()
+    expect(env.body.fileFullName).toMatch(address)
+    const served = await b.app.request(env.body.fileFullName)
+    expect(served.headers.get('content-type')).toBe(type)
   })
 
   it('serves a file that is not a picture as plain bytes the browser may not run', async () => {
@@ -74,7 +86,7 @@ describe('the older upload path and delImage', () => {
     expect(front).toMatchObject({
       code: 200,
       data: {
-        imageUrl: expect.stringMatching(/^\/rebuild-api\/__files\/\w+$/),
+        imageUrl: expect.stringMatching(/^\/rebuild-api\/__files\/\w+\.\w+$/),
         dataList: { cardNumber: expect.any(String) },
       },
     })

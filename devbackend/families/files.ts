@@ -34,7 +34,9 @@ export async function keep(ctx: HandlerContext): Promise<{ address: string; type
   const file = ctx.files.file
   if (!file) return fail('请选择要上传的文件', 400)
   if (file.size > MAX_BYTES) return fail('文件过大', 400)
-  const id = randomBytes(12).toString('hex')
+  // the address keeps the file's ending, by which the screens tell a video from a picture
+  const ending = /\.[a-z0-9]{1,5}$/i.exec(file.name)?.[0].toLowerCase() ?? ''
+  const id = randomBytes(12).toString('hex') + ending
   const type = String(ctx.body?.type ?? '')
   storedFiles(ctx).set(id, {
     id,
@@ -83,7 +85,7 @@ async function olderUpload(ctx: HandlerContext) {
 
 /** The stored file an address names (the address as answered, or a full URL ending in it). */
 function fileOfAddress(ctx: HandlerContext, address: unknown): StoredFile | undefined {
-  const m = String(address ?? '').match(new RegExp(`${FILES_PATH}/(\\w+)(?:[?#].*)?$`))
+  const m = String(address ?? '').match(new RegExp(`${FILES_PATH}/(\\w+(?:\\.[a-z0-9]+)?)(?:[?#].*)?$`))
   return m ? storedFiles(ctx).get(m[1]) : undefined
 }
 

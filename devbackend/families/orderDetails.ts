@@ -12,10 +12,25 @@ import { ordersOf } from './orders'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
+/**
+ * A copy of the order whose lines carry what the refund forms read of their order: what a refund of
+ * the line pays back (`money`, its amount), the order's number and its payment type.
+ */
+export function withLineFields(o: OrderSeed): OrderSeed {
+  const copy = structuredClone(o)
+  copy.orderDetailsList = copy.orderDetailsList.map((l) => ({
+    ...l,
+    money: l.money ?? Math.round(Number(l.subtotal ?? Number(l.price) * Number(l.productNum)) * 100) / 100,
+    orderNo: o.orderNo,
+    orderPayment: o.orderPayment ?? '',
+  }))
+  return copy
+}
+
 /** The order record as the details read it: its store's location from the sent position, and its flags. */
 export function detailRecord(o: OrderSeed, state: Parameters<typeof shopVo>[0], lat: unknown, lng: unknown) {
   return {
-    ...structuredClone(o),
+    ...withLineFields(o),
     id: o.id ?? o.orderNo,
     orderId: o.orderId ?? o.orderNo,
     status: o.status ?? (o.orderState === 'STATE_DZF' ? '1' : '0'),

@@ -20,6 +20,20 @@ describe('stand-in order lists', () => {
     expect(r.body.records.every((o: any) => o.accountId === 1001)).toBe(true)
   })
 
+  it('gives every goods line what the refund forms read: its amount, the order number and payment type', async () => {
+    const { call } = signedIn()
+    const r = await call('GET', list({ orderOnlineOffline: '0', orderState: 'STATE_DFH' }))
+    const o = r.body.records[0]
+    const detail = (await call('GET', `/shop/app/vx/order/info/detail/${o.orderNo}`)).body
+    for (const lines of [o.orderDetailsList, detail.orderDetailsList])
+      for (const l of lines)
+        expect(l).toMatchObject({
+          money: Number(l.subtotal),
+          orderNo: o.orderNo,
+          orderPayment: expect.stringMatching(/^TYPE_/),
+        })
+  })
+
   it('answers the after-sales filter from its own path with the own records only', async () => {
     const { call } = signedIn(1002)
     const r = await call('GET', `${LIST}/sh?orderState=STATE_SH&pageNum=1&pageSize=20`)

@@ -1,7 +1,7 @@
 import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok, page } from '../envelope'
 import type { State } from '../state'
-import { detailRecord } from './orderDetails'
+import { detailRecord, withLineFields } from './orderDetails'
 import { olderTicketRecord } from './storeTickets'
 import type { AfterSalesSeed, OrderSeed } from '../seed/orders'
 
@@ -139,6 +139,7 @@ export function installOrders(b: Backend): void {
       .filter((o) => state === '' || o.orderState === state)
       .filter((o) => !asStore || inDays(o, start, end))
       .sort(newestFirst)
+      .map(withLineFields)
     return ok(page(list, q.pageNum, q.pageSize))
   })
 

@@ -18,11 +18,15 @@ export function sizeLimit(maxSize: number | string | undefined): number {
   return (Number.isFinite(whole) && whole >= 0 ? whole : DEFAULT_MAX_MB) * MB
 }
 
-/** Lets the user choose one picture from the album or the camera: the file, or the text to show. */
+/**
+ * Lets the user choose one picture from the album or the camera: the file, or the text to show.
+ * `chosen` runs once a picture is chosen, before its size is checked: a text it gives is the answer.
+ */
 export async function pickPicture(o: {
   count?: number
   extension?: string[]
   maxSize?: number | string
+  chosen?: () => string | undefined
 }): Promise<PickedFile | string> {
   let file: PickedFile | undefined
   try {
@@ -36,6 +40,8 @@ export async function pickPicture(o: {
     file = undefined
   }
   if (!file) return CHOOSE_FAILED
+  const refused = o.chosen?.()
+  if (refused) return refused
   if (file.size > sizeLimit(o.maxSize)) return TOO_LARGE
   return file
 }

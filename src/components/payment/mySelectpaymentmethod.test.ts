@@ -140,6 +140,21 @@ describe('payment chooser: confirming', () => {
     expect(t.chosen()[0]).toMatchObject({ radiovalue1: '中国银行(4567)', bankId: '701', radiovalue2: '' })
   })
 
+  it.each([
+    ['建设银行', '中国建设银行(8888)'],
+    ['中国农业银行', '中国农业银行(8888)'],
+  ])('a card of %s names the card entry %s; the card rows keep the bank as it is', async (bank, entry) => {
+    const t = await setup({ props: { iscombination: true } })
+    t.backend.override('wxpaycardlist', { ...ok(), data: [{ id: 702, bankName: bank, settleAcct: '8888' }] })
+    t.backend.override('wxpaydefaultinfo', { ...ok(), data: { id: 702, bankName: bank } })
+    await t.w.setProps({ popupshow: false })
+    await t.w.setProps({ popupshow: true })
+    await t.settle()
+    expect(t.w.find(method('1')).text()).toContain(entry)
+    await t.tap(`.chooser__method[data-method="1"] .chooser__tip`)
+    expect(t.w.findAll('.card-sheet__row').map((r) => r.text())[0]).toBe(`${bank}(8888)`)
+  })
+
   it('large payments only: both fields are needed, and the record carries them', async () => {
     const t = await setup({ props: { isCanLarge: 2 } })
     await t.tap(method('3'))

@@ -20,6 +20,13 @@ export function olderCards(data: unknown): OlderCard[] {
 
 export const cardTitle = (c: OlderCard) => `${c.bankName}(${c.settleAcct})`
 
+/**
+ * The chooser's card entry named after a card: "中国" before the bank's name ("建设银行" reads
+ * "中国建设银行(…)"); a name that already begins with it is not given it twice.
+ */
+export const cardEntryTitle = (c: OlderCard) =>
+  `${c.bankName.startsWith('中国') ? '' : '中国'}${cardTitle(c)}`
+
 /** One second method of a combination payment. */
 export interface SecondMethod {
   title: string

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { createOrder } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
 import { say, toastFailure } from '@/composables/replyToast'
 import { useSubmit } from '@/composables/useSubmit'
@@ -9,33 +10,55 @@ import type { Payment } from './usePayment'
 export const NO_PAY_PASSWORD = 500000
 const CREATE_FAILED = '订单创建失败，请稍后重试'
 
+export interface CreateAndPayOptions {
+  /** what a failed creation request says instead of the reply's own message */
+  failed?: string
+  /** false: 500000 is a refusal like any other, said with the reply's message; true (default): the dialog */
+  noPasswordDialog?: boolean
+}
+
 /**
- * Creates the order once and pays it: one creation at a time; a refused or failed creation says why and
- * may be tried again; 500000 opens the no-password dialog; once created, every later try pays the same
- * payment number and creates nothing.
+ * Creates the order from what the screen shows and pays it: one creation at a time; a refused or
+ * failed creation says why and may be tried again; 500000 opens the no-password dialog. An order
+ * created here is paid again under its number, and nothing is created, for as long as the creation
+ * request would carry the same values; once anything it carries has changed (a quantity, the
+ * address, the amount), the next tap creates a new order from what the screen shows now and pays
+ * that one. The order created before stays unpaid in the order list.
+ *
+ *     const c = useCreateAndPay(payment, () => ({ orderType: 2, shopId, orderMoney: amount.value }))
  */
-export function useCreateAndPay(payment: Payment, create: () => Promise<ReplyEnvelope>) {
+export function useCreateAndPay(
+  payment: Payment,
+  request: () => Record<string, unknown>,
+  o: CreateAndPayOptions = {},
+) {
   const noPassword = ref(false)
-  /** the payment number of the order created here */
+  /** the payment number of the order created here, while it still matches what the screen shows */
   const orderNo = ref('')
-  const creation = useSubmit(create)
+  /** the creation request that order came from, as JSON text */
+  let createdFrom = ''
+  const creation = useSubmit((r: Record<string, unknown>) => createOrder(r))
 
   async function createAndPay(): Promise<void> {
     if (creation.busy.value || payment.requesting.value) return
-    if (orderNo.value) return payment.start(orderNo.value)
-    let r: ReplyEnvelope | undefined
+    const r = request()
+    const key = JSON.stringify(r)
+    if (orderNo.value && key === createdFrom) return payment.start(orderNo.value)
+    orderNo.value = ''
+    let reply: ReplyEnvelope | undefined
     try {
-      r = await creation.run()
+      reply = await creation.run(r)
     } catch (e) {
-      return toastFailure(e, CREATE_FAILED)
+      return o.failed ? say(o.failed) : toastFailure(e, CREATE_FAILED)
     }
-    if (!r) return
-    if (Number(r.code) === NO_PAY_PASSWORD) {
+    if (!reply) return
+    if (Number(reply.code) === NO_PAY_PASSWORD && o.noPasswordDialog !== false) {
       noPassword.value = true
       return
     }
-    if (!isOk(r)) return say(replyText(r, CREATE_FAILED))
-    orderNo.value = String((r.body as { batchOrderNo?: unknown } | undefined)?.batchOrderNo ?? '')
+    if (!isOk(reply)) return say(replyText(reply, CREATE_FAILED))
+    orderNo.value = String((reply.body as { batchOrderNo?: unknown } | undefined)?.batchOrderNo ?? '')
+    createdFrom = key
     payment.start(orderNo.value)
   }
 

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { older } from '@/api/older'
 import { confirmbindcardpay, wxpayconfirmpay } from '@/api/operations'
 import { say } from '@/composables/replyToast'
@@ -45,10 +45,28 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+/** The payment in progress, as the older screen holds it. */
+export interface OlderPayFrom {
+  /** the card paid with: the default card, changed in the card sheet */
+  bankId: string
+  /** what the balance leaves open, two decimals, when it is short */
+  remainder: string
+  /** the payment that waits for a verification code */
+  payID: string
+  /** the verification code typed */
+  payCode: string
+  /** the six digits sent */
+  passwd: string
+  /** the WeChat payment data of the reply */
+  wxdata: unknown
+}
+
 /**
  * The payment of the older generation (`wxpayconfirmpay`, the methods named by flags): the password
- * pad for a payment that starts with the balance, WeChat Pay on the phone for a `qrData`, the
- * verification-code dialog for a `prepaymentId`, and the ends of `olderEnds`. One request at a time.
+ * pad for a payment that starts with the balance (`paymentCodeShow`, `paymentcode`, `handleInput`,
+ * `handleDelete`), WeChat Pay on the phone for a `qrData` (`wxconfirm`), the verification-code dialog
+ * for a `prepaymentId` (`confirmPay`, `confirm`), and the ends of `olderEnds`. One request at a time;
+ * `from` holds the payment in progress.
  *
  *     const pay = useOlderPayment({ ends: olderEnds(() => redirectTo(details)) })
  *     pay.start(olderPayRequest(choice), { password: true })
@@ -56,21 +74,31 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 export function useOlderPayment(o: { ends: OlderEndTable }) {
   const later = useLater()
   const requesting = ref(false)
-  const code = reactive({ show: false, value: '' })
+  const from = reactive<OlderPayFrom>({
+    bankId: '',
+    remainder: '',
+    payID: '',
+    payCode: '',
+    passwd: '',
+    wxdata: undefined,
+  })
+  /** the verification-code dialog is open */
+  const confirmPay = ref(false)
   let request: OlderPayRequest | undefined
-  let payID = ''
   const end = (name: OlderEndName, text = '') => runEnd(o.ends[name], text, later)
 
   const passwordPad = usePasswordPad({
-    complete: (digits) => void send(digits),
+    complete: (digits) => void combinationPay(digits),
     closed: () => end('padClosed'),
     blocked: () => requesting.value,
   })
+  const paymentCodeShow = computed(() => passwordPad.pad.show)
+  const paymentcode = computed(() => passwordPad.pad.digits)
 
-  async function payByWechat(data: unknown) {
+  async function wxconfirm() {
     let paid = false
     try {
-      paid = (await wechat.requestPayment(data)).ok === true
+      paid = (await wechat.requestPayment(from.wxdata)).ok === true
     } catch {
       // a service that failed to report counts as a failure
     }
@@ -78,9 +106,11 @@ export function useOlderPayment(o: { ends: OlderEndTable }) {
     end(paid ? 'appPaid' : 'appFailed')
   }
 
-  async function send(password?: string): Promise<void> {
+  /** The payment request, with the password when the pad gave one. */
+  async function combinationPay(password?: string): Promise<void> {
     if (requesting.value || !request) return
     requesting.value = true
+    if (password !== undefined) from.passwd = password
     const sent = password === undefined ? { ...request } : { ...request, password }
     const r = await older(wxpayconfirmpay(sent))
     const data = isRecord(r.data) ? r.data : undefined
@@ -90,12 +120,15 @@ export function useOlderPayment(o: { ends: OlderEndTable }) {
       return say(r.ok ? NO_PAY_RESULT : r.msg || FAILED)
     }
     passwordPad.hide()
-    if (given(data.qrData)) return payByWechat(data.qrData)
+    if (given(data.qrData)) {
+      from.wxdata = data.qrData
+      return wxconfirm()
+    }
     requesting.value = false
     if (given(data.prepaymentId)) {
-      payID = String(data.prepaymentId)
-      code.value = ''
-      code.show = true
+      from.payID = String(data.prepaymentId)
+      from.payCode = ''
+      confirmPay.value = true
       return
     }
     end('paid', r.msg)
@@ -105,30 +138,38 @@ export function useOlderPayment(o: { ends: OlderEndTable }) {
   function start(req: OlderPayRequest, how: { password: boolean }): void {
     request = req
     if (how.password) passwordPad.open()
-    else void send()
+    else void combinationPay()
   }
 
-  async function confirmCode(): Promise<void> {
+  /** "确定支付" of the code dialog. */
+  async function confirm(): Promise<void> {
     if (requesting.value) return
-    if (!code.value) return say(NO_CODE)
+    if (!from.payCode) return say(NO_CODE)
     requesting.value = true
     // the code confirms the card the payment was asked for
     const cardId = request?.cardId ?? ''
-    const r = await older(confirmbindcardpay({ id: payID, type: 1, vercode: code.value, cardId }))
+    const r = await older(confirmbindcardpay({ id: from.payID, type: 1, vercode: from.payCode, cardId }))
     requesting.value = false
     if (!r.ok) return end('codeRefused', r.msg || FAILED)
-    code.show = false
+    confirmPay.value = false
     end('codeConfirmed', r.msg)
   }
 
   return {
     ...passwordPad,
+    handleInput: passwordPad.padInput,
+    handleDelete: passwordPad.padDelete,
+    paymentCodeShow,
+    paymentcode,
     requesting,
-    code,
+    from,
+    confirmPay,
     start,
-    confirmCode,
-    closeCode: () => void (code.show = false),
-    typeCode: (v: string) => void (code.value = v),
+    combinationPay,
+    wxconfirm,
+    confirm,
+    closeCode: () => void (confirmPay.value = false),
+    typeCode: (v: string) => void (from.payCode = v),
   }
 }
 

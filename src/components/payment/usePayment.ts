@@ -19,12 +19,20 @@ export const CARD_RESET_MS = 500
 /** a confirmed code closes the popup after this */
 export const CARD_DONE_MS = 1500
 export const BAD_PAY_URL = '支付地址无效，请选择其他支付方式'
+/** the same, on a screen that offers no other method */
+export const BAD_PAY_URL_ONLY = '支付地址无效，请稍后再试'
 const FAILED = '支付失败，请稍后重试'
 const DIGITS = 6
 
 export interface PaymentOptions {
   /** how each path ends on this screen */
   ends: PayEndTable
+  /** what a failed payment request says instead of the reply's own message */
+  failed?: string
+  /** the `password` of a payment that asks for none (left out when absent) */
+  noPassword?: string
+  /** the screen offers one payment method: an unusable address points to no other */
+  oneMethod?: boolean
 }
 
 /**
@@ -82,12 +90,14 @@ export function usePayment(o: PaymentOptions) {
       paymentType: t,
       settleAcct: t === TYPE_YHK ? cardId.value : '',
     }
-    if (password !== undefined) request.password = password
+    const sentPassword = password ?? o.noPassword
+    if (sentPassword !== undefined) request.password = sentPassword
     let reply: ReplyEnvelope
     try {
       reply = await createPay(request)
     } catch (e) {
-      toastFailure(e, FAILED)
+      if (o.failed) say(o.failed)
+      else toastFailure(e, FAILED)
       return
     } finally {
       requesting.value = false
@@ -109,7 +119,7 @@ export function usePayment(o: PaymentOptions) {
       return end('cardAnswered', String(body.respMsg ?? ''))
     }
     // a payment app takes over; its address must be one the system may be handed
-    if (!safePayUrl(body.qrData)) return say(BAD_PAY_URL)
+    if (!safePayUrl(body.qrData)) return say(o.oneMethod ? BAD_PAY_URL_ONLY : BAD_PAY_URL)
     appOpened = true
     try {
       await urlOpener.openURL(body.qrData)

@@ -29,9 +29,10 @@ export function useProofs() {
   let nextKey = 1
 
   async function add(): Promise<void> {
-    const file = await pickPicture({ extension: PROOF_EXTENSIONS, maxSize: 2 })
+    // the limit is told before the picture's size
+    const full = () => (proofs.value.length + uploading.value >= MAX_PROOFS ? TOO_MANY_PROOFS : undefined)
+    const file = await pickPicture({ extension: PROOF_EXTENSIONS, maxSize: 2, chosen: full })
     if (typeof file === 'string') return say(file)
-    if (proofs.value.length + uploading.value >= MAX_PROOFS) return say(TOO_MANY_PROOFS)
     uploading.value++
     try {
       const token = storage.get('token')

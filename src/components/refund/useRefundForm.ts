@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { outOrders } from '@/api/operations'
 import { onLoad, redirectTo } from '@/platform/nav'
 import { ui } from '@/platform/ui'
-import { replyText } from '@/utils/reply'
+import { isOk, replyText } from '@/utils/reply'
 import { getCurrentTime } from '@/utils/time'
-import { okOrToast, say, toastFailure } from '@/composables/replyToast'
+import { say, toastFailure } from '@/composables/replyToast'
 import { useSubmit } from '@/composables/useSubmit'
 import {
   causeText,
@@ -32,7 +32,7 @@ export interface RefundFormOptions {
 /**
  * One refund form: the line read once from the `info` query, the reason, and the submission, one at a
  * time. Code 200 replaces the form with the progress page of its kind; another successful code says
- * "接口报错" and a failure the reply's `msg`, and the form keeps what was entered.
+ * "接口报错" (whatever its message) and a failure the reply's `msg`, and the form keeps what was entered.
  */
 export function useRefundForm(o: RefundFormOptions) {
   const line = ref<RefundLine | undefined>()
@@ -58,8 +58,8 @@ export function useRefundForm(o: RefundFormOptions) {
         refundApplyTime: getCurrentTime(),
         refundApplyCause: causeText(o.kind, reason.value, o.imgs?.()),
       })
-      // a refusal that still came with a success code says why when it can
-      if (!okOrToast(reply, '接口报错', 'msg')) return
+      // a refusal that still came with a success code has no text of its own
+      if (!isOk(reply)) return say('接口报错')
       sayDone(reply, '提交成功')
       await redirectTo(progressUrl(o.kind, l.id)).catch(() => undefined)
     } catch (e) {

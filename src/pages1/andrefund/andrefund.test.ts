@@ -75,7 +75,11 @@ describe('refund-only form', () => {
 
   it.each([
     ['a successful code other than 200 without a message', { code: 500000, message: '' }, '接口报错'],
-    ['a successful code other than 200', { ...ok(), code: 300, msg: '请稍后再试' }, '请稍后再试'],
+    [
+      'a successful code other than 200 with a message',
+      { ...ok(), code: 300, msg: '请稍后再试' },
+      '接口报错',
+    ],
     ['a refusal', fail('该商品已发货，请申请退货退款', 4001), '该商品已发货，请申请退货退款'],
   ])('%s keeps the form with what was entered', async (_n, reply, toast) => {
     const t = await openForm()

@@ -69,8 +69,8 @@ describe('identity form', () => {
     expect(heard).toEqual([
       {
         from: expect.objectContaining({
-          idCardFront: expect.stringMatching(/__files\/\w+$/),
-          idCardBack: expect.stringMatching(/__files\/\w+$/),
+          idCardFront: expect.stringMatching(/__files\/\w+\.\w+$/),
+          idCardBack: expect.stringMatching(/__files\/\w+\.\w+$/),
           idCardNo: '440106199001011234',
           name: '张三',
           address: '广东省广州市天河区天河路385号',

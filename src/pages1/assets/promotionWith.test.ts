@@ -125,7 +125,7 @@ describe('earnings withdrawal form', () => {
     expect(input(t, 'cardNo').value).toBe('6222020200112345678')
     expect(t.screen().querySelector('[data-prop="bankName"]')!.textContent).toContain('请选择银行名称')
     const address = t.screen().querySelector<HTMLImageElement>('[data-prop="bankCardsFront"] img')!
-    expect(address.getAttribute('src')).toMatch(/__files\/\w+$/)
+    expect(address.getAttribute('src')).toMatch(/__files\/\w+\.\w+$/)
     t.backend.override('delImage', fail('图片删除失败'))
     await t.tap('[data-prop="bankCardsFront"] .my-upload__remove')
     expect(t.lastToast()).toMatchObject({ title: '图片删除失败' })

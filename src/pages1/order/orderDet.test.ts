@@ -77,6 +77,13 @@ describe('order details', () => {
     expect(has(t, '.detail-goods__order-no')).toBe(!shown.address)
     expect(footer(t)).toEqual(buttons)
     if (shown.sign) expect(t.screen().querySelectorAll('.sign-code__box')).toHaveLength(4)
+    if (shown.progress) {
+      // steps and the lines between them: marked up to the current step
+      const marks = [...t.find('.progress-card__steps').children].map(
+        (e) => `${e.className.includes('line') ? '-' : 'o'}${e.className.includes('is-reached') ? '*' : ''}`,
+      )
+      expect(marks).toEqual(shown.sign ? ['o*', '-*', 'o*', '-*', 'o*'] : ['o*', '-*', 'o*', '-', 'o'])
+    }
   })
 
   it('a pickup order without a store entry shows the card with its name alone', async () => {
@@ -164,6 +171,30 @@ describe('order details', () => {
     expect(has(t, '.order-det__loading')).toBe(false)
     await t.tap('确认支付')
     expect(t.sentTo(PAY)).toHaveLength(2)
+  })
+
+  it.each([
+    [false, '已复制', 'success'],
+    [true, '复制失败', 'none'],
+  ])('the address copy icon with a refusing clipboard %s says "%s"', async (refuses, said, icon) => {
+    const t = await openDetails('ZV2026000001')
+    t.platform.clipboard.state.fail = refuses
+    await t.tap('.order-det__copy')
+    expect(t.lastToast()).toMatchObject({ title: said, icon })
+    expect(t.top().route).toBe(DETAIL)
+  })
+
+  it('loads the order again on every show: back from the evaluation it offers "去评价" no more', async () => {
+    const t = await openDetails('ZV2026000008')
+    await t.tap('去评价')
+    expect(t.top().route).toBe('pages1/order/addevaluate')
+    // what a sent evaluation leaves behind
+    const order = t.backend.state.tables.orders!.find((o) => o.orderNo === 'ZV2026000008')!
+    order.orderState = 'STATE_YWC'
+    for (const l of order.orderDetailsList) l.orderState = 'STATE_YWC'
+    await t.pressBack()
+    expect(t.top().route).toBe(DETAIL)
+    expect(footer(t)).toEqual(['再去逛逛'])
   })
 
   it('changes the address of an unpaid order and shows the new copy', async () => {

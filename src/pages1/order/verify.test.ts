@@ -114,6 +114,17 @@ describe('checkout: entry and pricing', () => {
     expect(t.routes()).toEqual(['pages1/order/orderList'])
   })
 
+  it('"Zorvik支付" is offered before any pricing reply', async () => {
+    const v = await mountApp({ signedInAs: 1001, route: '/pages1/order/orderList?type=0' })
+    v.backend.override('confirmorders', fail('服务繁忙', 500006))
+    await navigateTo(
+      `/pages1/order/verify?ids=${cartIds([{ productId: 30003, attrSkuId: 3000301, num: 1 }])}`,
+    )
+    await v.flush()
+    expect(v.find('.verify__count').textContent).toBe('共0件，')
+    expect(offered(v)).toEqual(['TYPE_YE', 'TYPE_ZVK', 'TYPE_WX_XCX_APP', 'TYPE_ZFB', 'TYPE_YHK'])
+  })
+
   it('"Zorvik支付" is offered only while the priced checkout allows it', async () => {
     // 30003 may not be paid by the points currency
     const t = await open([{ productId: 30003, attrSkuId: 3000301, num: 1 }])
@@ -185,6 +196,49 @@ describe('checkout: the settle', () => {
     expect(bodiesTo(t, PAY).map((p) => p.orderNo)).toEqual([lastPayNo(t), lastPayNo(t)])
     expect(t.platform.urlOpener.state.opened).toHaveLength(1)
   })
+
+  it.each([
+    [
+      'a raised quantity',
+      (t: AppHarness) => t.tap('.qty__plus'),
+      { details: [{ productId: 30002, attrSkuId: '3000201', num: 2 }] },
+    ],
+    ['another delivery type', (t: AppHarness) => t.tap('门店自提'), { logistics: 2 }],
+    [
+      'a message',
+      async (t: AppHarness) => {
+        await t.tap('.verify__message')
+        await t.type('.message-popup__text', '放门口')
+        await t.tap('.message-popup__ok')
+      },
+      { orderDescription: '放门口' },
+    ],
+  ])(
+    'after a refused payment, %s creates a new order on the next settle and pays that one',
+    async (_c, change, carried) => {
+      const t = await open()
+      await chooseType(t, 'TYPE_WX_XCX_APP')
+      t.backend.override('createPay', fail('微信下单失败', 500001))
+      await t.tap('结算')
+      const first = lastPayNo(t)
+      await change(t)
+      await t.tap('结算')
+      const created = bodiesTo(t, CREATE)
+      expect(created).toHaveLength(2)
+      expect(created[1]).toMatchObject(carried)
+      const second = lastPayNo(t)
+      expect(second).not.toBe(first)
+      // the order paid is the one created from what the screen showed, at the price it showed
+      const orders = t.backend.state.tables.orders!.filter((o) => o.batchOrderNo === second)
+      const shown = t.find('.verify__total').textContent
+      expect(`￥${orders.reduce((s, o) => s + Number(o.orderMoney), 0).toFixed(2)}`).toBe(shown)
+      expect(t.platform.urlOpener.state.opened).toHaveLength(1)
+      // the first order stays, unpaid
+      expect(t.backend.state.tables.orders!.find((o) => o.batchOrderNo === first)?.orderState).toBe(
+        'STATE_DZF',
+      )
+    },
+  )
 })
 
 describe('checkout: the password pad', () => {

@@ -108,6 +108,9 @@ describe('return-and-refund form', () => {
 
     await pickProof(t, 'tenth.png')
     expect(thumbs(t)).toHaveLength(9)
+    // a tenth pick is told the limit, also when it is too large as well
+    await pickProof(t, 'huge.png', MB2 + 1)
+    expect(t.lastToast().title).toBe('凭证最多上传9张')
     t.find('.refund-proofs__remove').click()
     await pickProof(t, 'tenth.png')
     expect(thumbs(t)).toHaveLength(9)

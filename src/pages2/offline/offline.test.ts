@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail } from '@dev/envelope'
+import { fail, ok } from '@dev/envelope'
 import { WX_PHONE_PREFIX } from '@dev/families/auth'
 import { mountApp, type AppHarness } from '@/testing/harness'
 
@@ -32,7 +32,7 @@ describe('paying a store an entered amount', () => {
     expect(t.sentTo(CREATE)).toHaveLength(0)
   })
 
-  it('creates one collection order and pays it by the unified path, again under the same number', async () => {
+  it('creates one collection order and pays it by the unified path with an empty type and password', async () => {
     const t = await open()
     await t.type('.offline__input', '999.99')
     await t.tap('去付款')
@@ -40,24 +40,64 @@ describe('paying a store an entered amount', () => {
     expect(order).toEqual({ orderType: 2, shopId: '7001', orderMoney: '999.99' })
     expect(t.sentTo(CREATE)[0].headers.ordertype).toBe('2')
     const [pay] = body(t, PAY)
-    expect(pay).toMatchObject({ paymentType: '', orderNo: expect.stringMatching(/^PC/) })
+    expect(pay).toEqual({
+      orderNo: expect.stringMatching(/^PC/),
+      paymentType: '',
+      password: '',
+      settleAcct: '',
+    })
     expect(t.platform.urlOpener.state.opened).toHaveLength(1)
-
-    await t.tap('去付款')
-    expect(t.sentTo(CREATE)).toHaveLength(1)
-    expect(body(t, PAY).map((p) => p.orderNo)).toEqual([pay.orderNo, pay.orderNo])
   })
 
-  it('says why an order was refused and creates it on the next tap', async () => {
+  it('after a refused payment the same amount pays the same order; a new amount creates its own and pays it', async () => {
     const t = await open()
     await t.type('.offline__input', '5')
-    t.backend.override('createOrder', fail('店铺已关闭', 4001))
+    t.backend.override('createPay', { code: 300, message: '商户暂停收款', msg: '' })
     await t.tap('去付款')
-    expect(t.lastToast().title).toBe('店铺已关闭')
-    expect(t.sentTo(PAY)).toHaveLength(0)
+    expect(t.lastToast().title).toBe('商户暂停收款')
+    const first = body(t, PAY)[0].orderNo
     await t.tap('去付款')
-    expect(t.sentTo(CREATE)).toHaveLength(2)
-    expect(t.sentTo(PAY)).toHaveLength(1)
+    expect(t.sentTo(CREATE)).toHaveLength(1)
+    expect(body(t, PAY).map((p) => p.orderNo)).toEqual([first, first])
+
+    t.backend.override('createPay', { code: 300, message: '商户暂停收款', msg: '' })
+    await t.type('.offline__input', '50')
+    await t.tap('去付款')
+    expect(body(t, CREATE).map((o) => o.orderMoney)).toEqual(['5', '50'])
+    const second = body(t, PAY).at(-1)!.orderNo
+    expect(second).not.toBe(first)
+    const paid = t.backend.state.tables.orders!.find((o) => o.batchOrderNo === second)
+    expect(paid?.orderMoney).toBe(50)
+  })
+
+  it.each([
+    ['a creation that fails', 'createOrder', fail('店铺已关闭', 4001), '创建订单超时，请稍后再试！', 0],
+    ['no reply to the creation', 'createOrder', 'network', '创建订单超时，请稍后再试！', 0],
+    ['a refused creation', 'createOrder', { code: 300, message: '店铺已关闭', msg: '' }, '店铺已关闭', 0],
+    [
+      'an account without a payment password',
+      'createOrder',
+      { code: 500000, message: '未设置支付密码', msg: '' },
+      '未设置支付密码',
+      0,
+    ],
+    ['a payment that fails', 'createPay', fail('通道异常', 4001), '支付超时，请稍后再试！', 1],
+    [
+      'an unusable payment address',
+      'createPay',
+      ok({ qrData: 'javascript:alert(1)' }),
+      '支付地址无效，请稍后再试',
+      1,
+    ],
+  ] as const)('%s (%s): the text the screen says', async (_c, op, reply, said, pays) => {
+    const t = await open()
+    await t.type('.offline__input', '5')
+    if (reply === 'network') t.platform.http.failNext('network')
+    else t.backend.override(op, reply)
+    await t.tap('去付款')
+    expect(t.lastToast().title).toBe(said)
+    expect(t.sentTo(PAY)).toHaveLength(pays)
+    expect(t.platform.urlOpener.state.opened).toEqual([])
   })
 
   it('without a sign-in asks for the phone first; a refusal keeps the button, a grant stores the sign-in', async () => {

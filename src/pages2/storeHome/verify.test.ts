@@ -140,7 +140,7 @@ describe('the ticket checkout', () => {
     if (ends) expect(t.routes()).not.toContain('pages2/storeHome/verify')
   })
 
-  it('repeated taps on "结账" create one order; after a refused payment the same order is paid again', async () => {
+  it('repeated taps on "结账" create one order; after a refused payment the same order is paid again, also by another type', async () => {
     const t = await open('id=9001&type=1&storeName=x')
     await choose(t, 'TYPE_ZFB')
     t.backend.override('createPay', fail('支付宝下单失败'))
@@ -149,11 +149,13 @@ describe('the ticket checkout', () => {
     b.click()
     await t.flush()
     expect(t.lastToast()?.title).toBe('支付宝下单失败')
+    // the order carries nothing the payment type changes: the same order is paid
+    await choose(t, 'TYPE_WX_XCX_APP')
     await t.tap('结账')
     expect(t.sentTo(CREATE)).toHaveLength(1)
-    const nos = bodiesTo(t, PAY).map((p) => p.orderNo)
-    expect(nos).toHaveLength(2)
-    expect(nos[1]).toBe(nos[0])
+    const pays = bodiesTo(t, PAY)
+    expect(pays.map((p) => p.paymentType)).toEqual(['TYPE_ZFB', 'TYPE_WX_XCX_APP'])
+    expect(pays[1].orderNo).toBe(pays[0].orderNo)
     expect(padOpen(t)).toBe(false)
   })
 

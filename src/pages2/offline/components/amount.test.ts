@@ -10,6 +10,18 @@ describe('entered amount', () => {
     ['1.2.3', '1.2'],
     ['3.', '3.'],
     ['0.999', '0.99'],
+    // what is not a digit or a point never reaches the field
+    ['-', ''],
+    ['-5', '5'],
+    [',', ''],
+    ['1,5', '15'],
+    ['e', ''],
+    ['1e3', '13'],
+    ['12.3e', '12.3'],
+    ['0.5-', '0.5'],
+    ['¥8', '8'],
+    ['000', '0'],
+    ['1234567890123456789012', '1234567890123456789012'],
   ])('%j is kept as %j', (typed, kept) => {
     expect(normaliseAmount(typed)).toBe(kept)
   })

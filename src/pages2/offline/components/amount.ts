@@ -2,12 +2,15 @@
 export const MAX_AMOUNT = 1000
 
 /**
- * The amount field after a keystroke: at most two decimals (cut, never rounded) and nothing after a
- * second point; a leading point gets a "0" before it; without a point, leading zeros go.
+ * The amount field after a keystroke: digits and a point only (a sign, an exponent or a comma is
+ * dropped as it is typed); at most two decimals (cut, never rounded) and nothing after a second
+ * point; a leading point gets a "0" before it; without a point, leading zeros go.
  */
-export function normaliseAmount(text: string): string {
+export function normaliseAmount(typed: string): string {
+  const text = typed.replace(/[^\d.]/g, '')
   const dot = text.indexOf('.')
-  if (dot < 0) return text === '' ? '' : String(Number(text))
+  // read as a number: leading zeros go (written out, so that a long run of digits never turns into 1e+21)
+  if (dot < 0) return text.replace(/^0+(?=\d)/, '')
   const int = dot === 0 ? '0' : text.slice(0, dot)
   const dec = text
     .slice(dot + 1)

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { confirmorders, createOrder, defaultinfo } from '@/api/operations'
+import { confirmorders, defaultinfo } from '@/api/operations'
 import { say, toastFailure } from '@/composables/replyToast'
 import { useLatest } from '@/composables/useLatest'
 import { PAYMENT_PASSWORD_URL } from '@/components/payment/ends'
@@ -28,8 +28,8 @@ function position(): { longitude?: unknown; latitude?: unknown } {
 
 /**
  * Checkout's state and rules: the goods lines, their pricing (latest wins), the delivery type, the
- * address, the message, and the settle that creates the orders once and hands their payment number
- * to the payment procedure.
+ * address, the message, and the settle (`settleAccounts`) that creates the orders from what the screen
+ * shows and hands their payment number to the payment procedure.
  */
 export function useCheckout(payment: Payment) {
   const lines = ref<GoodsLine[]>([])
@@ -38,8 +38,10 @@ export function useCheckout(payment: Payment) {
   const delivery = ref(1)
   const address = ref<Record<string, unknown>>({})
   const message = ref('')
+  /** a pricing reply has arrived: until then the preview is the empty one */
+  const priced = ref(false)
   /** before the first pricing reply the points currency is offered */
-  const zvk = computed(() => (preview.value === EMPTY_PREVIEW ? true : !!preview.value.isZvk))
+  const zvk = computed(() => !priced.value || !!preview.value.isZvk)
   const latest = useLatest()
 
   async function price(): Promise<void> {
@@ -50,6 +52,7 @@ export function useCheckout(payment: Payment) {
       if (!current()) return
       if (!isOk(r)) return say(replyText(r, '订单计算失败'))
       preview.value = (r.body ?? {}) as Preview
+      priced.value = true
       delivery.value = firstDelivery(preview.value)
       if (!delivery.value) {
         delivery.value = 1
@@ -112,19 +115,18 @@ export function useCheckout(payment: Payment) {
     })
   }
 
-  const order = useCreateAndPay(payment, () =>
-    createOrder({
-      addressId: address.value.id,
-      orderDescription: message.value,
-      details: lines.value,
-      orderType: 0,
-      logistics: delivery.value,
-      ...position(),
-    }),
-  )
+  // what the order is created from: a change to any of it creates a new order on the next settle
+  const order = useCreateAndPay(payment, () => ({
+    addressId: address.value.id,
+    orderDescription: message.value,
+    details: lines.value,
+    orderType: 0,
+    logistics: delivery.value,
+    ...position(),
+  }))
 
   /** "结算" (and the card popup's "确认支付"): the checks in order, then creation once, then payment. */
-  async function settle(): Promise<void> {
+  async function settleAccounts(): Promise<void> {
     if (address.value.id == null) return say('请选择收货地址')
     if (order.creating.value || payment.requesting.value) return
     if (!payment.type.value) return say('请选择支付方式')
@@ -152,7 +154,7 @@ export function useCheckout(payment: Payment) {
     changeQuantity,
     loadAddress,
     chooseAddress,
-    settle,
+    settleAccounts,
     goSetPassword,
   }
 }
