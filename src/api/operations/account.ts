@@ -1,4 +1,5 @@
-import type { OperationTable } from './types'
+import type { BoundBankCard, LocatedRegion, RegionNode, ShippingAddress } from '../records'
+import { inBody, inData, type OperationTable } from './types'
 
 // endpoints that several operations share
 const SMS_CODE = '/public/sms/login/code'
@@ -88,12 +89,24 @@ export const ACCOUNT_OPERATIONS = [
 
   // shipping addresses and regions
   { name: 'addresslist', method: 'GET', path: '/shop/app/vx/address/list', sends: 'query' },
-  { name: 'getAddressDetail', method: 'GET', path: '/shop/app/vx/address/{id}', sends: 'path' },
+  {
+    name: 'getAddressDetail',
+    method: 'GET',
+    path: '/shop/app/vx/address/{id}',
+    sends: 'path',
+    answer: inBody<ShippingAddress>(),
+  },
   { name: 'createaddress', path: ADDRESS_SAVE, sends: 'body' },
   { name: 'updateaddress', path: ADDRESS_SAVE, sends: 'body' },
   { name: 'updateAddress', path: ADDRESS_SAVE, sends: 'body' },
   { name: 'addressdel', method: 'DELETE', path: '/shop/app/vx/address/del/{id}', sends: 'body' },
-  { name: 'getregion', method: 'GET', path: '/shop/app/vx/address/class', sends: 'query' },
+  {
+    name: 'getregion',
+    method: 'GET',
+    path: '/shop/app/vx/address/class',
+    sends: 'query',
+    answer: inBody<RegionNode[]>(),
+  },
   // the address form's locating: `lag` (latitude) and `lng`; reply in `data`
   {
     name: 'getregioninfobylocation',
@@ -101,6 +114,7 @@ export const ACCOUNT_OPERATIONS = [
     path: '/user/getregioninfobylocation',
     sends: 'query',
     ours: true,
+    answer: inData<LocatedRegion>(),
   },
   // region lists of the older forms (replies in `data`)
   { name: 'getallprovince', method: 'GET', path: '/user/getallprovince', sends: 'query', ours: true },
@@ -121,10 +135,22 @@ export const ACCOUNT_OPERATIONS = [
   { name: 'getnestedcity', method: 'GET', path: '/user/getnestedcity', sends: 'query', ours: true },
 
   // quick-pay bank cards
-  { name: 'cardlist', method: 'GET', path: '/shop/app/vx/bank/phone', sends: 'query' },
+  {
+    name: 'cardlist',
+    method: 'GET',
+    path: '/shop/app/vx/bank/phone',
+    sends: 'query',
+    answer: inBody<BoundBankCard[]>(),
+  },
   { name: 'bandCard', path: '/shop/app/vx/bank/band/card', sends: 'body' },
   { name: 'bindBankCard', path: '/shop/app/vx/bank', sends: 'body' },
-  { name: 'bankCardDetails', method: 'GET', path: '/shop/app/vx/bank/{id}', sends: 'id' },
+  {
+    name: 'bankCardDetails',
+    method: 'GET',
+    path: '/shop/app/vx/bank/{id}',
+    sends: 'id',
+    answer: inBody<BoundBankCard>(),
+  },
   { name: 'defaultBankCard', method: 'PUT', path: '/shop/app/vx/bank/default?id={id}', sends: 'nothing' },
   { name: 'unbindBankCard', method: 'DELETE', path: '/shop/app/vx/bank/unbind/{id}', sends: 'id' },
 

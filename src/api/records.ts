@@ -1,0 +1,50 @@
+/** Records that operations answer, by the operations' rows (`answer`). */
+
+/** A stored shipping address as the backend returns it; the form sends back whatever it loaded. */
+export interface ShippingAddress {
+  id: number | string
+  contact: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  detailedAddress: string
+  /** 1 or true: the default address */
+  addrType: number | boolean
+  provinceId: number | string
+  cityId: number | string
+  districtId: number | string
+  [k: string]: unknown
+}
+
+/** A node of the backend's region tree (province, city, district). */
+export interface RegionNode {
+  id: number | string
+  regCode: string
+  regName: string
+  children?: RegionNode[]
+  /** 0: not open to a service centre at that level (the address form ignores it) */
+  isCheck?: number
+}
+
+/** What locating answers in `data`. */
+export interface LocatedRegion {
+  provinceName?: string
+  cityName?: string
+  countyName?: string
+  countyCode?: string
+  detail?: string
+}
+
+/** A bound quick-pay card, as `cardlist` and `bankCardDetails` return it. */
+export interface BoundBankCard {
+  id: number | string
+  bank: string
+  /** the full number; shown masked */
+  bankNum: string
+  /** 1 for the default card */
+  bankDefault: number | string
+  phone: string
+  name: string
+  [k: string]: unknown
+}
