@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing/platform'
-import { ask, askReply, asked, sayWhy, type AskOptions } from './ask'
+import { ask, askReply, asked, everySuccessCode, sayWhy, type AskOptions } from './ask'
 import { buildOperations } from './operations/builder'
 import { inBody, inData } from './operations/types'
 import type { ReplyEnvelope } from './request'
@@ -93,6 +93,14 @@ describe('ask', () => {
       undefined,
     ],
     [
+      'toast asked when the failure comes',
+      json({ code: 500, message: '错' }),
+      current,
+      { toast: () => false },
+      undefined,
+      undefined,
+    ],
+    [
       'the icon is the caller’s',
       json({ code: 500, message: '错' }),
       current,
@@ -128,6 +136,12 @@ describe('ask', () => {
     expect(p.ui.toasts).toHaveLength(0)
     await expect(askReply(plain(), { accept: [958] })).resolves.toBeUndefined()
     expect(toast()).toEqual({ title: '审核中', icon: 'none' })
+    answer = json({ code: 300, message: '银行拒绝' })
+    await expect(askReply(plain(), { accept: everySuccessCode })).resolves.toMatchObject({ code: 300 })
+    answer = json({ code: 957, msg: '审核中' })
+    await expect(askReply(plain(), { accept: everySuccessCode })).resolves.toBeUndefined()
+    answer = unreachable
+    await expect(askReply(plain(), { accept: () => true })).resolves.toBeUndefined()
   })
 
   it('asked answers yes or no; a delayed failure waits for its screen', async () => {

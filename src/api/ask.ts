@@ -8,8 +8,11 @@ import type { PayloadOf, ReplyEnvelope } from './request'
 export interface AskOptions {
   /** the text shown when the reply (or the failure) has none; nothing is shown when both are empty */
   fallback?: string
-  /** false: a failure shows nothing (the caller still gets undefined) */
-  toast?: boolean
+  /**
+   * false: a failure shows nothing (the caller still gets undefined); a function is asked when the
+   * failure comes (`toast: current` of `useLatest`: only the latest request says its failure)
+   */
+  toast?: boolean | (() => boolean)
   /** the failure toast's icon; plain (`'none'`) unless told */
   icon?: ToastIcon
   /** the reply field whose text is shown (the other one when it is empty); the row's reply form decides when absent */
@@ -22,8 +25,11 @@ export interface AskOptions {
    * codes besides 200 that are answers for this screen (a code with a meaning of its own, a business
    * state of the older form): their reply is handed back as a success is, and nothing is shown
    */
-  accept?: readonly number[]
+  accept?: readonly number[] | ((code: number) => boolean)
 }
+
+/** `accept` for a screen that reads every reply the request function passes (any multiple of 100). */
+export const everySuccessCode = (code: number): boolean => code % 100 === 0
 
 const codeOf = (r: unknown): number =>
   r && typeof r === 'object' && !(r instanceof ArrayBuffer) && 'code' in r ? Number(r.code) : NaN
@@ -37,7 +43,8 @@ const preferOf = (call: Promise<unknown>, o: AskOptions) =>
  * (a callback of `useCodeSender`).
  */
 export function sayWhy(outcome: unknown, o: AskOptions = {}): void {
-  if (o.toast === false) return
+  const wanted = typeof o.toast === 'function' ? o.toast : () => o.toast !== false
+  if (!wanted()) return
   const show = () => {
     const title = replyText(outcome, o.fallback ?? '', o.prefer ?? 'message')
     if (title) ui.showToast({ title, icon: o.icon ?? 'none' })
@@ -66,7 +73,8 @@ export async function askReply<R extends ReplyEnvelope>(
     outcome = e
   }
   const code = codeOf(outcome)
-  if (code === 200 || o.accept?.includes(code)) {
+  const accepted = typeof o.accept === 'function' ? o.accept(code) : !!o.accept?.includes(code)
+  if (code === 200 || (Number.isFinite(code) && accepted)) {
     if (code === 200 && o.success) {
       const s = typeof o.success === 'string' ? { fallback: o.success } : o.success
       ui.showToast({ title: replyText(outcome, s.fallback, prefer), icon: 'success', duration: s.duration })
