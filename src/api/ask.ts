@@ -9,10 +9,10 @@ export interface AskOptions {
   /** the text shown when the reply (or the failure) has none; nothing is shown when both are empty */
   fallback?: string
   /**
-   * false: a failure shows nothing (the caller still gets undefined); a function is asked when the
-   * failure comes (`toast: current` of `useLatest`: only the latest request says its failure)
+   * false: a failure shows nothing (the caller still gets undefined); a function is asked with the
+   * failure when it comes (`toast: current` of `useLatest`: only the latest request says its failure)
    */
-  toast?: boolean | (() => boolean)
+  toast?: boolean | ((outcome: unknown) => boolean)
   /** the failure toast's icon; plain (`'none'`) unless told */
   icon?: ToastIcon
   /** the reply field whose text is shown (the other one when it is empty); the row's reply form decides when absent */
@@ -27,6 +27,9 @@ export interface AskOptions {
    */
   accept?: readonly number[] | ((code: number) => boolean)
 }
+
+/** Codes 1 and 401: the request function has ended the sign-in and sent the user to the login screen. */
+export const endedSignIn = (outcome: unknown): boolean => [1, 401].includes(codeOf(outcome))
 
 /** `accept` for a screen that reads every reply the request function passes (any multiple of 100). */
 export const everySuccessCode = (code: number): boolean => code % 100 === 0
@@ -44,7 +47,7 @@ const preferOf = (call: Promise<unknown>, o: AskOptions) =>
  */
 export function sayWhy(outcome: unknown, o: AskOptions = {}): void {
   const wanted = typeof o.toast === 'function' ? o.toast : () => o.toast !== false
-  if (!wanted()) return
+  if (!wanted(outcome)) return
   const show = () => {
     const title = replyText(outcome, o.fallback ?? '', o.prefer ?? 'message')
     if (title) ui.showToast({ title, icon: o.icon ?? 'none' })

@@ -1,3 +1,4 @@
+import type { StoredUser } from '@/core/user'
 import type { BoundBankCard, LocatedRegion, RegionNode, ShippingAddress } from '../records'
 import { inBody, inData, type OperationTable } from './types'
 
@@ -70,9 +71,29 @@ export const ACCOUNT_OPERATIONS = [
     sends: 'query',
     ours: true,
   },
-  { name: 'getphoneisauth', method: 'GET', path: '/user/getphoneisauth', sends: 'query', ours: true },
-  { name: 'getuserwallet', path: '/user/getuserwallet', sends: 'body', ours: true },
-  { name: 'userloginauth', path: '/user/userloginauth', sends: 'body', ours: true },
+  // whether the number is signed in on another device (true), the phone bound, the referrer recorded
+  {
+    name: 'getphoneisauth',
+    method: 'GET',
+    path: '/user/getphoneisauth',
+    sends: 'query',
+    ours: true,
+    answer: inData<boolean>(),
+  },
+  {
+    name: 'getuserwallet',
+    path: '/user/getuserwallet',
+    sends: 'body',
+    ours: true,
+    answer: inData<StoredUser>(),
+  },
+  {
+    name: 'userloginauth',
+    path: '/user/userloginauth',
+    sends: 'body',
+    ours: true,
+    answer: inData<StoredUser>(),
+  },
   // the invitation poster, answered as picture bytes
   {
     name: 'getinvitationqrcode',
