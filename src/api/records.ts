@@ -48,3 +48,43 @@ export interface BoundBankCard {
   name: string
   [k: string]: unknown
 }
+
+/** A product as its detail screen reads it. */
+export interface ProductInfo {
+  productId?: number | string
+  productName?: string
+  productImg?: string
+  productVideo?: string
+  productImagesList?: ({ url?: string } | string | null)[] | null
+  productDetail?: string | null
+  productAttr?: string | null
+  productPriceSelling?: number | string
+  marketPrice?: number | string
+  vunPrice?: number | string
+  isVunTrade?: number | string
+  isAgricultureTrade?: number | string | boolean
+  productCount?: number | string
+  productView?: number | string
+  productSales?: number | string
+  shopId?: number | string
+  skuList?: { id?: number | string; zvkNowPrice?: number | string }[] | null
+  productEvaluationList?: { records?: ProductEvaluation[] | null } | null
+  [k: string]: unknown
+}
+
+export interface ProductEvaluation {
+  id?: number | string
+  phone?: string
+  createTime?: string
+  productDescribe?: string
+  scoreImgVideo?: string | string[] | null
+}
+
+/** The SKU that a choice of values names. */
+export interface SkuDetail {
+  id?: number | string
+  productPriceSelling?: number | string
+  productCount?: number | string
+  imgUrl?: string
+  productAttrGroupId?: string
+}

@@ -10,7 +10,7 @@ import {
   type SkuGroup,
 } from './productRecord'
 import { useLatest } from '@/composables/useLatest'
-import { toastFailure } from '@/composables/replyToast'
+import { askReply, sayWhy } from '@/api/ask'
 
 export interface RecommendedGoods {
   productId?: number | string
@@ -54,7 +54,7 @@ export function useProductDetail() {
     const current = latestLookup.begin()
     try {
       const reply = await getSkuDetailByids({ ids })
-      if (current() && isOk(reply) && reply.body) takeSku(reply.body as SkuDetail, afterChoice)
+      if (current() && isOk(reply) && reply.body) takeSku(reply.body, afterChoice)
     } catch {
       // the SKU stays as it was; the tapped value stays highlighted
     }
@@ -90,21 +90,12 @@ export function useProductDetail() {
   async function init(id: string) {
     const current = latestLoad.begin()
     loading.value = true
-    let p: ProductInfo
-    try {
-      const reply = await getProductDet(id)
-      if (!current()) return
-      if (!isOk(reply) || !reply.body || typeof reply.body !== 'object') {
-        toastFailure(reply, '商品加载失败')
-        return
-      }
-      p = reply.body as ProductInfo
-    } catch (e) {
-      if (current()) toastFailure(e, '商品加载失败')
-      return
-    } finally {
-      if (current()) loading.value = false
-    }
+    const reply = await askReply(getProductDet(id), { fallback: '商品加载失败', toast: current })
+    if (!current()) return
+    loading.value = false
+    if (!reply) return
+    const p = reply.body
+    if (!p || typeof p !== 'object') return sayWhy(reply, { fallback: '商品加载失败' })
     product.value = p
     const records = p.productEvaluationList?.records
     evaluations.value = Array.isArray(records) ? records : []
