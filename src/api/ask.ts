@@ -19,8 +19,11 @@ export interface AskOptions {
   prefer?: 'message' | 'msg'
   /** shows the failure toast this long after the reply, unless the screen has gone by then */
   delay?: { ms: number; later: LaterHandle }
-  /** a plain success shows the reply's text (this fallback when it has none) with the success icon */
-  success?: string | { fallback: string; duration?: number }
+  /**
+   * a plain success shows the reply's text (this fallback when it has none), with the success icon
+   * and the failure's `prefer` unless told
+   */
+  success?: string | { fallback: string; duration?: number; icon?: ToastIcon; prefer?: 'message' | 'msg' }
   /**
    * codes besides 200 that are answers for this screen (a code with a meaning of its own, a business
    * state of the older form): their reply is handed back as a success is, and nothing is shown
@@ -80,7 +83,8 @@ export async function askReply<R extends ReplyEnvelope>(
   if (code === 200 || (Number.isFinite(code) && accepted)) {
     if (code === 200 && o.success) {
       const s = typeof o.success === 'string' ? { fallback: o.success } : o.success
-      ui.showToast({ title: replyText(outcome, s.fallback, prefer), icon: 'success', duration: s.duration })
+      const title = replyText(outcome, s.fallback, s.prefer ?? prefer)
+      ui.showToast({ title, icon: s.icon ?? 'success', duration: s.duration })
     }
     return outcome as R
   }
