@@ -1,4 +1,4 @@
-import type { ProductInfo, SkuDetail } from '../records'
+import type { CheckoutTicket, ProductInfo, SkuDetail } from '../records'
 import { inBody, inData, type OperationTable } from './types'
 
 const ALL_CATEGORY = '/shop/app/vx/product/Category/getAllCategory'
@@ -138,7 +138,13 @@ export const GOODS_OPERATIONS = [
     path: '/shop/app/vx/affiliate/merchant/getVxShopTicketList',
     sends: 'query',
   },
-  { name: 'storeEnterOrder', method: 'GET', path: MERCHANT_TICKET, sends: 'path' },
+  {
+    name: 'storeEnterOrder',
+    method: 'GET',
+    path: MERCHANT_TICKET,
+    sends: 'path',
+    answer: inBody<CheckoutTicket>(),
+  },
   // the detail of one voucher or group-buy coupon as the coupon detail shows it (reply in `data`)
   {
     name: 'storevouchertemplateDet',

@@ -5,11 +5,11 @@ import type { ReplyEnvelope } from '@/api/request'
 import { navigateBack } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { currentUser, type StoredUser } from '@/core/user'
-import { ui } from '@/platform/ui'
 import { useCodeSender } from '@/composables/useCodeSender'
 import { useLater } from '@/composables/useLater'
 import { ask, askReply, sayWhy } from '@/api/ask'
 import { validForm } from '@/components/myForm/validForm'
+import { say } from '@/composables/replyToast'
 
 /** The step that the other-device dialog runs when confirmed. */
 export type ReplaceStep = 'phoneSumbit' | 'submit'
@@ -37,11 +37,11 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
     seconds: 60,
     check: () => {
       if (formData.userPhone) return true
-      ui.showToast({ title: '请输入手机号获取验证码' })
+      say('请输入手机号获取验证码')
       return false
     },
     send: () => sendsetpasswdsmsbyphone({ phone: formData.userPhone, flag: 1 }),
-    sent: () => ui.showToast({ title: '验证码已发送', icon: 'success' }),
+    sent: () => say('验证码已发送', 'success'),
     refused: (e) => sayWhy(e, { prefer: 'msg' }),
   })
   const later = useLater()
@@ -60,7 +60,7 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
    * goes back a moment after the success toast.
    */
   function done(reply: ReplyEnvelope) {
-    ui.showToast({ title: '设置成功', icon: 'success' })
+    say('设置成功', 'success')
     isEdit.value = true
     const data = (reply.data ?? {}) as Record<string, unknown>
     // a reply without a token leaves the current sign-in in place
