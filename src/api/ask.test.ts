@@ -19,10 +19,11 @@ beforeEach(() => {
   p = installTestPlatform({ fetch: () => answer() })
 })
 
-const { current, olderOp, plain } = buildOperations([
+const { current, olderOp, plain, saysMsg } = buildOperations([
   { name: 'current', path: '/c', sends: 'none', answer: inBody<number[]>() },
   { name: 'olderOp', path: '/o', sends: 'none', answer: inData<{ n: number }>() },
   { name: 'plain', path: '/p', sends: 'none' },
+  { name: 'saysMsg', path: '/m', sends: 'none', says: 'msg' },
 ] as const)
 
 const toast = () => {
@@ -81,6 +82,14 @@ describe('ask', () => {
       json({ code: 500, msg: '旧', message: '新' }),
       plain,
       { prefer: 'msg' },
+      undefined,
+      { title: '旧', icon: 'none' },
+    ],
+    [
+      'a row that says its text in msg beside a body',
+      json({ code: 500, msg: '旧', message: '新' }),
+      saysMsg,
+      {},
       undefined,
       { title: '旧', icon: 'none' },
     ],

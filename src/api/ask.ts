@@ -1,7 +1,7 @@
 import type { LaterHandle } from '@/composables/useLater'
 import { ui, type ToastIcon } from '@/platform/ui'
 import { replyText } from '@/utils/reply'
-import { replyFormOf } from './operations/builder'
+import { replyFormOf, textFieldOf } from './operations/builder'
 import type { PayloadOf, ReplyEnvelope } from './request'
 
 /** How `ask` says a failure, and what else counts as an answer. */
@@ -15,7 +15,7 @@ export interface AskOptions {
   toast?: boolean | ((outcome: unknown) => boolean)
   /** the failure toast's icon; plain (`'none'`) unless told */
   icon?: ToastIcon
-  /** the reply field whose text is shown (the other one when it is empty); the row's reply form decides when absent */
+  /** the reply field whose text is shown (the other one when it is empty); the row's `says` or form decides when absent */
   prefer?: 'message' | 'msg'
   /** shows the failure toast this long after the reply, unless the screen has gone by then */
   delay?: { ms: number; later: LaterHandle }
@@ -40,8 +40,7 @@ export const everySuccessCode = (code: number): boolean => code % 100 === 0
 const codeOf = (r: unknown): number =>
   r && typeof r === 'object' && !(r instanceof ArrayBuffer) && 'code' in r ? Number(r.code) : NaN
 
-const preferOf = (call: Promise<unknown>, o: AskOptions) =>
-  o.prefer ?? (replyFormOf(call) === 'data' ? 'msg' : 'message')
+const preferOf = (call: Promise<unknown>, o: AskOptions) => o.prefer ?? textFieldOf(call) ?? 'message'
 
 /**
  * Says why a request failed: the text of the reply (or the failure) in a toast, else `fallback`; a

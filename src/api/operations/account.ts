@@ -14,7 +14,7 @@ const DICT_DATA = '/system/sys/dict/data/business/list'
 export const ACCOUNT_OPERATIONS = [
   // sign-in and registration
   { name: 'userloginApp', path: '/system/sys/account/login', sends: 'body' },
-  { name: 'verifycodeloginbyapp', path: '/system/sys/account/login/phone/code', sends: 'body' },
+  { name: 'verifycodeloginbyapp', says: 'msg', path: '/system/sys/account/login/phone/code', sends: 'body' },
   { name: 'userlogininfor', method: 'GET', path: '/system/sys/account/info', sends: 'query' },
   { name: 'seeUser', method: 'GET', path: '/system/vx/account/by/phone', sends: 'query' },
   { name: 'userregister', path: '/system/sys/account/register', sends: 'body' },
@@ -39,6 +39,7 @@ export const ACCOUNT_OPERATIONS = [
   },
   {
     name: 'changingLoginPassword',
+    says: 'msg',
     method: 'PUT',
     path: '/system/sys/user/reset/password/phone?oldPassword={oldPassword}&newPassword={newPassword}',
     sends: 'nothing',
@@ -58,6 +59,7 @@ export const ACCOUNT_OPERATIONS = [
   },
   {
     name: 'settingChangePaymentPassword',
+    says: 'msg',
     method: 'PUT',
     path: '/system/vx/account/change/pay/password?payPassword={payPassword}&newpayPassword={newpayPassword}',
     sends: 'nothing',
@@ -120,7 +122,7 @@ export const ACCOUNT_OPERATIONS = [
   { name: 'createaddress', path: ADDRESS_SAVE, sends: 'body' },
   { name: 'updateaddress', path: ADDRESS_SAVE, sends: 'body' },
   { name: 'updateAddress', path: ADDRESS_SAVE, sends: 'body' },
-  { name: 'addressdel', method: 'DELETE', path: '/shop/app/vx/address/del/{id}', sends: 'body' },
+  { name: 'addressdel', says: 'msg', method: 'DELETE', path: '/shop/app/vx/address/del/{id}', sends: 'body' },
   {
     name: 'getregion',
     method: 'GET',
@@ -158,13 +160,14 @@ export const ACCOUNT_OPERATIONS = [
   // quick-pay bank cards
   {
     name: 'cardlist',
+    says: 'msg',
     method: 'GET',
     path: '/shop/app/vx/bank/phone',
     sends: 'query',
     answer: inBody<BoundBankCard[]>(),
   },
   { name: 'bandCard', path: '/shop/app/vx/bank/band/card', sends: 'body' },
-  { name: 'bindBankCard', path: '/shop/app/vx/bank', sends: 'body' },
+  { name: 'bindBankCard', says: 'msg', path: '/shop/app/vx/bank', sends: 'body' },
   {
     name: 'bankCardDetails',
     method: 'GET',
@@ -172,7 +175,13 @@ export const ACCOUNT_OPERATIONS = [
     sends: 'id',
     answer: inBody<BoundBankCard>(),
   },
-  { name: 'defaultBankCard', method: 'PUT', path: '/shop/app/vx/bank/default?id={id}', sends: 'nothing' },
+  {
+    name: 'defaultBankCard',
+    says: 'msg',
+    method: 'PUT',
+    path: '/shop/app/vx/bank/default?id={id}',
+    sends: 'nothing',
+  },
   { name: 'unbindBankCard', method: 'DELETE', path: '/shop/app/vx/bank/unbind/{id}', sends: 'id' },
 
   // messages

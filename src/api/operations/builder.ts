@@ -108,17 +108,23 @@ export function describeRequest(
   return desc
 }
 
-// the reply form of each call in flight, for `ask`; a call of a row that names none is not kept
-const forms = new WeakMap<Promise<unknown>, ReplyForm>()
+// the reply form and text field of each call in flight, for `ask`; a row that names neither is not kept
+const forms = new WeakMap<Promise<unknown>, { form?: ReplyForm; says?: 'message' | 'msg' }>()
 
 /** The reply form that the row of an operation's call names; undefined for another promise. */
-export const replyFormOf = (call: Promise<unknown>): ReplyForm | undefined => forms.get(call)
+export const replyFormOf = (call: Promise<unknown>): ReplyForm | undefined => forms.get(call)?.form
+
+/** The field of the reply's text that the row of an operation's call names (`msg` for the older form). */
+export const textFieldOf = (call: Promise<unknown>): 'message' | 'msg' | undefined => {
+  const row = forms.get(call)
+  return row?.says ?? (row?.form === 'data' ? 'msg' : undefined)
+}
 
 /** The function that screens call for one row. */
 export function buildOperation(row: OperationRow): (arg?: unknown) => Promise<ReplyEnvelope> {
   const call = (arg?: unknown) => {
     const p = requestTesk(describeRequest(row, arg))
-    if (row.answer) forms.set(p, row.answer)
+    if (row.answer || row.says) forms.set(p, { form: row.answer, says: row.says })
     return p
   }
   Object.defineProperty(call, 'name', { value: row.name })

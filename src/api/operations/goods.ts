@@ -101,10 +101,11 @@ export const GOODS_OPERATIONS = [
   // cart
   { name: 'cartlist', method: 'GET', path: CART_LIST, sends: 'query' },
   { name: 'getCartList', method: 'GET', path: CART_LIST, sends: 'query' },
-  { name: 'addcart', path: CART_SAVE, sends: 'body' },
+  { name: 'addcart', says: 'msg', path: CART_SAVE, sends: 'body' },
   { name: 'updateCart', path: CART_SAVE, sends: 'body' },
   {
     name: 'cartupdatequantity',
+    says: 'msg',
     method: 'PUT',
     path: '/shop/app/vx/store/cart/setNum?id={id}&number={number}',
     sends: 'body',

@@ -78,6 +78,8 @@ export interface OperationRow {
   readonly adds?: AddedData
   /** where the reply carries its payload and of what type; `body` of unknown type when absent */
   readonly answer?: Answer
+  /** the reply's text field when it is not the form's own (`msg` beside a `body`) */
+  readonly says?: 'message' | 'msg'
   /** the reply is picture bytes rather than a JSON envelope */
   readonly reply?: 'arraybuffer'
   /** paths chosen by the record, tried in order; `method` and `path` of the row serve when none matches */

@@ -119,7 +119,6 @@ export function useCart() {
   async function stepperFun(line: CartLine, value: unknown): Promise<boolean> {
     const taken = await asked(cartupdatequantity({ id: line.id, number: value }), {
       fallback: '修改数量失败',
-      prefer: 'msg',
     })
     if (!taken) return false
     // the selection holds the line itself: the totals follow its new quantity

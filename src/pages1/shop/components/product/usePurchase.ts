@@ -76,7 +76,7 @@ export function usePurchase(
       cartNum: count.value,
       accountId: user.id,
     })
-    const added = await asked(request, { fallback: '加入购物车失败', prefer: 'msg' })
+    const added = await asked(request, { fallback: '加入购物车失败' })
     busy.value = false
     if (!added) return
     say('加入购物车成功')
