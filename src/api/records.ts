@@ -21,5 +21,112 @@ export interface RefundRecord {
   outName?: string
   outPhone?: string
   outAddress?: string
+}
+
+/** A stored shipping address as the backend returns it; the form sends back whatever it loaded. */
+export interface ShippingAddress {
+  id: number | string
+  contact: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  detailedAddress: string
+  /** 1 or true: the default address */
+  addrType: number | boolean
+  provinceId: number | string
+  cityId: number | string
+  districtId: number | string
+  [k: string]: unknown
+}
+
+/** A node of the backend's region tree (province, city, district). */
+export interface RegionNode {
+  id: number | string
+  regCode: string
+  regName: string
+  children?: RegionNode[]
+  /** 0: not open to a service centre at that level (the address form ignores it) */
+  isCheck?: number
+}
+
+/** What locating answers in `data`. */
+export interface LocatedRegion {
+  provinceName?: string
+  cityName?: string
+  countyName?: string
+  countyCode?: string
+  detail?: string
+}
+
+/** A bound quick-pay card, as `cardlist` and `bankCardDetails` return it. */
+export interface BoundBankCard {
+  id: number | string
+  bank: string
+  /** the full number; shown masked */
+  bankNum: string
+  /** 1 for the default card */
+  bankDefault: number | string
+  phone: string
+  name: string
+  [k: string]: unknown
+}
+
+/** A product as its detail screen reads it. */
+export interface ProductInfo {
+  productId?: number | string
+  productName?: string
+  productImg?: string
+  productVideo?: string
+  productImagesList?: ({ url?: string } | string | null)[] | null
+  productDetail?: string | null
+  productAttr?: string | null
+  productPriceSelling?: number | string
+  marketPrice?: number | string
+  vunPrice?: number | string
+  isVunTrade?: number | string
+  isAgricultureTrade?: number | string | boolean
+  productCount?: number | string
+  productView?: number | string
+  productSales?: number | string
+  shopId?: number | string
+  skuList?: { id?: number | string; zvkNowPrice?: number | string }[] | null
+  productEvaluationList?: { records?: ProductEvaluation[] | null } | null
+  [k: string]: unknown
+}
+
+export interface ProductEvaluation {
+  id?: number | string
+  phone?: string
+  createTime?: string
+  productDescribe?: string
+  scoreImgVideo?: string | string[] | null
+}
+
+/** The SKU that a choice of values names. */
+export interface SkuDetail {
+  id?: number | string
+  productPriceSelling?: number | string
+  productCount?: number | string
+  imgUrl?: string
+  productAttrGroupId?: string
+}
+
+/** A ticket as its checkout reads it (the reply of `storeEnterOrder`), with the query's `type`. */
+export interface CheckoutTicket {
+  ticketName?: string
+  ticketPrice?: number | string
+  valueZvkNum?: number | string
+  address?: string
+  productImg?: string
+  unavailableDate?: string
+  validStartDate?: string
+  validEndDate?: string
+  usageStartTime?: string
+  applicableRange?: string
+  usageRules?: string
+  orderType?: number | string
+  groupPurchaseDetails?: string
+  type?: string
   [k: string]: unknown
 }

@@ -4,9 +4,31 @@ import { reLaunch } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import type { ReplyEnvelope } from '@/utils/reply'
+import type { ReplyForm } from './operations/types'
 
 /** The backend's reply (its helpers, being pure, define it in utils). */
 export type { ReplyEnvelope }
+
+declare const payloadType: unique symbol
+
+/**
+ * The reply of an operation whose row names its payload: a `T` in `body`, or in `data` for the older
+ * form (`F` = `'data'`). `PayloadOf` reads the type back; `ask` hands the payload over.
+ */
+export type Reply<T = unknown, F extends ReplyForm = 'body'> = (F extends 'data'
+  ? ReplyEnvelope & { data?: T }
+  : ReplyEnvelope<T>) & { readonly [payloadType]?: T }
+
+/** The payload type of a reply: the one its row names, else the type of its `body`. */
+export type PayloadOf<R> = R extends { readonly [payloadType]?: infer T }
+  ? unknown extends T
+    ? R extends ReplyEnvelope<infer B>
+      ? B
+      : unknown
+    : T
+  : R extends ReplyEnvelope<infer B>
+    ? B
+    : unknown
 
 /** What an operation hands to the request function. */
 export interface RequestDescription {

@@ -1,4 +1,6 @@
-import type { OperationTable } from './types'
+import type { StoredUser } from '@/core/user'
+import type { BoundBankCard, LocatedRegion, RegionNode, ShippingAddress } from '../records'
+import { inBody, inData, type OperationTable } from './types'
 
 // endpoints that several operations share
 const SMS_CODE = '/public/sms/login/code'
@@ -12,7 +14,7 @@ const DICT_DATA = '/system/sys/dict/data/business/list'
 export const ACCOUNT_OPERATIONS = [
   // sign-in and registration
   { name: 'userloginApp', path: '/system/sys/account/login', sends: 'body' },
-  { name: 'verifycodeloginbyapp', path: '/system/sys/account/login/phone/code', sends: 'body' },
+  { name: 'verifycodeloginbyapp', says: 'msg', path: '/system/sys/account/login/phone/code', sends: 'body' },
   { name: 'userlogininfor', method: 'GET', path: '/system/sys/account/info', sends: 'query' },
   { name: 'seeUser', method: 'GET', path: '/system/vx/account/by/phone', sends: 'query' },
   { name: 'userregister', path: '/system/sys/account/register', sends: 'body' },
@@ -37,6 +39,7 @@ export const ACCOUNT_OPERATIONS = [
   },
   {
     name: 'changingLoginPassword',
+    says: 'msg',
     method: 'PUT',
     path: '/system/sys/user/reset/password/phone?oldPassword={oldPassword}&newPassword={newPassword}',
     sends: 'nothing',
@@ -56,6 +59,7 @@ export const ACCOUNT_OPERATIONS = [
   },
   {
     name: 'settingChangePaymentPassword',
+    says: 'msg',
     method: 'PUT',
     path: '/system/vx/account/change/pay/password?payPassword={payPassword}&newpayPassword={newpayPassword}',
     sends: 'nothing',
@@ -69,9 +73,29 @@ export const ACCOUNT_OPERATIONS = [
     sends: 'query',
     ours: true,
   },
-  { name: 'getphoneisauth', method: 'GET', path: '/user/getphoneisauth', sends: 'query', ours: true },
-  { name: 'getuserwallet', path: '/user/getuserwallet', sends: 'body', ours: true },
-  { name: 'userloginauth', path: '/user/userloginauth', sends: 'body', ours: true },
+  // whether the number is signed in on another device (true), the phone bound, the referrer recorded
+  {
+    name: 'getphoneisauth',
+    method: 'GET',
+    path: '/user/getphoneisauth',
+    sends: 'query',
+    ours: true,
+    answer: inData<boolean>(),
+  },
+  {
+    name: 'getuserwallet',
+    path: '/user/getuserwallet',
+    sends: 'body',
+    ours: true,
+    answer: inData<StoredUser>(),
+  },
+  {
+    name: 'userloginauth',
+    path: '/user/userloginauth',
+    sends: 'body',
+    ours: true,
+    answer: inData<StoredUser>(),
+  },
   // the invitation poster, answered as picture bytes
   {
     name: 'getinvitationqrcode',
@@ -88,12 +112,24 @@ export const ACCOUNT_OPERATIONS = [
 
   // shipping addresses and regions
   { name: 'addresslist', method: 'GET', path: '/shop/app/vx/address/list', sends: 'query' },
-  { name: 'getAddressDetail', method: 'GET', path: '/shop/app/vx/address/{id}', sends: 'path' },
+  {
+    name: 'getAddressDetail',
+    method: 'GET',
+    path: '/shop/app/vx/address/{id}',
+    sends: 'path',
+    answer: inBody<ShippingAddress>(),
+  },
   { name: 'createaddress', path: ADDRESS_SAVE, sends: 'body' },
   { name: 'updateaddress', path: ADDRESS_SAVE, sends: 'body' },
   { name: 'updateAddress', path: ADDRESS_SAVE, sends: 'body' },
-  { name: 'addressdel', method: 'DELETE', path: '/shop/app/vx/address/del/{id}', sends: 'body' },
-  { name: 'getregion', method: 'GET', path: '/shop/app/vx/address/class', sends: 'query' },
+  { name: 'addressdel', says: 'msg', method: 'DELETE', path: '/shop/app/vx/address/del/{id}', sends: 'body' },
+  {
+    name: 'getregion',
+    method: 'GET',
+    path: '/shop/app/vx/address/class',
+    sends: 'query',
+    answer: inBody<RegionNode[]>(),
+  },
   // the address form's locating: `lag` (latitude) and `lng`; reply in `data`
   {
     name: 'getregioninfobylocation',
@@ -101,6 +137,7 @@ export const ACCOUNT_OPERATIONS = [
     path: '/user/getregioninfobylocation',
     sends: 'query',
     ours: true,
+    answer: inData<LocatedRegion>(),
   },
   // region lists of the older forms (replies in `data`)
   { name: 'getallprovince', method: 'GET', path: '/user/getallprovince', sends: 'query', ours: true },
@@ -121,11 +158,30 @@ export const ACCOUNT_OPERATIONS = [
   { name: 'getnestedcity', method: 'GET', path: '/user/getnestedcity', sends: 'query', ours: true },
 
   // quick-pay bank cards
-  { name: 'cardlist', method: 'GET', path: '/shop/app/vx/bank/phone', sends: 'query' },
+  {
+    name: 'cardlist',
+    says: 'msg',
+    method: 'GET',
+    path: '/shop/app/vx/bank/phone',
+    sends: 'query',
+    answer: inBody<BoundBankCard[]>(),
+  },
   { name: 'bandCard', path: '/shop/app/vx/bank/band/card', sends: 'body' },
-  { name: 'bindBankCard', path: '/shop/app/vx/bank', sends: 'body' },
-  { name: 'bankCardDetails', method: 'GET', path: '/shop/app/vx/bank/{id}', sends: 'id' },
-  { name: 'defaultBankCard', method: 'PUT', path: '/shop/app/vx/bank/default?id={id}', sends: 'nothing' },
+  { name: 'bindBankCard', says: 'msg', path: '/shop/app/vx/bank', sends: 'body' },
+  {
+    name: 'bankCardDetails',
+    method: 'GET',
+    path: '/shop/app/vx/bank/{id}',
+    sends: 'id',
+    answer: inBody<BoundBankCard>(),
+  },
+  {
+    name: 'defaultBankCard',
+    says: 'msg',
+    method: 'PUT',
+    path: '/shop/app/vx/bank/default?id={id}',
+    sends: 'nothing',
+  },
   { name: 'unbindBankCard', method: 'DELETE', path: '/shop/app/vx/bank/unbind/{id}', sends: 'id' },
 
   // messages

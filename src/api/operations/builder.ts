@@ -1,21 +1,34 @@
-import { requestTesk, type ReplyEnvelope, type RequestDescription } from '@/api/request'
+import { requestTesk, type Reply, type ReplyEnvelope, type RequestDescription } from '@/api/request'
 import { storage } from '@/platform/storage'
-import type { AddedData, Method, OperationRow, OperationTable } from './types'
+import type {
+  AddedData,
+  AnswerForm,
+  AnswerPayload,
+  Method,
+  OperationRow,
+  OperationTable,
+  ReplyForm,
+} from './types'
 
 type Fields = Record<string, unknown>
 
 /** An operation called with a plain record of arguments (or nothing). */
-export type RecordOperation = (record?: object) => Promise<ReplyEnvelope>
+export type RecordOperation<P = ReplyEnvelope> = (record?: object) => Promise<P>
 /** An operation called with the bare value (an id, an order number) that ends its path. */
-export type IdOperation = (id: string | number) => Promise<ReplyEnvelope>
+export type IdOperation<P = ReplyEnvelope> = (id: string | number) => Promise<P>
 /** An operation that takes no argument. */
-export type BareOperation = (ignored?: unknown) => Promise<ReplyEnvelope>
+export type BareOperation<P = ReplyEnvelope> = (ignored?: unknown) => Promise<P>
+
+/** The reply of a row: typed by its `answer`, a plain envelope when it names none. */
+export type ReplyOf<R extends OperationRow> = R extends { readonly answer: infer A }
+  ? Reply<AnswerPayload<A>, AnswerForm<A>>
+  : ReplyEnvelope
 
 export type OperationFunction<R extends OperationRow> = R['sends'] extends 'id'
-  ? IdOperation
+  ? IdOperation<ReplyOf<R>>
   : R['sends'] extends 'none'
-    ? BareOperation
-    : RecordOperation
+    ? BareOperation<ReplyOf<R>>
+    : RecordOperation<ReplyOf<R>>
 
 export type Operations<T extends OperationTable> = {
   [R in T[number] as R['name']]: OperationFunction<R>
@@ -96,9 +109,25 @@ export function describeRequest(
   return desc
 }
 
+// the reply form and text field of each call in flight, for `ask`; a row that names neither is not kept
+const forms = new WeakMap<Promise<unknown>, { form?: ReplyForm; says?: 'message' | 'msg' }>()
+
+/** The reply form that the row of an operation's call names; undefined for another promise. */
+export const replyFormOf = (call: Promise<unknown>): ReplyForm | undefined => forms.get(call)?.form
+
+/** The field of the reply's text that the row of an operation's call names (`msg` for the older form). */
+export const textFieldOf = (call: Promise<unknown>): 'message' | 'msg' | undefined => {
+  const row = forms.get(call)
+  return row?.says ?? (row?.form === 'data' ? 'msg' : undefined)
+}
+
 /** The function that screens call for one row. */
 export function buildOperation(row: OperationRow): (arg?: unknown) => Promise<ReplyEnvelope> {
-  const call = (arg?: unknown) => requestTesk(describeRequest(row, arg))
+  const call = (arg?: unknown) => {
+    const p = requestTesk(describeRequest(row, arg))
+    if (row.answer || row.says) forms.set(p, { form: row.answer, says: row.says })
+    return p
+  }
   Object.defineProperty(call, 'name', { value: row.name })
   return call
 }

@@ -1,4 +1,5 @@
-import type { OperationTable } from './types'
+import type { CheckoutTicket, ProductInfo, SkuDetail } from '../records'
+import { inBody, inData, type OperationTable } from './types'
 
 const ALL_CATEGORY = '/shop/app/vx/product/Category/getAllCategory'
 const ZVK_GOODS = '/shop/app/vx/product/info/getCategoryZvkDetail'
@@ -65,7 +66,13 @@ export const GOODS_OPERATIONS = [
   { name: 'getZvkCarousel', method: 'GET', path: '/data-manger/app/data/zvk/fp/log/getList', sends: 'query' },
 
   // product
-  { name: 'getProductDet', method: 'GET', path: '/shop/app/vx/product/info/getById/{id}', sends: 'id' },
+  {
+    name: 'getProductDet',
+    method: 'GET',
+    path: '/shop/app/vx/product/info/getById/{id}',
+    sends: 'id',
+    answer: inBody<ProductInfo>(),
+  },
   {
     name: 'getSkusByProductId',
     method: 'GET',
@@ -77,19 +84,28 @@ export const GOODS_OPERATIONS = [
     method: 'GET',
     path: '/shop/app/vx/product/info/by/attr/{ids}',
     sends: 'path',
+    answer: inBody<SkuDetail>(),
   },
   { name: 'getShopCommend', method: 'GET', path: '/shop/web/vx/product/info/limit', sends: 'query' },
   { name: 'commentList', method: 'GET', path: '/shop/app/vx/order/evaluation/page', sends: 'query' },
   // the evaluations screen of a product: `goodsId`; reply in `data`
-  { name: 'getevaluatelist', method: 'GET', path: '/user/getevaluatelist', sends: 'query', ours: true },
+  {
+    name: 'getevaluatelist',
+    method: 'GET',
+    path: '/user/getevaluatelist',
+    sends: 'query',
+    ours: true,
+    answer: inData<Record<string, unknown>[]>(),
+  },
 
   // cart
   { name: 'cartlist', method: 'GET', path: CART_LIST, sends: 'query' },
   { name: 'getCartList', method: 'GET', path: CART_LIST, sends: 'query' },
-  { name: 'addcart', path: CART_SAVE, sends: 'body' },
+  { name: 'addcart', says: 'msg', path: CART_SAVE, sends: 'body' },
   { name: 'updateCart', path: CART_SAVE, sends: 'body' },
   {
     name: 'cartupdatequantity',
+    says: 'msg',
     method: 'PUT',
     path: '/shop/app/vx/store/cart/setNum?id={id}&number={number}',
     sends: 'body',
@@ -123,7 +139,13 @@ export const GOODS_OPERATIONS = [
     path: '/shop/app/vx/affiliate/merchant/getVxShopTicketList',
     sends: 'query',
   },
-  { name: 'storeEnterOrder', method: 'GET', path: MERCHANT_TICKET, sends: 'path' },
+  {
+    name: 'storeEnterOrder',
+    method: 'GET',
+    path: MERCHANT_TICKET,
+    sends: 'path',
+    answer: inBody<CheckoutTicket>(),
+  },
   // the detail of one voucher or group-buy coupon as the coupon detail shows it (reply in `data`)
   {
     name: 'storevouchertemplateDet',

@@ -39,6 +39,30 @@ export interface PathChoice {
   readonly path: string
 }
 
+/**
+ * Where a reply carries its answer: `body` with its text in `message`, or the older form, `data` with its
+ * text in `msg` (see `api/older.ts`).
+ */
+export type ReplyForm = 'body' | 'data'
+
+declare const payloadType: unique symbol
+
+/**
+ * A reply form that also names the type of the reply's payload. The type lives only in the type system:
+ * the row holds the bare form (`'body'` or `'data'`), so the tables stay pure data.
+ */
+export type Answer<T = unknown, F extends ReplyForm = ReplyForm> = F & { readonly [payloadType]?: T }
+
+/** The payload type an `Answer` names. */
+export type AnswerPayload<A> = A extends { readonly [payloadType]?: infer T } ? T : unknown
+/** The reply form an `Answer` names. */
+export type AnswerForm<A> = A extends 'data' ? 'data' : 'body'
+
+/** The row's reply carries a `T` in `body`: `answer: inBody<BankCard[]>()`. */
+export const inBody = <T>(): Answer<T, 'body'> => 'body' as Answer<T, 'body'>
+/** The row's reply is of the older form and carries a `T` in `data`: `answer: inData<WithdrawRule>()`. */
+export const inData = <T>(): Answer<T, 'data'> => 'data' as Answer<T, 'data'>
+
 export interface OperationRow {
   /** the exported name that screens call */
   readonly name: string
@@ -52,6 +76,10 @@ export interface OperationRow {
   /** fields of the record that also travel as headers of the same name, as text */
   readonly headerFields?: readonly string[]
   readonly adds?: AddedData
+  /** where the reply carries its payload and of what type; `body` of unknown type when absent */
+  readonly answer?: Answer
+  /** the reply's text field when it is not the form's own (`msg` beside a `body`) */
+  readonly says?: 'message' | 'msg'
   /** the reply is picture bytes rather than a JSON envelope */
   readonly reply?: 'arraybuffer'
   /** paths chosen by the record, tried in order; `method` and `path` of the row serve when none matches */

@@ -2,9 +2,9 @@ import { launchMiniProgram, webPageTarget, type NavLink } from '@/core/links'
 import { config } from '@/core/settings'
 import { openScreen } from '@/platform/nav'
 import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
 import { findWeixin } from '@/platform/wechat'
 import { productTarget } from '@/components/goods/types'
+import { say } from '@/composables/replyToast'
 
 /** An entry of the banner, the hot-sale box or the exchange box. */
 export interface BoxEntry extends NavLink {
@@ -95,7 +95,7 @@ export async function openApplyEntry(entry: ApplyEntry): Promise<void> {
     case 5: {
       const weixin = await findWeixin()
       if (!weixin) {
-        ui.showToast({ title: NO_WECHAT_GRID_TEXT, icon: 'none' })
+        say(NO_WECHAT_GRID_TEXT)
         return
       }
       const path = text(entry.applyAddress)

@@ -6,6 +6,7 @@ import { ui } from '@/platform/ui'
 import { bodyOf, isOk } from '@/utils/reply'
 import { DEFAULT_LNG_LAT, FALLBACK_ADDRESS } from '../homeSettings'
 import { useLatest } from '@/composables/useLatest'
+import { say } from '@/composables/replyToast'
 
 export type LngLat = { lng: string | number; lat: string | number }
 
@@ -41,7 +42,7 @@ export function usePosition() {
     if (body !== reply.body) return
     let address = ''
     if (String(body.status) === '121') {
-      if (body.message) ui.showToast({ title: String(body.message), icon: 'none' })
+      if (body.message) say(String(body.message))
       address = FALLBACK_ADDRESS
     } else {
       const found = (body.result as { address?: unknown } | null | undefined)?.address

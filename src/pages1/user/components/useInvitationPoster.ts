@@ -7,6 +7,7 @@ import { poster as posterService } from '@/platform/poster'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { bytesToBase64, isArrayBuffer } from '@/utils/base64'
+import { say } from '@/composables/replyToast'
 
 /** The poster's size and where the invitation code is written on it. */
 export const POSTER = { width: 750, height: 1418, code: { x: 325, y: 1102, color: '#FFF', fontSize: 34 } }
@@ -65,9 +66,9 @@ export function useInvitationPoster() {
   async function copy() {
     try {
       await clipboard.setClipboardData(invitationCode.value)
-      ui.showToast({ title: '复制成功', icon: 'success' })
+      say('复制成功', 'success')
     } catch {
-      ui.showToast({ title: '复制失败' })
+      say('复制失败')
     }
   }
 

@@ -5,11 +5,11 @@ import type { ReplyEnvelope } from '@/api/request'
 import { navigateBack } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { currentUser, type StoredUser } from '@/core/user'
-import { ui } from '@/platform/ui'
 import { useCodeSender } from '@/composables/useCodeSender'
 import { useLater } from '@/composables/useLater'
-import { okReply, toastFailure } from '@/composables/replyToast'
+import { ask, askReply, sayWhy } from '@/api/ask'
 import { validForm } from '@/components/myForm/validForm'
+import { say } from '@/composables/replyToast'
 
 /** The step that the other-device dialog runs when confirmed. */
 export type ReplaceStep = 'phoneSumbit' | 'submit'
@@ -37,12 +37,12 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
     seconds: 60,
     check: () => {
       if (formData.userPhone) return true
-      ui.showToast({ title: '请输入手机号获取验证码' })
+      say('请输入手机号获取验证码')
       return false
     },
     send: () => sendsetpasswdsmsbyphone({ phone: formData.userPhone, flag: 1 }),
-    sent: () => ui.showToast({ title: '验证码已发送', icon: 'success' }),
-    refused: (e) => toastFailure(e, '', 'msg'),
+    sent: () => say('验证码已发送', 'success'),
+    refused: (e) => sayWhy(e, { prefer: 'msg' }),
   })
   const later = useLater()
 
@@ -60,7 +60,7 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
    * goes back a moment after the success toast.
    */
   function done(reply: ReplyEnvelope) {
-    ui.showToast({ title: '设置成功', icon: 'success' })
+    say('设置成功', 'success')
     isEdit.value = true
     const data = (reply.data ?? {}) as Record<string, unknown>
     // a reply without a token leaves the current sign-in in place
@@ -71,12 +71,9 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
 
   /** Asks whether the number is signed in elsewhere; the user decides whether to go on. */
   async function checkDevice(next: ReplaceStep) {
-    const reply = await okReply(getphoneisauth({ phone: formData.userPhone, code: formData.code, type: 3 }), {
-      prefer: 'msg',
-      icon: 'none',
-    })
-    if (!reply) return
-    if (reply.data === true) {
+    const elsewhere = await ask(getphoneisauth({ phone: formData.userPhone, code: formData.code, type: 3 }))
+    if (elsewhere === undefined) return
+    if (elsewhere === true) {
       replaceFun = next
       confirmReplace.value = true
     } else await run(next)
@@ -94,13 +91,12 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
   }
 
   async function phoneSumbit() {
-    const reply = await okReply(
+    const reply = await askReply(
       getuserwallet({ userPhone: formData.userPhone, code: formData.code, type: 4, flag: '1' }),
-      { prefer: 'msg', icon: 'none' },
     )
     if (!reply) return
     auditisEdit.value = true
-    if ((reply.data as StoredUser | undefined)?.isPerfect) return done(reply)
+    if (reply.data?.isPerfect) return done(reply)
     const shared = storage.get('recommendPhone')
     if (shared) {
       formData.recommendPhone = text(shared)
@@ -115,14 +111,14 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
   }
 
   async function submit() {
-    const reply = await okReply(
+    const reply = await askReply(
       userloginauth({
         recommendPhone: formData.recommendPhone || 0,
         userPhone: formData.userPhone,
         code: formData.code,
         isRecommend: choice.value + 1,
       }),
-      { prefer: 'msg', icon: 'none', delay: { ms: 200, later } },
+      { delay: { ms: 200, later } },
     )
     if (!reply) return
     done(reply)

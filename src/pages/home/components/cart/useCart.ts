@@ -2,7 +2,6 @@ import { computed, ref } from 'vue'
 import { cartlist, cartupdatequantity, delCartByIds } from '@/api/operations'
 import { navigateTo } from '@/platform/nav'
 import { currentUser } from '@/core/user'
-import { ui } from '@/platform/ui'
 import { usePagedList } from '@/composables/usePagedList'
 import { isOk } from '@/utils/reply'
 import {
@@ -18,7 +17,8 @@ import {
   type CartLine,
 } from './cartTypes'
 import { useSubmit } from '@/composables/useSubmit'
-import { toastFailure } from '@/composables/replyToast'
+import { say } from '@/composables/replyToast'
+import { asked } from '@/api/ask'
 
 const PAGE_SIZE = 20
 
@@ -89,7 +89,7 @@ export function useCart() {
 
   function select(line: CartLine): void {
     if (manage.value && mixes([...arrList.value, line])) {
-      ui.showToast({ title: MIXED_TEXT, icon: 'none' })
+      say(MIXED_TEXT)
       return
     }
     arrList.value = isSelected(line)
@@ -104,7 +104,7 @@ export function useCart() {
     }
     const all = allLines()
     if (manage.value && mixes(all)) {
-      ui.showToast({ title: MIXED_TEXT, icon: 'none' })
+      say(MIXED_TEXT)
       return
     }
     arrList.value = [...arrList.value, ...all.filter((l) => !isSelected(l))]
@@ -117,13 +117,10 @@ export function useCart() {
 
   /** Sends a new quantity; true when the backend took it, and the line then holds it. */
   async function stepperFun(line: CartLine, value: unknown): Promise<boolean> {
-    try {
-      const reply = await cartupdatequantity({ id: line.id, number: value })
-      if (!isOk(reply)) throw reply
-    } catch (e) {
-      toastFailure(e, '修改数量失败', 'msg')
-      return false
-    }
+    const taken = await asked(cartupdatequantity({ id: line.id, number: value }), {
+      fallback: '修改数量失败',
+    })
+    if (!taken) return false
     // the selection holds the line itself: the totals follow its new quantity
     line.cartNum = value
     return true
@@ -147,17 +144,13 @@ export function useCart() {
   }
 
   const { run: delCart, busy: deleting } = useSubmit(async () => {
-    try {
-      const reply = await delCartByIds({ ids: arrList.value.map((l) => l.id) })
-      if (!isOk(reply)) throw reply
-      ui.showToast({ title: '删除成功', icon: 'none' })
-      manage.value = true
-      dialogShow.value = false
-      await restart()
-    } catch (e) {
-      // the confirmation stays open with the selection as it was
-      toastFailure(e, '删除失败')
-    }
+    // a failure leaves the confirmation open with the selection as it was
+    if (!(await asked(delCartByIds({ ids: arrList.value.map((l) => l.id) }), { fallback: '删除失败' })))
+      return
+    say('删除成功')
+    manage.value = true
+    dialogShow.value = false
+    await restart()
   })
 
   return {

@@ -3,36 +3,9 @@
  * detail pictures, attributes, the text of the chosen values, the gift value, the count field and
  * the evaluator's phone.
  */
+import type { ProductInfo } from '@/api/records'
 
-export interface ProductInfo {
-  productId?: number | string
-  productName?: string
-  productImg?: string
-  productVideo?: string
-  productImagesList?: ({ url?: string } | string | null)[] | null
-  productDetail?: string | null
-  productAttr?: string | null
-  productPriceSelling?: number | string
-  marketPrice?: number | string
-  vunPrice?: number | string
-  isVunTrade?: number | string
-  isAgricultureTrade?: number | string | boolean
-  productCount?: number | string
-  productView?: number | string
-  productSales?: number | string
-  shopId?: number | string
-  skuList?: { id?: number | string; zvkNowPrice?: number | string }[] | null
-  productEvaluationList?: { records?: ProductEvaluation[] | null } | null
-  [k: string]: unknown
-}
-
-export interface ProductEvaluation {
-  id?: number | string
-  phone?: string
-  createTime?: string
-  productDescribe?: string
-  scoreImgVideo?: string | string[] | null
-}
+export type { ProductEvaluation, ProductInfo, SkuDetail } from '@/api/records'
 
 /** One value of a group: what the user taps. */
 export interface SkuValue {
@@ -43,14 +16,6 @@ export interface SkuValue {
 export interface SkuGroup {
   name: string
   values: SkuValue[]
-}
-
-export interface SkuDetail {
-  id?: number | string
-  productPriceSelling?: number | string
-  productCount?: number | string
-  imgUrl?: string
-  productAttrGroupId?: string
 }
 
 export interface Slide {

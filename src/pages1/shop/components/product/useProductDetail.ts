@@ -10,7 +10,7 @@ import {
   type SkuGroup,
 } from './productRecord'
 import { useLatest } from '@/composables/useLatest'
-import { toastFailure } from '@/composables/replyToast'
+import { ask, askReply, sayWhy } from '@/api/ask'
 
 export interface RecommendedGoods {
   productId?: number | string
@@ -52,12 +52,9 @@ export function useProductDetail() {
   async function lookUp(afterChoice: boolean) {
     const ids = chosen.value.filter((id) => id !== undefined).join(',')
     const current = latestLookup.begin()
-    try {
-      const reply = await getSkuDetailByids({ ids })
-      if (current() && isOk(reply) && reply.body) takeSku(reply.body as SkuDetail, afterChoice)
-    } catch {
-      // the SKU stays as it was; the tapped value stays highlighted
-    }
+    // a failure leaves the SKU as it was; the tapped value stays highlighted
+    const sku = await ask(getSkuDetailByids({ ids }), { toast: false })
+    if (current() && sku) takeSku(sku, afterChoice)
   }
 
   async function loadGroups(productId: unknown, current: () => boolean) {
@@ -78,33 +75,21 @@ export function useProductDetail() {
   }
 
   async function loadRecommended(p: ProductInfo, current: () => boolean) {
-    try {
-      const reply = await getShopCommend({ shopId: p.shopId, productId: p.productId })
-      if (current() && isOk(reply) && Array.isArray(reply.body)) recommended.value = reply.body
-    } catch {
-      // the strip stays as it was
-    }
+    // a failure leaves the strip as it was
+    const found = await ask(getShopCommend({ shopId: p.shopId, productId: p.productId }), { toast: false })
+    if (current() && Array.isArray(found)) recommended.value = found
   }
 
   /** Loads the product with this id, then its recommendations and its groups side by side. */
   async function init(id: string) {
     const current = latestLoad.begin()
     loading.value = true
-    let p: ProductInfo
-    try {
-      const reply = await getProductDet(id)
-      if (!current()) return
-      if (!isOk(reply) || !reply.body || typeof reply.body !== 'object') {
-        toastFailure(reply, '商品加载失败')
-        return
-      }
-      p = reply.body as ProductInfo
-    } catch (e) {
-      if (current()) toastFailure(e, '商品加载失败')
-      return
-    } finally {
-      if (current()) loading.value = false
-    }
+    const reply = await askReply(getProductDet(id), { fallback: '商品加载失败', toast: current })
+    if (!current()) return
+    loading.value = false
+    if (!reply) return
+    const p = reply.body
+    if (!p || typeof p !== 'object') return sayWhy(reply, { fallback: '商品加载失败' })
     product.value = p
     const records = p.productEvaluationList?.records
     evaluations.value = Array.isArray(records) ? records : []

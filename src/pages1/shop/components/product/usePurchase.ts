@@ -2,11 +2,10 @@ import { ref, type Ref } from 'vue'
 import { addcart } from '@/api/operations'
 import { navigateTo } from '@/platform/nav'
 import { currentUser } from '@/core/user'
-import { ui } from '@/platform/ui'
-import { isOk } from '@/utils/reply'
 import { settledCount, type Count } from './productRecord'
 import type { useProductDetail } from './useProductDetail'
-import { toastFailure } from '@/composables/replyToast'
+import { say } from '@/composables/replyToast'
+import { asked } from '@/api/ask'
 
 export const VERIFY_ROUTE = '/pages1/order/verify'
 
@@ -32,7 +31,7 @@ export function usePurchase(
 
   function hasSku(): boolean {
     if (detail.selection.sku !== '' && detail.selection.sku !== null) return true
-    ui.showToast({ title: '请选择规格', icon: 'none' })
+    say('请选择规格')
     return false
   }
 
@@ -41,7 +40,7 @@ export function usePurchase(
     // an emptied field counts as it would once it loses focus
     count.value = settledCount(count.value)
     if (detail.selection.stock < Number(count.value)) {
-      ui.showToast({ title: '不能大于商品库存', icon: 'none' })
+      say('不能大于商品库存')
       return
     }
     if (busy.value || detail.loading.value) return
@@ -67,28 +66,21 @@ export function usePurchase(
     count.value = settledCount(count.value)
     const user = currentUser() ?? {}
     busy.value = true
-    try {
-      const reply = await addcart({
-        number: count.value,
-        Specificationid: '',
-        stock: detail.selection.stock,
-        sku: detail.selection.sku,
-        productId: detail.product.value?.productId,
-        productAttrIds: detail.attrIds.value,
-        cartNum: count.value,
-        accountId: user.id,
-      })
-      if (isOk(reply)) {
-        ui.showToast({ title: '加入购物车成功', icon: 'none' })
-        popup.value = false
-      } else {
-        toastFailure(reply, '加入购物车失败', 'msg')
-      }
-    } catch (e) {
-      toastFailure(e, '加入购物车失败', 'msg')
-    } finally {
-      busy.value = false
-    }
+    const request = addcart({
+      number: count.value,
+      Specificationid: '',
+      stock: detail.selection.stock,
+      sku: detail.selection.sku,
+      productId: detail.product.value?.productId,
+      productAttrIds: detail.attrIds.value,
+      cartNum: count.value,
+      accountId: user.id,
+    })
+    const added = await asked(request, { fallback: '加入购物车失败' })
+    busy.value = false
+    if (!added) return
+    say('加入购物车成功')
+    popup.value = false
   }
 
   return { profileDialog, shopping, pushCart }

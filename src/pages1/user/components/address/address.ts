@@ -1,29 +1,5 @@
-/** A stored shipping address as the backend returns it; the form sends back whatever it loaded. */
-export interface ShippingAddress {
-  id: number | string
-  contact: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detailedAddress: string
-  /** 1 or true: the default address */
-  addrType: number | boolean
-  provinceId: number | string
-  cityId: number | string
-  districtId: number | string
-  [k: string]: unknown
-}
-
-/** A node of the backend's region tree (province, city, district). */
-export interface RegionNode {
-  id: number | string
-  regCode: string
-  regName: string
-  children?: RegionNode[]
-  /** 0: not open to a service centre at that level (the address form ignores it) */
-  isCheck?: number
-}
+import type { LocatedRegion, RegionNode, ShippingAddress } from '@/api/records'
+export type { RegionNode, ShippingAddress } from '@/api/records'
 
 /** What the address list hands back to the screen that opened it in selection mode. */
 export interface SelectAddressEvent {
@@ -41,14 +17,7 @@ export function addressLine(a: Partial<ShippingAddress>): string {
   return `${t(a.province)} ${t(a.city)}  ${t(a.district)} ${t(a.detailedAddress)}`
 }
 
-/** What locating answers in `data`. */
-export interface LocatedRegion {
-  provinceName?: string
-  cityName?: string
-  countyName?: string
-  countyCode?: string
-  detail?: string
-}
+export type { LocatedRegion } from '@/api/records'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 

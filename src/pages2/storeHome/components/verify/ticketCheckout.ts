@@ -1,23 +1,7 @@
+import type { CheckoutTicket } from '@/api/records'
 import { amountOf, roundDecimals } from '@/utils/price'
 
-/** A ticket as its checkout reads it (the reply of `storeEnterOrder`), with the query's `type`. */
-export interface CheckoutTicket {
-  ticketName?: string
-  ticketPrice?: number | string
-  valueZvkNum?: number | string
-  address?: string
-  productImg?: string
-  unavailableDate?: string
-  validStartDate?: string
-  validEndDate?: string
-  usageStartTime?: string
-  applicableRange?: string
-  usageRules?: string
-  orderType?: number | string
-  groupPurchaseDetails?: string
-  type?: string
-  [k: string]: unknown
-}
+export type { CheckoutTicket } from '@/api/records'
 
 export interface ContentsItem {
   name: string
