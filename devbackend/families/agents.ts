@@ -1,6 +1,7 @@
 import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { State } from '../state'
+import { text } from '../text'
 
 /**
  * Service-centre applications: one record per application of an account, with its review steps.
@@ -9,8 +10,6 @@ import type { State } from '../state'
  * new application (a correction of a rejected one too). A test route decides the review of an
  * account's latest application; the review progress is that of the latest application.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 interface Region {
   regCode: string

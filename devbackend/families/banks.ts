@@ -3,13 +3,12 @@ import { ok, type Envelope } from '../envelope'
 import type { BranchSeed } from '../seed/banks'
 import type { RegionSeedNode } from '../seed/regions'
 import type { State } from '../state'
+import { text } from '../text'
 
 /**
  * The bank names and the branch search, and the region lists of the older reply form (payload in
  * `data`), read from the same region tree as `getregion`.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A success of the older reply form. */
 export const olderOk = (data: unknown, message = '操作成功'): Envelope => ({

@@ -3,14 +3,13 @@ import { ok, page, type Envelope } from '../envelope'
 import { listingOf } from '../seed/browse'
 import type { State } from '../state'
 import { distanceKm } from './merchants'
+import { text } from '../text'
 
 /**
  * The category tab and the goods lists: second-level categories, a category's goods, the goods
  * search, the best-seller and exchange rankings, and the two older lists (goods of a link record and
  * stores around a position) that answer in `data`.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 type Goods = Record<string, unknown> & { productName?: unknown; firstCategoryId?: unknown }
 

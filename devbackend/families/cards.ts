@@ -3,6 +3,7 @@ import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import { sendSmsLimited, takeSms, type State } from '../state'
 import { ownRecord, removeOwn } from './owned'
+import { trimmedText as text } from '../text'
 
 /** One bound card: the record the app reads, and whose it is. */
 export interface StoredCard {
@@ -29,8 +30,6 @@ const CARD_NUMBER = /^[0-9]{12,19}$/
 
 export const cardTable = (state: State): StoredCard[] => (state.tables.bankCards ??= [])
 const pendingTable = (state: State): PendingBinding[] => (state.tables.cardBindings ??= [])
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** A successful reply whose code is not plain success: the bank refused what it was given. */
 const refused = (message: string): Envelope => ({ code: 300, message, msg: message })

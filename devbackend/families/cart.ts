@@ -3,13 +3,12 @@ import { fail, notFound, ok } from '../envelope'
 import type { State } from '../state'
 import type { CartLineSeed } from '../seed/cart'
 import { skusOf } from './product'
+import { text } from '../text'
 
 /**
  * The cart: the signed-in account's lines (`tables.cartLines`), answered grouped by store and joined
  * with their products (`tables.goods`) and stores (`tables.affiliateStores`).
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 const linesOf = (state: State): CartLineSeed[] => (state.tables.cartLines ??= [])
 

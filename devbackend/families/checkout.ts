@@ -10,6 +10,7 @@ import { distanceKm } from './merchants'
 import { ordersOf } from './orders'
 import { skusOf } from './product'
 import { NO_PAY_PASSWORD, payPasswordMatches } from './profile'
+import { trimmedText as text } from '../text'
 
 /**
  * Checkout and payment in the one order store (`tables.orders`): pricing with the delivery types each
@@ -20,7 +21,6 @@ import { NO_PAY_PASSWORD, payPasswordMatches } from './profile'
  * card's phone (readable at `/__test/sms`) that `yhkPay` confirms.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const round2 = (n: number) => Math.round(n * 100) / 100
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 

@@ -2,13 +2,12 @@ import type { Backend, HandlerContext } from '../app'
 import { servePictures } from '../demoPictures'
 import { ok, page } from '../envelope'
 import type { State } from '../state'
+import { text } from '../text'
 
 /**
  * The home tabs: categories and recommended goods, the home boxes, the ticker, the reverse geocoder,
  * and the user centre's figures, merchant record and customer-service chat.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The request's fields: the query, and the body's fields when it has one. */
 function fields(ctx: HandlerContext): Record<string, unknown> {

@@ -5,6 +5,7 @@ import type { LargeAgentSeed, LargeApplicationSeed, LargeBankSeed } from '../see
 import type { RegionSeedNode } from '../seed/regions'
 import type { State } from '../state'
 import { branchPage, olderOk } from './banks'
+import { trimmedText as text } from '../text'
 
 /**
  * The large-amount merchant application (replies in the older form, payload in `data`): one
@@ -23,7 +24,6 @@ const STATE_TEXT: Record<number, string> = {
   959: '申请审核驳回',
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
 

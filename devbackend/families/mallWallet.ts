@@ -3,6 +3,7 @@ import { fail, notFound, ok, page, type Envelope } from '../envelope'
 import type { MallBillSeed, WithdrawalSeed } from '../seed/mallWallet'
 import type { State } from '../state'
 import { accountCards } from './cards'
+import { text } from '../text'
 
 /**
  * The mall balance: its bill with arrival states, the withdrawal rule and fee, and withdrawals to a
@@ -12,7 +13,6 @@ import { accountCards } from './cards'
 
 export const REVIEW_PATH = '/__test/withdrawal/review'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const AMOUNT = /^(0|[1-9][0-9]*)(\.[0-9]{1,2})?$/
 const cents = (n: number) => Math.round(n * 100) / 100
 

@@ -1,9 +1,8 @@
 import type { Backend, HandlerContext } from '../app'
 import { ok, page } from '../envelope'
+import { text } from '../text'
 
 /** The backend dictionaries (`records.dictionaries`, by name) and the affiliate stores nearby. */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Great-circle distance in km. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {

@@ -9,6 +9,7 @@ import { markPaid } from './checkout'
 import { walletOf } from './olderWallet'
 import { ordersOf } from './orders'
 import { payPasswordMatches } from './profile'
+import { trimmedText as text } from '../text'
 
 /**
  * The older payment generation (replies in `data`): the bound cards as it lists them, and the payment
@@ -18,7 +19,6 @@ import { payPasswordMatches } from './profile'
  * answers payment data for the phone's payment service. Also the partner points of the payment chooser.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** A payment waiting for its card code or for WeChat Pay. */

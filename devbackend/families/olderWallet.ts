@@ -3,6 +3,7 @@ import { fail, type Envelope } from '../envelope'
 import type { WdlReviewSeed } from '../seed/olderWallet'
 import type { State } from '../state'
 import { olderOk } from './banks'
+import { text } from '../text'
 
 /**
  * The earnings withdrawals of the older generation (replies in `data`): the saved profile, the
@@ -10,7 +11,6 @@ import { olderOk } from './banks'
  * wait for review) and the review records of each kind.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const cents = (n: number) => Math.round(n * 100) / 100
 const AMOUNT = /^(0|[1-9][0-9]*)(\.[0-9]{1,2})?$/
 const CHINESE = /^[\u4e00-\u9fa5]+$/

@@ -4,6 +4,7 @@ import type { State } from '../state'
 import { companyRegistry, identityCards, recognitionDefaults } from '../seed/onboarding'
 import { olderOk } from './banks'
 import { keep } from './files'
+import { text } from '../text'
 
 /**
  * Merchant onboarding: one onboarding record per account in four parts (`records.merchantEntries`),
@@ -24,7 +25,6 @@ const PARTS = ['vxShopBusinessLicense', 'vxShopPerson', 'vxShopCard', 'vxShop'] 
 /** Fields of the store part that only the audit writes. */
 const AUDIT_FIELDS = ['lastStatus', 'firstStatus', 'lastLose', 'firstLose', 'mchtCd', 'id'] as const
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isRecord = (v: unknown): v is Part => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function entries(state: State): Record<number, Partial<Entry>> {

@@ -4,13 +4,12 @@ import type { OrderSeed } from '../seed/orders'
 import { accountAddresses } from './addresses'
 import { addressCopy, orderZvk, shopVo } from './checkout'
 import { ordersOf } from './orders'
+import { trimmedText as text } from '../text'
 
 /**
  * The buyer's order details beyond the record itself: the lines for the evaluation form, the change
  * of address of an unpaid order, and evaluations, which the product's evaluations then show.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
 /** The order record as the details read it: its store's location from the sent position, and its flags. */
 export function detailRecord(o: OrderSeed, state: Parameters<typeof shopVo>[0], lat: unknown, lng: unknown) {

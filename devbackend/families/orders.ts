@@ -4,6 +4,7 @@ import type { State } from '../state'
 import { detailRecord } from './orderDetails'
 import { olderTicketRecord } from './storeTickets'
 import type { AfterSalesSeed, OrderSeed } from '../seed/orders'
+import { text } from '../text'
 
 /**
  * The order lists (`tables.orders`, `tables.afterSales`): a buyer's goods orders and ticket orders,
@@ -11,8 +12,6 @@ import type { AfterSalesSeed, OrderSeed } from '../seed/orders'
  * summary of aggregate-code payments and sold tickets); one order's details for its buyer or its
  * store; cancelling an unpaid order and confirming the receipt of a shipped line.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The one order store that the buyer's side and the store's side both read and change. */
 export const ordersOf = (state: State): OrderSeed[] => (state.tables.orders ??= [])

@@ -2,6 +2,7 @@ import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok, page, type Envelope } from '../envelope'
 import { PACKS, SIZES, storeOf, valueIds } from '../seed/product'
 import type { State } from '../state'
+import { text } from '../text'
 
 /**
  * The product screen: a product's record, its groups and SKUs, the recommendations of its store,
@@ -10,7 +11,6 @@ import type { State } from '../state'
  */
 
 const PIC = '/app_static/demo/goods'
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 interface Sku {
   id: number

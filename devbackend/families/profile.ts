@@ -16,6 +16,7 @@ import {
 import { publicUser } from './account'
 import { accountByPhone } from './auth'
 import { ownRecord } from './owned'
+import { trimmedText as text } from '../text'
 
 /**
  * The account screens of the stand-in: login password, bound phone, payment password, profile
@@ -27,8 +28,6 @@ const PHONE = /^1[3-9]\d{9}$/
 const SIX_DIGITS = /^\d{6}$/
 /** No payment password yet: a success code, which the screens tell apart. */
 export const NO_PAY_PASSWORD = 500000
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
 /** The payment password that the checkout compares with. */
 export function payPasswordMatches(account: Account, plain: unknown): boolean {

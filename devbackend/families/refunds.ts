@@ -3,6 +3,7 @@ import { fail, notFound, ok, type Envelope } from '../envelope'
 import type { State } from '../state'
 import type { AfterSalesSeed } from '../seed/orders'
 import { afterSalesOf, ordersOf } from './orders'
+import { text } from '../text'
 
 /**
  * Refund requests (`tables.afterSales`, the lines of the ONE order store): a buyer asks for a refund
@@ -19,7 +20,6 @@ interface Found {
   line: Line
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** The backend's clock in the form the requests use: YYYY-MM-DD HH:mm:ss. */

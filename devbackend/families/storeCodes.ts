@@ -3,13 +3,12 @@ import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import { pixelCanvas } from '../png'
 import type { AuthCodes } from '../seed/storeCodes'
+import { text } from '../text'
 
 /**
  * The store's codes: the shop record of an account, QR pictures of links (PNG bytes), the payment
  * authorisation codes of a merchant code, the discount ratio and the map position.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Links longer than this are refused rather than rendered. */
 const MAX_LINK = 1024

@@ -2,13 +2,12 @@ import type { Backend, HandlerContext } from '../app'
 import { notFound, ok } from '../envelope'
 import type { State } from '../state'
 import { distanceKm } from './merchants'
+import { text } from '../text'
 
 /**
  * A store's front as buyers see it: the store record with its photos, its goods (`tables.goods` by
  * `shopId`), and the vouchers and group-buy coupons it sells (`tables.shopTickets`).
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 const storeOf = (state: State, id: unknown) =>
   (state.tables.affiliateStores ?? []).find((s) => text(s.id) === text(id))

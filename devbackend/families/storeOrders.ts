@@ -2,6 +2,7 @@ import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
 import { ordersOf } from './orders'
+import { text } from '../text'
 
 /**
  * What a store does to its orders in the one order store (`tables.orders`): the line to ship with its
@@ -9,8 +10,6 @@ import { ordersOf } from './orders'
  * stock-ready, and completing it with the buyer's pickup code; and the carrier look-up by tracking
  * number (`records.carriers`). Only the signed-in merchant's own store's orders are touched.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 interface Carriers {
   patterns: { pattern: string; com: string }[]

@@ -2,6 +2,7 @@ import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
 import { orderFor, ordersOf } from './orders'
+import { text } from '../text'
 
 /**
  * A store's own tickets (`tables.shopTickets`, the same ones the store front sells): the list by kind,
@@ -10,8 +11,6 @@ import { orderFor, ordersOf } from './orders'
  * (`records.storeScenes`, which the store front shows). Only the signed-in merchant's own store is
  * written.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Codes longer than this name no bought ticket. */
 const MAX_CODE = 256

@@ -1,10 +1,9 @@
 import type { Backend, HandlerContext } from '../app'
 import { notFound, ok, page } from '../envelope'
 import type { BookkeepingSeed, FanSeed, VoucherBillSeed } from '../seed/walletLists'
+import { text } from '../text'
 
 /** The cash-coupon bill, the referred users ("fans") and the bookkeeping entries of the signed-in account. */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Sort keys of the fans list: 1 ascending, 2 descending, empty not sorted by it. */
 const SORT_KEYS: [string, keyof FanSeed][] = [

@@ -3,6 +3,7 @@ import { fail, notFound, ok, page } from '../envelope'
 import type { BillSeed } from '../seed/zvkWallet'
 import type { State } from '../state'
 import { amountUnits, fromUnits, unitsOf } from '../amounts'
+import { text } from '../text'
 
 /**
  * The points currency and the contribution value: the unit price, the two bills of the signed-in
@@ -10,8 +11,6 @@ import { amountUnits, fromUnits, unitsOf } from '../amounts'
  * its phone. The balances live in the user centre's figures (`records.assetFigures`), which the
  * transfers change.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function fields(ctx: HandlerContext): Record<string, unknown> {
   const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
