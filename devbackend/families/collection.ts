@@ -1,6 +1,6 @@
 import type { Backend } from '../app'
 import { notFound, ok } from '../envelope'
-import { ordersOf } from './orders'
+import { ordersOf } from '../orderStore'
 
 /**
  * The store that a buyer pays an entered amount (`getMchNameTjcode`): its name and its referrer code;

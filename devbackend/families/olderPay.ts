@@ -7,7 +7,7 @@ import { olderOk } from './banks'
 import { accountCards, type StoredCard } from './cards'
 import { markPaid } from './checkout'
 import { walletOf } from './olderWallet'
-import { ordersOf } from './orders'
+import { ordersOf } from '../orderStore'
 import { payPasswordMatches } from './profile'
 import { trimmedText as text } from '../text'
 

@@ -3,7 +3,7 @@ import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
 import { accountAddresses } from './addresses'
 import { addressCopy, orderZvk, shopVo } from './checkout'
-import { ordersOf } from './orders'
+import { ordersOf } from '../orderStore'
 import { trimmedText as text } from '../text'
 
 /**

@@ -3,8 +3,9 @@ import { fail, notFound, ok, page } from '../envelope'
 import type { State } from '../state'
 import { detailRecord } from './orderDetails'
 import { olderTicketRecord } from './storeTickets'
-import type { AfterSalesSeed, OrderSeed } from '../seed/orders'
+import type { OrderSeed } from '../seed/orders'
 import { text } from '../text'
+import { afterSalesOf, orderFor, ordersOf, visibleTo } from '../orderStore'
 
 /**
  * The order lists (`tables.orders`, `tables.afterSales`): a buyer's goods orders and ticket orders,
@@ -12,28 +13,6 @@ import { text } from '../text'
  * summary of aggregate-code payments and sold tickets); one order's details for its buyer or its
  * store; cancelling an unpaid order and confirming the receipt of a shipped line.
  */
-
-/** The one order store that the buyer's side and the store's side both read and change. */
-export const ordersOf = (state: State): OrderSeed[] => (state.tables.orders ??= [])
-export const afterSalesOf = (state: State): AfterSalesSeed[] => (state.tables.afterSales ??= [])
-
-/** Whether an order is the signed-in account's to see: its own, or one of the store it owns. */
-function visibleTo(
-  ctx: HandlerContext,
-  o: { accountId: number; shopId?: number },
-  asStore: boolean,
-): boolean {
-  const acc = ctx.account!
-  if (asStore) return acc.shopId != null && text(o.shopId) === text(acc.shopId)
-  return o.accountId === acc.id
-}
-
-/** The order with this number that the signed-in account bought, or that its store sold. */
-export function orderFor(ctx: HandlerContext, orderNo: unknown): OrderSeed | undefined {
-  return ordersOf(ctx.state).find(
-    (o) => o.orderNo === text(orderNo) && (visibleTo(ctx, o, false) || visibleTo(ctx, o, true)),
-  )
-}
 
 /** The day of a time text ("YYYY-MM-DD"), or empty. */
 const dayOf = (v: unknown) => text(v).slice(0, 10)

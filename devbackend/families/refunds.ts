@@ -2,7 +2,7 @@ import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import type { State } from '../state'
 import type { AfterSalesSeed } from '../seed/orders'
-import { afterSalesOf, ordersOf } from './orders'
+import { afterSalesOf, ordersOf } from '../orderStore'
 import { text } from '../text'
 
 /**

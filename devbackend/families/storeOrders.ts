@@ -1,7 +1,7 @@
 import type { Backend, HandlerContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
-import { ordersOf } from './orders'
+import { ordersOf } from '../orderStore'
 import { text } from '../text'
 
 /**
