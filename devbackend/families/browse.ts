@@ -4,6 +4,7 @@ import { listingOf } from '../seed/browse'
 import type { State } from '../state'
 import { distanceKm } from './merchants'
 import { text } from '../text'
+import { shopsOf } from '../shops'
 
 /**
  * The category tab and the goods lists: second-level categories, a category's goods, the goods
@@ -42,7 +43,7 @@ function storesAround(ctx: HandlerContext): Envelope {
   const lon = Number(q.lon)
   const located = text(q.lat) !== '' && text(q.lon) !== '' && Number.isFinite(lat) && Number.isFinite(lon)
   const name = text(q.name).trim()
-  const stores = ((ctx.state.tables.affiliateStores ?? []) as Record<string, any>[])
+  const stores = (shopsOf(ctx.state) as Record<string, any>[])
     .filter((s) => !name || text(s.shopName).includes(name))
     .map((s) => ({
       km: located ? distanceKm(lat, lon, s.latitude, s.longitude) : NaN,

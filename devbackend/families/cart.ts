@@ -4,6 +4,7 @@ import type { State } from '../state'
 import type { CartLineSeed } from '../seed/cart'
 import { skusOf } from './product'
 import { text } from '../text'
+import { shopById } from '../shops'
 
 /**
  * The cart: the signed-in account's lines (`tables.cartLines`), answered grouped by store and joined
@@ -42,13 +43,12 @@ function cartLine(state: State, line: CartLineSeed) {
 
 /** The account's cart as a list of store groups, in the order in which each store first appears. */
 function cartGroups(state: State, accountId: number) {
-  const stores = state.tables.affiliateStores ?? []
   const groups = new Map<string, { shopName: string; vxStoreCartInfoVos: ReturnType<typeof cartLine>[] }>()
   for (const line of linesOf(state).filter((l) => l.accountId === accountId)) {
     const entry = cartLine(state, line)
     const key = text(entry.shopId)
     if (!groups.has(key)) {
-      const store = stores.find((s) => text(s.id) === key)
+      const store = shopById(state, key)
       groups.set(key, { shopName: text(store?.shopName), vxStoreCartInfoVos: [] })
     }
     groups.get(key)!.vxStoreCartInfoVos.push(entry)

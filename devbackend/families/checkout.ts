@@ -11,6 +11,7 @@ import { ordersOf } from '../orderStore'
 import { skusOf } from './product'
 import { NO_PAY_PASSWORD, payPasswordMatches } from './profile'
 import { trimmedText as text } from '../text'
+import { shopById } from '../shops'
 
 /**
  * Checkout and payment in the one order store (`tables.orders`): pricing with the delivery types each
@@ -65,8 +66,7 @@ interface PricedShop {
 
 const goodsOf = (state: State, productId: unknown) =>
   (state.tables.goods ?? []).find((g) => text(g.productId) === text(productId))
-const storeOf = (state: State, shopId: unknown) =>
-  (state.tables.affiliateStores ?? []).find((s) => text(s.id) === text(shopId))
+const storeOf = shopById
 
 /** The shop's location as checkout and the order details read it, with the distance from a position. */
 export function shopVo(state: State, shopId: unknown, lat: unknown, lng: unknown) {

@@ -1,6 +1,7 @@
 import type { Backend } from '../app'
 import { notFound, ok } from '../envelope'
 import { ordersOf } from '../orderStore'
+import { shopById } from '../shops'
 
 /**
  * The store that a buyer pays an entered amount (`getMchNameTjcode`): its name and its referrer code;
@@ -21,8 +22,7 @@ export function installCollection(b: Backend): void {
   b.handle(
     'getMchNameTjcode',
     ({ state, query }) => {
-      const stores = (state.tables.affiliateStores ?? []) as { id: number; shopName: string }[]
-      const store = stores.find((s) => String(s.id) === String(query.shopId ?? ''))
+      const store = shopById(state, query.shopId)
       return store ? ok({ shopName: store.shopName, tjCode: `ZVS${store.id}` }) : notFound('店铺')
     },
     false,

@@ -4,6 +4,7 @@ import type { State } from '../state'
 import type { AfterSalesSeed } from '../seed/orders'
 import { afterSalesOf, ordersOf } from '../orderStore'
 import { text } from '../text'
+import { shopById } from '../shops'
 
 /**
  * Refund requests (`tables.afterSales`, the lines of the ONE order store): a buyer asks for a refund
@@ -83,7 +84,7 @@ function readCause(kind: 1 | 2, v: unknown): string | undefined {
 }
 
 function storeOf(state: State, shopId: unknown) {
-  return ((state.tables.affiliateStores ?? []) as Line[]).find((s) => text(s.id) === text(shopId))
+  return shopById(state, shopId) as Line | undefined
 }
 
 /**

@@ -3,14 +3,14 @@ import { notFound, ok } from '../envelope'
 import type { State } from '../state'
 import { distanceKm } from './merchants'
 import { text } from '../text'
+import { shopById } from '../shops'
 
 /**
  * A store's front as buyers see it: the store record with its photos, its goods (`tables.goods` by
  * `shopId`), and the vouchers and group-buy coupons it sells (`tables.shopTickets`).
  */
 
-const storeOf = (state: State, id: unknown) =>
-  (state.tables.affiliateStores ?? []).find((s) => text(s.id) === text(id))
+const storeOf = shopById
 
 const ticketOf = (state: State, id: unknown, ticketType: number) =>
   (state.tables.shopTickets ?? []).find((t) => text(t.id) === text(id) && t.ticketType === ticketType)

@@ -3,6 +3,7 @@ import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
 import { orderFor, ordersOf } from '../orderStore'
 import { text } from '../text'
+import { shopById } from '../shops'
 
 /**
  * A store's own tickets (`tables.shopTickets`, the same ones the store front sells): the list by kind,
@@ -189,7 +190,7 @@ const OLDER_STATUS: Record<string, number> = { STATE_DHX: 1, STATE_YHX: 2, STATE
 export function olderTicketRecord(ctx: HandlerContext, o: OrderSeed) {
   const t = ticketOfOrder(ctx, o) ?? {}
   const line = (o.orderDetailsList[0] ?? {}) as Record<string, unknown>
-  const store = (ctx.state.tables.affiliateStores ?? []).find((s) => text(s.id) === text(o.shopId))
+  const store = shopById(ctx.state, o.shopId)
   const paid = !!o.payTime
   const status = OLDER_STATUS[o.orderState] ?? 0
   return {
