@@ -1,5 +1,5 @@
 import type { Backend, HandlerContext } from '../app'
-import { fail, notFound, ok } from '../envelope'
+import { fail, notFound, ok, page } from '../envelope'
 import type { State } from '../state'
 import { olderRegionTree } from './banks'
 import { ownRecord, removeOwn } from './owned'
@@ -115,9 +115,7 @@ function locate(state: State, lat: number, lng: number) {
 
 export function installAddresses(b: Backend): void {
   b.handle('addresslist', ({ state, account, query }) => {
-    const size = Math.max(1, Number(query.pageSize) || 20)
-    const num = Math.max(1, Number(query.pageNum) || 1)
-    return ok(accountAddresses(state, account!.id).slice((num - 1) * size, num * size))
+    return ok(page(accountAddresses(state, account!.id), query.pageNum, query.pageSize).records)
   })
 
   b.handle('getAddressDetail', (ctx) => {

@@ -1,5 +1,5 @@
 import type { Backend, HandlerContext } from '../app'
-import { notFound } from '../envelope'
+import { notFound, page } from '../envelope'
 import type { IdentitySeed, SignUpSeed } from '../seed/applyInfo'
 import { olderOk } from './banks'
 
@@ -11,12 +11,12 @@ import { olderOk } from './banks'
 type Owned = { id: number; accountId: number; name: string; idCardNo: string }
 
 function pageOf<T extends Owned>(ctx: HandlerContext, all: T[]) {
-  const size = Math.max(1, Number(ctx.query.pageMax) || 20)
-  const index = Math.max(1, Number(ctx.query.pageIndex) || 1)
-  return all
-    .filter((r) => r.accountId === ctx.account!.id)
-    .slice((index - 1) * size, index * size)
-    .map((r) => ({ id: r.id, name: r.name, id_card_no: r.idCardNo }))
+  const mine = all.filter((r) => r.accountId === ctx.account!.id)
+  return page(mine, ctx.query.pageIndex, ctx.query.pageMax).records.map((r) => ({
+    id: r.id,
+    name: r.name,
+    id_card_no: r.idCardNo,
+  }))
 }
 
 function recordOf<T extends Owned>(ctx: HandlerContext, all: T[]) {

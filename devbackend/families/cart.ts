@@ -1,5 +1,5 @@
 import type { Backend, HandlerContext } from '../app'
-import { fail, notFound, ok } from '../envelope'
+import { fail, notFound, ok, page } from '../envelope'
 import type { State } from '../state'
 import type { CartLineSeed } from '../seed/cart'
 import { skusOf } from './product'
@@ -77,9 +77,7 @@ export function installCart(b: Backend): void {
   // groups are paged, 20 to a page
   b.handle(['cartlist', 'getCartList'], (ctx) => {
     const f = fields(ctx)
-    const size = Math.max(1, Number(f.pageSize) || 20)
-    const num = Math.max(1, Number(f.pageNum) || 1)
-    return ok(cartGroups(ctx.state, ctx.account!.id).slice((num - 1) * size, num * size))
+    return ok(page(cartGroups(ctx.state, ctx.account!.id), f.pageNum, f.pageSize).records)
   })
 
   b.handle('cartupdatequantity', (ctx) => {

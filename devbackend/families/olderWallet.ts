@@ -1,5 +1,5 @@
 import type { Backend, HandlerContext } from '../app'
-import { fail, type Envelope } from '../envelope'
+import { fail, page, type Envelope } from '../envelope'
 import type { WdlReviewSeed } from '../seed/olderWallet'
 import type { State } from '../state'
 import { olderOk } from './banks'
@@ -123,15 +123,17 @@ function submitAgent(ctx: HandlerContext): Envelope {
 function reviewPage(ctx: HandlerContext, kind: 1 | 2 | 3): Envelope {
   const q = ctx.query
   const tab = Number(q.type) || 0
-  const size = Math.max(1, Number(q.pageMax) || 30)
-  const index = Math.max(1, Number(q.pageIndex) || 1)
   const all = reviews(ctx.state).filter(
     (r) => r.accountId === ctx.account!.id && r.kind === kind && (!tab || r.reviewStatus === STATES[tab]),
   )
   return olderOk(
-    all
-      .slice((index - 1) * size, index * size)
-      .map(({ id, name, amount, time, reviewStatus }) => ({ id, name, amount, time, reviewStatus })),
+    page(all, q.pageIndex, q.pageMax, 30).records.map(({ id, name, amount, time, reviewStatus }) => ({
+      id,
+      name,
+      amount,
+      time,
+      reviewStatus,
+    })),
   )
 }
 
