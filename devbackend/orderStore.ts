@@ -1,4 +1,4 @@
-import type { HandlerContext } from './app'
+import type { SignedInContext } from './app'
 import type { AfterSalesSeed, OrderSeed } from './seed/orders'
 import type { State } from './state'
 import { text } from './text'
@@ -9,17 +9,17 @@ export const afterSalesOf = (state: State): AfterSalesSeed[] => (state.tables.af
 
 /** Whether an order is the signed-in account's to see: its own, or one of the store it owns. */
 export function visibleTo(
-  ctx: HandlerContext,
+  ctx: SignedInContext,
   o: { accountId: number; shopId?: number },
   asStore: boolean,
 ): boolean {
-  const acc = ctx.account!
+  const acc = ctx.account
   if (asStore) return acc.shopId != null && text(o.shopId) === text(acc.shopId)
   return o.accountId === acc.id
 }
 
 /** The order with this number that the signed-in account bought, or that its store sold. */
-export function orderFor(ctx: HandlerContext, orderNo: unknown): OrderSeed | undefined {
+export function orderFor(ctx: SignedInContext, orderNo: unknown): OrderSeed | undefined {
   return ordersOf(ctx.state).find(
     (o) => o.orderNo === text(orderNo) && (visibleTo(ctx, o, false) || visibleTo(ctx, o, true)),
   )

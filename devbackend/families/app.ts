@@ -10,10 +10,14 @@ export function installApp(b: Backend): void {
     ({ state }) => ok([...(state.tables.bottomNavigation ?? [])]),
     false,
   )
-  b.handle('getendappversion', ({ state }) => ({
-    ...ok(),
-    data: { version: '', downloadUrl: '', ...(state.records.appVersion ?? {}) },
-  }))
+  b.handle(
+    'getendappversion',
+    ({ state }) => ({
+      ...ok(),
+      data: { version: '', downloadUrl: '', ...(state.records.appVersion ?? {}) },
+    }),
+    false,
+  )
 
   b.app.get(`${STATIC_PREFIX}/tabbar/:file`, (c) => {
     const svg = tabIcon(c.req.param('file'))

@@ -1,4 +1,4 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { notFound, page } from '../envelope'
 import type { IdentitySeed, SignUpSeed } from '../seed/applyInfo'
 import { olderOk } from './banks'
@@ -10,8 +10,8 @@ import { olderOk } from './banks'
 
 type Owned = { id: number; accountId: number; name: string; idCardNo: string }
 
-function pageOf<T extends Owned>(ctx: HandlerContext, all: T[]) {
-  const mine = all.filter((r) => r.accountId === ctx.account!.id)
+function pageOf<T extends Owned>(ctx: SignedInContext, all: T[]) {
+  const mine = all.filter((r) => r.accountId === ctx.account.id)
   return page(mine, ctx.query.pageIndex, ctx.query.pageMax).records.map((r) => ({
     id: r.id,
     name: r.name,
@@ -19,17 +19,17 @@ function pageOf<T extends Owned>(ctx: HandlerContext, all: T[]) {
   }))
 }
 
-function recordOf<T extends Owned>(ctx: HandlerContext, all: T[]) {
+function recordOf<T extends Owned>(ctx: SignedInContext, all: T[]) {
   const id = Number(ctx.query.id ?? ctx.body?.id)
-  const found = all.find((r) => r.id === id && r.accountId === ctx.account!.id)
+  const found = all.find((r) => r.id === id && r.accountId === ctx.account.id)
   if (!found) return notFound()
   const { accountId: _owner, ...record } = found
   return olderOk(record)
 }
 
 export function installApplyInfo(b: Backend): void {
-  const signUps = (ctx: HandlerContext): SignUpSeed[] => ctx.state.tables.signUps ?? []
-  const cards = (ctx: HandlerContext): IdentitySeed[] => ctx.state.tables.identityCards ?? []
+  const signUps = (ctx: SignedInContext): SignUpSeed[] => ctx.state.tables.signUps ?? []
+  const cards = (ctx: SignedInContext): IdentitySeed[] => ctx.state.tables.identityCards ?? []
   b.handle('getsignuphistoryinfo', (ctx) => olderOk(pageOf(ctx, signUps(ctx))))
   b.handle('getsignuphistorydetailinfo', (ctx) => recordOf(ctx, signUps(ctx)))
   b.handle('getauthhistoryinfo', (ctx) => olderOk(pageOf(ctx, cards(ctx))))

@@ -189,9 +189,9 @@ export function installAuth(b: Backend): void {
     if (!code) return fail('请输入推荐码')
     const parent = state.accounts.find((a) => a.tjCode.toLowerCase() === code.toLowerCase())
     if (!parent) return fail('推荐码不存在')
-    if (parent.id === account!.id) return fail('不能填写自己的推荐码')
-    if (closesReferralCircle(state, account!.id, parent.id)) return fail('不能填写下级用户的推荐码')
-    account!.parentId = parent.id
+    if (parent.id === account.id) return fail('不能填写自己的推荐码')
+    if (closesReferralCircle(state, account.id, parent.id)) return fail('不能填写下级用户的推荐码')
+    account.parentId = parent.id
     return ok({ parentId: parent.id }, '推荐人设置成功')
   })
 }

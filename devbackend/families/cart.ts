@@ -77,12 +77,12 @@ export function installCart(b: Backend): void {
   // groups are paged, 20 to a page
   b.handle(['cartlist', 'getCartList'], (ctx) => {
     const f = fields(ctx)
-    return ok(page(cartGroups(ctx.state, ctx.account!.id), f.pageNum, f.pageSize).records)
+    return ok(page(cartGroups(ctx.state, ctx.account.id), f.pageNum, f.pageSize).records)
   })
 
   b.handle('cartupdatequantity', (ctx) => {
     const f = fields(ctx)
-    const line = linesOf(ctx.state).find((l) => text(l.id) === text(f.id) && l.accountId === ctx.account!.id)
+    const line = linesOf(ctx.state).find((l) => text(l.id) === text(f.id) && l.accountId === ctx.account.id)
     if (!line) return notFound('购物车商品')
     if (line.shopProductState !== 'STATE_SJ') return fail('商品已下架，不能修改数量')
     const n = quantity(f.number)
@@ -98,7 +98,7 @@ export function installCart(b: Backend): void {
       (ctx.body && typeof ctx.body === 'object' ? (ctx.body as { ids?: unknown }).ids : undefined) ?? []
     if (!Array.isArray(ids) || !ids.length) return fail('请选择要删除的商品')
     const lines = linesOf(ctx.state)
-    const own = ids.map((id) => lines.find((l) => text(l.id) === text(id) && l.accountId === ctx.account!.id))
+    const own = ids.map((id) => lines.find((l) => text(l.id) === text(id) && l.accountId === ctx.account.id))
     if (own.some((l) => !l)) return notFound('购物车商品')
     ctx.state.tables.cartLines = lines.filter((l) => !own.includes(l))
     return ok(null, '删除成功')

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, HandlerContext, SignedInContext } from '../app'
 import { API_PREFIX } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
@@ -157,9 +157,9 @@ let serial = 0
 const number = (prefix: string) =>
   `${prefix}${Date.now().toString().slice(-9)}${String(++serial).padStart(3, '0')}`
 
-function createGoodsOrders(ctx: HandlerContext, b: Record<string, any>): Envelope {
+function createGoodsOrders(ctx: SignedInContext, b: Record<string, any>): Envelope {
   const { state } = ctx
-  const acc = ctx.account!
+  const acc = ctx.account
   const address = accountAddresses(state, acc.id).find((a) => text(a.id) === text(b.addressId))
   if (!address) return fail('请选择收货地址')
   const p = price(state, b.details, b.latitude, b.longitude)
@@ -222,7 +222,7 @@ export function addressCopy(a: Record<string, any>) {
   }
 }
 
-function createTicketOrder(ctx: HandlerContext, b: Record<string, any>): Envelope {
+function createTicketOrder(ctx: SignedInContext, b: Record<string, any>): Envelope {
   const { state } = ctx
   const line = Array.isArray(b.details) ? b.details[0] : undefined
   const t = (state.tables.shopTickets ?? []).find((x) => text(x.id) === text(line?.productId))
@@ -233,7 +233,7 @@ function createTicketOrder(ctx: HandlerContext, b: Record<string, any>): Envelop
     batchOrderNo,
     orderId: state.nextId(),
     orderItemId: state.nextId(),
-    accountId: ctx.account!.id,
+    accountId: ctx.account.id,
     shopId: t.shopId,
     shopName: text(storeOf(state, t.shopId)?.shopName),
     orderOnlineOffline: 1,
@@ -259,7 +259,7 @@ function createTicketOrder(ctx: HandlerContext, b: Record<string, any>): Envelop
   return ok({ batchOrderNo })
 }
 
-function createCollection(ctx: HandlerContext, b: Record<string, any>): Envelope {
+function createCollection(ctx: SignedInContext, b: Record<string, any>): Envelope {
   const { state } = ctx
   const store = storeOf(state, b.shopId)
   if (!store) return notFound('店铺')
@@ -269,7 +269,7 @@ function createCollection(ctx: HandlerContext, b: Record<string, any>): Envelope
   ordersOf(state).push({
     orderNo: batchOrderNo,
     batchOrderNo,
-    accountId: ctx.account!.id,
+    accountId: ctx.account.id,
     shopId: store.id,
     shopName: store.shopName,
     orderOnlineOffline: 2,
@@ -328,9 +328,9 @@ const PAY_TEXT: Record<string, string> = {
   TYPE_ZVK: 'Zorvik余额不足',
 }
 
-function createPay(ctx: HandlerContext): Envelope {
+function createPay(ctx: SignedInContext): Envelope {
   const { state } = ctx
-  const acc = ctx.account!
+  const acc = ctx.account
   const b = (ctx.body ?? {}) as Record<string, unknown>
   const no = text(ctx.params.orderNo ?? b.orderNo)
   const type = text(b.paymentType) || (ctx.params.orderNo !== undefined ? 'TYPE_ZVK' : '')
@@ -384,9 +384,9 @@ function createPay(ctx: HandlerContext): Envelope {
   }
 }
 
-function confirmCardPay(ctx: HandlerContext): Envelope {
+function confirmCardPay(ctx: SignedInContext): Envelope {
   const { state } = ctx
-  const acc = ctx.account!
+  const acc = ctx.account
   const b = (ctx.body ?? {}) as Record<string, unknown>
   const list = pendingPays(state)
   const p = list.find(
@@ -447,7 +447,7 @@ export function installCheckout(b: Backend): void {
   b.register([{ name: 'standInPayPage', method: 'GET', path: PAY_PAGE, auth: false, handler: payPage }])
 
   b.handle('defaultinfo', ({ state, account }) => {
-    const found = accountAddresses(state, account!.id).find((a) => a.addrType === 1)
+    const found = accountAddresses(state, account.id).find((a) => a.addrType === 1)
     if (!found) return ok(null)
     const { accountId: _a, ...address } = found
     return ok(address)
@@ -463,7 +463,7 @@ export function installCheckout(b: Backend): void {
     const body = (ctx.body ?? {}) as Record<string, any>
     const kind = text(ctx.headers['ordertype'] ?? body.orderType)
     if (kind === '2') return createCollection(ctx, body)
-    if (!ctx.account!.payPassword)
+    if (!ctx.account.payPassword)
       return { code: NO_PAY_PASSWORD, message: '未设置支付密码', msg: '未设置支付密码' }
     if (kind === '1') return createTicketOrder(ctx, body)
     if (kind === '0') return createGoodsOrders(ctx, body)

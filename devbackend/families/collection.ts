@@ -31,7 +31,7 @@ export function installCollection(b: Backend): void {
   b.handle('getpaystatus', ({ state, account, query }) => {
     const no = String(query.id ?? '')
     const orders = ordersOf(state).filter(
-      (o) => o.accountId === account!.id && String(o.batchOrderNo ?? '') === no,
+      (o) => o.accountId === account.id && String(o.batchOrderNo ?? '') === no,
     )
     if (!orders.length) return notFound('支付记录')
     const paid = orders.every((o) => o.orderState !== 'STATE_DZF')

@@ -29,7 +29,7 @@ const MAX_MEDIA = 3
 export function installOrderDetails(b: Backend): void {
   b.handle('orderDetailTwo', (ctx) => {
     const no = text(ctx.params.orderNo ?? ctx.query.orderNo)
-    const o = ordersOf(ctx.state).find((x) => x.orderNo === no && x.accountId === ctx.account!.id)
+    const o = ordersOf(ctx.state).find((x) => x.orderNo === no && x.accountId === ctx.account.id)
     if (!o) return notFound('订单')
     return ok({ ...detailRecord(o, ctx.state, ctx.query.latitude, ctx.query.longitude) })
   })
@@ -37,11 +37,11 @@ export function installOrderDetails(b: Backend): void {
   b.handle('updateshippingaddress', (ctx) => {
     const body = (ctx.body ?? {}) as Record<string, unknown>
     const o = ordersOf(ctx.state).find(
-      (x) => text(x.orderId ?? x.orderNo) === text(body.orderId) && x.accountId === ctx.account!.id,
+      (x) => text(x.orderId ?? x.orderNo) === text(body.orderId) && x.accountId === ctx.account.id,
     )
     if (!o) return notFound('订单')
     if (o.orderState !== 'STATE_DZF') return fail('该订单不能修改地址')
-    const address = accountAddresses(ctx.state, ctx.account!.id).find(
+    const address = accountAddresses(ctx.state, ctx.account.id).find(
       (a) => text(a.id) === text(body.addressId),
     )
     if (!address) return notFound('地址')
@@ -53,7 +53,7 @@ export function installOrderDetails(b: Backend): void {
     const body = (ctx.body ?? {}) as Record<string, unknown>
     const id = text(body.orderDetailsId)
     const order = ordersOf(ctx.state).find(
-      (o) => o.accountId === ctx.account!.id && o.orderDetailsList.some((l) => text(l.id) === id),
+      (o) => o.accountId === ctx.account.id && o.orderDetailsList.some((l) => text(l.id) === id),
     )
     const line = order?.orderDetailsList.find((l) => text(l.id) === id)
     if (!order || !line) return notFound('订单商品')
@@ -64,7 +64,7 @@ export function installOrderDetails(b: Backend): void {
     if (![0, 1, 2].includes(score)) return fail('请给商品评分')
     if (!describe || [...describe].length > MAX_TEXT) return fail('评价内容为1-150个字')
     if (!media.length || media.length > MAX_MEDIA) return fail('请上传1-3个照片/视频')
-    const acc = ctx.account!
+    const acc = ctx.account
     const list = (ctx.state.tables.productEvaluations ??= [])
     list.push({
       id: ctx.state.nextId(),

@@ -1,4 +1,4 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
 import { ordersOf } from '../orderStore'
@@ -16,17 +16,17 @@ interface Carriers {
   names: Record<string, string>
 }
 
-const carriersOf = (ctx: HandlerContext): Carriers =>
+const carriersOf = (ctx: SignedInContext): Carriers =>
   (ctx.state.records.carriers as Carriers | undefined) ?? { patterns: [], names: {} }
 
 /** The signed-in merchant's store orders. */
-function storeOrders(ctx: HandlerContext): OrderSeed[] {
-  const shopId = ctx.account!.shopId
+function storeOrders(ctx: SignedInContext): OrderSeed[] {
+  const shopId = ctx.account.shopId
   if (shopId == null) return []
   return ordersOf(ctx.state).filter((o) => text(o.shopId) === text(shopId) && o.orderOnlineOffline === 0)
 }
 
-function storeLine(ctx: HandlerContext, id: unknown) {
+function storeLine(ctx: SignedInContext, id: unknown) {
   for (const order of storeOrders(ctx)) {
     const line = order.orderDetailsList.find((l) => text(l.id) === text(id))
     if (line) return { order, line }
@@ -34,7 +34,7 @@ function storeLine(ctx: HandlerContext, id: unknown) {
   return undefined
 }
 
-const storeOrder = (ctx: HandlerContext, orderNo: unknown) =>
+const storeOrder = (ctx: SignedInContext, orderNo: unknown) =>
   storeOrders(ctx).find((o) => o.orderNo === text(orderNo))
 
 const setState = (order: OrderSeed, state: string) => {
