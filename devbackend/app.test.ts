@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BODY_LIMITS, createBackend } from './app'
+import { BODY_LIMITS, createBackend, signedIn } from './app'
 import { ok } from './envelope'
 import { issueToken, sendSms } from './state'
 
@@ -13,8 +13,8 @@ function backend(testRoutes = true) {
       { name: 'todo', method: 'GET', path: '/shop/todo' },
     ],
   })
-  b.handle('whoami', ({ account }) => ok({ id: account!.id }))
-  b.handle('open', ({ body }) => ok(body))
+  b.handle('whoami', ({ account }) => ok({ id: account.id }))
+  b.handle('open', ({ body }) => ok(body), false)
   b.handle('byId', ({ params, query }) => ok({ id: params.id, q: query.q }))
   return b
 }
@@ -44,6 +44,19 @@ describe('stand-in backend', () => {
         headers: { 'content-type': 'application/json' },
       }),
     ).toMatchObject({ code: 200, body: { a: 1 } })
+  })
+
+  it('hands a signed-in handler only requests that carry an account', async () => {
+    const b = backend()
+    // an open route cannot take a handler that counts on an account
+    expect(() => b.handle('open', ({ account }) => ok(account.id))).toThrow(/open without a sign-in/)
+    // an endpoint registered with a signed-in handler of its own
+    b.register([
+      { name: 'own', method: 'GET', path: '/shop/own', handler: signedIn(({ account }) => ok(account.id)) },
+    ])
+    expect(await call(b, '/shop/own')).toMatchObject({ code: 401 })
+    const token = issueToken(b.state, 1001)
+    expect(await call(b, '/shop/own', { headers: { token } })).toMatchObject({ code: 200, body: 1001 })
   })
 
   it('decodes path parameters once and keeps reserved characters inside them', async () => {
@@ -93,9 +106,13 @@ describe('stand-in backend', () => {
 
   it('writes neither request paths nor bodies to the console when a handler fails', async () => {
     const b = backend()
-    b.handle('open', () => {
-      throw new Error('boom')
-    })
+    b.handle(
+      'open',
+      () => {
+        throw new Error('boom')
+      },
+      false,
+    )
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const r = await call(b, '/user/allowed/ping?passwd=secret1', {
       method: 'POST',
@@ -116,10 +133,14 @@ describe('stand-in request limits', () => {
   ])('refuses %s over its limit before its handler reads it', async (_n, type, size) => {
     const b = backend()
     let read = false
-    b.handle('open', () => {
-      read = true
-      return ok(null)
-    })
+    b.handle(
+      'open',
+      () => {
+        read = true
+        return ok(null)
+      },
+      false,
+    )
     const r = await b.app.request('/rebuild-api/user/allowed/ping', {
       method: 'POST',
       headers: { 'content-type': type },

@@ -23,7 +23,24 @@ export interface HandlerContext {
   path: string
 }
 
-export type Handler = (ctx: HandlerContext) => Envelope | Response | Promise<Envelope | Response>
+/** What a handler of a route that needs a sign-in gets: the account is known. */
+export interface SignedInContext extends HandlerContext {
+  account: Account
+}
+
+type Reply = Envelope | Response | Promise<Envelope | Response>
+
+/** The handler of a route that needs a sign-in (the router answers 401 before it runs). */
+export type Handler = (ctx: SignedInContext) => Reply
+
+/** The handler of a route open to callers without a sign-in. */
+export type OpenHandler = (ctx: HandlerContext) => Reply
+
+/** A signed-in handler as an endpoint registered with it takes it (it answers 401 should no account come). */
+export const signedIn =
+  (handler: Handler): OpenHandler =>
+  (ctx) =>
+    ctx.account ? handler({ ...ctx, account: ctx.account }) : unauthorized()
 
 export interface Endpoint {
   /** the operation's name */
@@ -35,7 +52,7 @@ export interface Endpoint {
   path: string
   /** answers 401 without a known token (default true) */
   auth?: boolean
-  handler?: Handler
+  handler?: OpenHandler
 }
 
 interface Compiled extends Endpoint {
@@ -93,9 +110,11 @@ export interface Backend {
   register(endpoints: Endpoint[]): void
   /**
    * sets the handler of a registered operation (of several at once); operations that share an endpoint
-   * share its handler, so handling a second one of them with another handler is refused
+   * share its handler, so handling a second one of them with another handler is refused; a route open
+   * without a sign-in is handled with `auth` false, and its handler may find no account
    */
-  handle(name: string | string[], handler: Handler, auth?: boolean): void
+  handle(name: string | string[], handler: Handler, auth?: true): void
+  handle(name: string | string[], handler: OpenHandler, auth: false): void
   /** makes the next call (or every call, with `times` Infinity) of an operation answer this */
   override(name: string, reply: Override, times?: number): void
   clearOverrides(): void
@@ -157,7 +176,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
     register(endpoints) {
       for (const e of endpoints) list.unshift(compile(e))
     },
-    handle(name, handler, auth) {
+    handle(name: string | string[], signedInOrOpen: Handler | OpenHandler, auth?: boolean) {
+      // only ever run with an account unless handled as open (checked below)
+      const handler = signedInOrOpen as OpenHandler
       const names = Array.isArray(name) ? name : [name]
       for (const n of names) {
         const found = list.filter((e) => e.names.includes(n))
@@ -172,6 +193,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
           e.handler = handler
           e.handledAs = names
           if (auth !== undefined) e.auth = auth
+          if (e.auth === false && auth !== false) {
+            throw new Error(`${n} is open without a sign-in: handle it with auth false`)
+          }
         }
       }
     },

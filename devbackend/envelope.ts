@@ -20,9 +20,14 @@ export const notFound = (what = '记录'): Envelope => fail(`${what}不存在`, 
 
 export const unauthorized = (): Envelope => fail('登录状态已过期，请重新登录', 401)
 
-/** A page of a list in the backend's shape. */
-export function page<T>(all: T[], pageNum: unknown, pageSize: unknown): { records: T[]; total: number } {
-  const size = Math.max(1, Number(pageSize) || 20)
+/** A page of a list in the backend's shape (`defaultSize` records when the request names no size). */
+export function page<T>(
+  all: T[],
+  pageNum: unknown,
+  pageSize: unknown,
+  defaultSize = 20,
+): { records: T[]; total: number } {
+  const size = Math.max(1, Number(pageSize) || defaultSize)
   const num = Math.max(1, Number(pageNum) || 1)
   return { records: all.slice((num - 1) * size, num * size), total: all.length }
 }

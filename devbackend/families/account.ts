@@ -8,5 +8,5 @@ export function publicUser(a: Record<string, unknown>): Record<string, unknown> 
 }
 
 export function installAccount(b: Backend): void {
-  b.handle('userlogininfor', ({ account }) => ok({ user: publicUser(account!) }))
+  b.handle('userlogininfor', ({ account }) => ok({ user: publicUser(account) }))
 }

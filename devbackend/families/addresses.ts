@@ -1,5 +1,5 @@
-import type { Backend, HandlerContext } from '../app'
-import { fail, notFound, ok } from '../envelope'
+import type { Backend, SignedInContext } from '../app'
+import { fail, notFound, ok, page } from '../envelope'
 import type { State } from '../state'
 import { olderRegionTree } from './banks'
 import { ownRecord, removeOwn } from './owned'
@@ -81,9 +81,9 @@ function readAddress(state: State, body: any): { fields: Partial<StoredAddress> 
 }
 
 /** Creates (no `id`) or saves (an own `id`) an address; a default one takes the mark from the others. */
-function saveAddress(ctx: HandlerContext) {
+function saveAddress(ctx: SignedInContext) {
   const { state, body, account } = ctx
-  if (body?.accountId !== undefined && String(body.accountId) !== String(account!.id)) return notFound('地址')
+  if (body?.accountId !== undefined && String(body.accountId) !== String(account.id)) return notFound('地址')
   const read = readAddress(state, body)
   if ('error' in read) return fail(read.error)
   const hasId = body.id !== undefined && body.id !== null && body.id !== ''
@@ -91,10 +91,10 @@ function saveAddress(ctx: HandlerContext) {
   if (hasId && !target) return notFound('地址')
   const saved: StoredAddress = target
     ? Object.assign(target, read.fields)
-    : ({ id: state.nextId(), accountId: account!.id, ...read.fields } as StoredAddress)
+    : ({ id: state.nextId(), accountId: account.id, ...read.fields } as StoredAddress)
   if (!target) addressTable(state).push(saved)
   if (saved.addrType === 1) {
-    for (const a of addressTable(state)) if (a.accountId === account!.id && a !== saved) a.addrType = 0
+    for (const a of addressTable(state)) if (a.accountId === account.id && a !== saved) a.addrType = 0
   }
   return ok({ id: saved.id }, target ? '修改成功' : '添加成功')
 }
@@ -115,9 +115,7 @@ function locate(state: State, lat: number, lng: number) {
 
 export function installAddresses(b: Backend): void {
   b.handle('addresslist', ({ state, account, query }) => {
-    const size = Math.max(1, Number(query.pageSize) || 20)
-    const num = Math.max(1, Number(query.pageNum) || 1)
-    return ok(accountAddresses(state, account!.id).slice((num - 1) * size, num * size))
+    return ok(page(accountAddresses(state, account.id), query.pageNum, query.pageSize).records)
   })
 
   b.handle('getAddressDetail', (ctx) => {

@@ -1,6 +1,7 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { State } from '../state'
+import { text } from '../text'
 
 /**
  * Service-centre applications: one record per application of an account, with its review steps.
@@ -9,8 +10,6 @@ import type { State } from '../state'
  * new application (a correction of a rejected one too). A test route decides the review of an
  * account's latest application; the review progress is that of the latest application.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 interface Region {
   regCode: string
@@ -85,10 +84,10 @@ function detail(state: State, a: Application) {
   }
 }
 
-const own = (ctx: HandlerContext, id: unknown) =>
-  applications(ctx.state).find((a) => String(a.id) === text(id) && a.accountId === ctx.account!.id)
+const own = (ctx: SignedInContext, id: unknown) =>
+  applications(ctx.state).find((a) => String(a.id) === text(id) && a.accountId === ctx.account.id)
 
-function add(ctx: HandlerContext) {
+function add(ctx: SignedInContext) {
   const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
   for (const k of ['agentArea', 'name', 'phone', 'idCardFront', 'idCardBack', 'businessLicense', 'bankNum'])
     if (text(body[k]).trim() === '') return fail('申请信息不完整')
@@ -104,7 +103,7 @@ function add(ctx: HandlerContext) {
   const id = list.reduce((m, a) => Math.max(m, a.id), 5000) + 1
   list.push({
     id,
-    accountId: ctx.account!.id,
+    accountId: ctx.account.id,
     ...fields,
     dataType: 0,
     steps: [{ id: nextStep++, startSh: 'SHZ' }],
@@ -127,7 +126,7 @@ export function installAgents(b: Backend): void {
   b.handle('agentList', (ctx) =>
     ok(
       applications(ctx.state)
-        .filter((a) => a.accountId === ctx.account!.id)
+        .filter((a) => a.accountId === ctx.account.id)
         .map((a) => detail(ctx.state, a)),
     ),
   )
@@ -137,7 +136,7 @@ export function installAgents(b: Backend): void {
   })
   b.handle('agentAdd', add)
   b.handle('agentStatus', (ctx) => {
-    const mine = applications(ctx.state).filter((a) => a.accountId === ctx.account!.id)
+    const mine = applications(ctx.state).filter((a) => a.accountId === ctx.account.id)
     return ok(structuredClone(mine.at(-1)?.steps ?? []))
   })
 

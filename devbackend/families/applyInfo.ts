@@ -1,5 +1,5 @@
-import type { Backend, HandlerContext } from '../app'
-import { notFound } from '../envelope'
+import type { Backend, SignedInContext } from '../app'
+import { notFound, page } from '../envelope'
 import type { IdentitySeed, SignUpSeed } from '../seed/applyInfo'
 import { olderOk } from './banks'
 
@@ -10,26 +10,26 @@ import { olderOk } from './banks'
 
 type Owned = { id: number; accountId: number; name: string; idCardNo: string }
 
-function pageOf<T extends Owned>(ctx: HandlerContext, all: T[]) {
-  const size = Math.max(1, Number(ctx.query.pageMax) || 20)
-  const index = Math.max(1, Number(ctx.query.pageIndex) || 1)
-  return all
-    .filter((r) => r.accountId === ctx.account!.id)
-    .slice((index - 1) * size, index * size)
-    .map((r) => ({ id: r.id, name: r.name, id_card_no: r.idCardNo }))
+function pageOf<T extends Owned>(ctx: SignedInContext, all: T[]) {
+  const mine = all.filter((r) => r.accountId === ctx.account.id)
+  return page(mine, ctx.query.pageIndex, ctx.query.pageMax).records.map((r) => ({
+    id: r.id,
+    name: r.name,
+    id_card_no: r.idCardNo,
+  }))
 }
 
-function recordOf<T extends Owned>(ctx: HandlerContext, all: T[]) {
+function recordOf<T extends Owned>(ctx: SignedInContext, all: T[]) {
   const id = Number(ctx.query.id ?? ctx.body?.id)
-  const found = all.find((r) => r.id === id && r.accountId === ctx.account!.id)
+  const found = all.find((r) => r.id === id && r.accountId === ctx.account.id)
   if (!found) return notFound()
   const { accountId: _owner, ...record } = found
   return olderOk(record)
 }
 
 export function installApplyInfo(b: Backend): void {
-  const signUps = (ctx: HandlerContext): SignUpSeed[] => ctx.state.tables.signUps ?? []
-  const cards = (ctx: HandlerContext): IdentitySeed[] => ctx.state.tables.identityCards ?? []
+  const signUps = (ctx: SignedInContext): SignUpSeed[] => ctx.state.tables.signUps ?? []
+  const cards = (ctx: SignedInContext): IdentitySeed[] => ctx.state.tables.identityCards ?? []
   b.handle('getsignuphistoryinfo', (ctx) => olderOk(pageOf(ctx, signUps(ctx))))
   b.handle('getsignuphistorydetailinfo', (ctx) => recordOf(ctx, signUps(ctx)))
   b.handle('getauthhistoryinfo', (ctx) => olderOk(pageOf(ctx, cards(ctx))))

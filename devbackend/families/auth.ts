@@ -10,6 +10,7 @@ import {
   type Account,
   type State,
 } from '../state'
+import { text } from '../text'
 
 /**
  * Sign-in, registration, password reset and the WeChat sign-in of the stand-in.
@@ -24,8 +25,6 @@ export const WX_PHONE_PREFIX = 'wxphone-'
 const PHONE = /^1[3-9]\d{9}$/
 /** the invitation code that the registration screen sends when the link gave none */
 const NO_INVITATION = '000'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The request's fields: the query for GET and for the operations that write their query into the path. */
 function fields(ctx: HandlerContext): Record<string, unknown> {
@@ -190,9 +189,9 @@ export function installAuth(b: Backend): void {
     if (!code) return fail('请输入推荐码')
     const parent = state.accounts.find((a) => a.tjCode.toLowerCase() === code.toLowerCase())
     if (!parent) return fail('推荐码不存在')
-    if (parent.id === account!.id) return fail('不能填写自己的推荐码')
-    if (closesReferralCircle(state, account!.id, parent.id)) return fail('不能填写下级用户的推荐码')
-    account!.parentId = parent.id
+    if (parent.id === account.id) return fail('不能填写自己的推荐码')
+    if (closesReferralCircle(state, account.id, parent.id)) return fail('不能填写下级用户的推荐码')
+    account.parentId = parent.id
     return ok({ parentId: parent.id }, '推荐人设置成功')
   })
 }

@@ -1,15 +1,14 @@
 import type { Backend, HandlerContext } from '../app'
-import { ok, type Envelope } from '../envelope'
+import { ok, page, type Envelope } from '../envelope'
 import type { BranchSeed } from '../seed/banks'
 import type { RegionSeedNode } from '../seed/regions'
 import type { State } from '../state'
+import { text } from '../text'
 
 /**
  * The bank names and the branch search, and the region lists of the older reply form (payload in
  * `data`), read from the same region tree as `getregion`.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A success of the older reply form. */
 export const olderOk = (data: unknown, message = '操作成功'): Envelope => ({
@@ -31,12 +30,10 @@ export function olderRegionTree(tree: RegionSeedNode[]): Record<string, unknown>
 export function branchPage(ctx: HandlerContext): BranchSeed[] {
   const q = ctx.query
   const name = text(q.branchName).trim()
-  const size = Math.max(1, Number(q.pageMax) || 20)
-  const index = Math.max(1, Number(q.pageIndex) || 1)
   const all = ((ctx.state.tables.bankBranches ?? []) as BranchSeed[]).filter(
     (b) => !name || b.text.includes(name),
   )
-  return all.slice((index - 1) * size, index * size)
+  return page(all, q.pageIndex, q.pageMax).records
 }
 
 export function installBanks(b: Backend): void {

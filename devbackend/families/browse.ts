@@ -3,14 +3,14 @@ import { ok, page, type Envelope } from '../envelope'
 import { listingOf } from '../seed/browse'
 import type { State } from '../state'
 import { distanceKm } from './merchants'
+import { text } from '../text'
+import { shopsOf } from '../shops'
 
 /**
  * The category tab and the goods lists: second-level categories, a category's goods, the goods
  * search, the best-seller and exchange rankings, and the two older lists (goods of a link record and
  * stores around a position) that answer in `data`.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 type Goods = Record<string, unknown> & { productName?: unknown; firstCategoryId?: unknown }
 
@@ -43,7 +43,7 @@ function storesAround(ctx: HandlerContext): Envelope {
   const lon = Number(q.lon)
   const located = text(q.lat) !== '' && text(q.lon) !== '' && Number.isFinite(lat) && Number.isFinite(lon)
   const name = text(q.name).trim()
-  const stores = ((ctx.state.tables.affiliateStores ?? []) as Record<string, any>[])
+  const stores = (shopsOf(ctx.state) as Record<string, any>[])
     .filter((s) => !name || text(s.shopName).includes(name))
     .map((s) => ({
       km: located ? distanceKm(lat, lon, s.latitude, s.longitude) : NaN,

@@ -1,15 +1,15 @@
 import type { Backend, HandlerContext } from '../app'
-import { fail, notFound, ok } from '../envelope'
+import { fail, notFound, ok, page } from '../envelope'
 import type { State } from '../state'
 import type { CartLineSeed } from '../seed/cart'
 import { skusOf } from './product'
+import { text } from '../text'
+import { shopById } from '../shops'
 
 /**
  * The cart: the signed-in account's lines (`tables.cartLines`), answered grouped by store and joined
  * with their products (`tables.goods`) and stores (`tables.affiliateStores`).
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 const linesOf = (state: State): CartLineSeed[] => (state.tables.cartLines ??= [])
 
@@ -43,13 +43,12 @@ function cartLine(state: State, line: CartLineSeed) {
 
 /** The account's cart as a list of store groups, in the order in which each store first appears. */
 function cartGroups(state: State, accountId: number) {
-  const stores = state.tables.affiliateStores ?? []
   const groups = new Map<string, { shopName: string; vxStoreCartInfoVos: ReturnType<typeof cartLine>[] }>()
   for (const line of linesOf(state).filter((l) => l.accountId === accountId)) {
     const entry = cartLine(state, line)
     const key = text(entry.shopId)
     if (!groups.has(key)) {
-      const store = stores.find((s) => text(s.id) === key)
+      const store = shopById(state, key)
       groups.set(key, { shopName: text(store?.shopName), vxStoreCartInfoVos: [] })
     }
     groups.get(key)!.vxStoreCartInfoVos.push(entry)
@@ -78,14 +77,12 @@ export function installCart(b: Backend): void {
   // groups are paged, 20 to a page
   b.handle(['cartlist', 'getCartList'], (ctx) => {
     const f = fields(ctx)
-    const size = Math.max(1, Number(f.pageSize) || 20)
-    const num = Math.max(1, Number(f.pageNum) || 1)
-    return ok(cartGroups(ctx.state, ctx.account!.id).slice((num - 1) * size, num * size))
+    return ok(page(cartGroups(ctx.state, ctx.account.id), f.pageNum, f.pageSize).records)
   })
 
   b.handle('cartupdatequantity', (ctx) => {
     const f = fields(ctx)
-    const line = linesOf(ctx.state).find((l) => text(l.id) === text(f.id) && l.accountId === ctx.account!.id)
+    const line = linesOf(ctx.state).find((l) => text(l.id) === text(f.id) && l.accountId === ctx.account.id)
     if (!line) return notFound('购物车商品')
     if (line.shopProductState !== 'STATE_SJ') return fail('商品已下架，不能修改数量')
     const n = quantity(f.number)
@@ -101,7 +98,7 @@ export function installCart(b: Backend): void {
       (ctx.body && typeof ctx.body === 'object' ? (ctx.body as { ids?: unknown }).ids : undefined) ?? []
     if (!Array.isArray(ids) || !ids.length) return fail('请选择要删除的商品')
     const lines = linesOf(ctx.state)
-    const own = ids.map((id) => lines.find((l) => text(l.id) === text(id) && l.accountId === ctx.account!.id))
+    const own = ids.map((id) => lines.find((l) => text(l.id) === text(id) && l.accountId === ctx.account.id))
     if (own.some((l) => !l)) return notFound('购物车商品')
     ctx.state.tables.cartLines = lines.filter((l) => !own.includes(l))
     return ok(null, '删除成功')

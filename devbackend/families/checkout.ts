@@ -1,286 +1,30 @@
 import { randomBytes } from 'node:crypto'
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, HandlerContext, SignedInContext } from '../app'
 import { API_PREFIX } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
 import { sendSms, takeSms, type State } from '../state'
 import { accountAddresses } from './addresses'
 import { accountCards } from './cards'
-import { distanceKm } from './merchants'
-import { ordersOf } from './orders'
-import { skusOf } from './product'
+import { ordersOf } from '../orderStore'
 import { NO_PAY_PASSWORD, payPasswordMatches } from './profile'
+import { trimmedText as text } from '../text'
+import { now, orderZvk, preview, price, round2 } from './checkoutPricing'
+import { createCollection, createGoodsOrders, createTicketOrder, ticketForCheckout } from './checkoutOrders'
 
 /**
- * Checkout and payment in the one order store (`tables.orders`): pricing with the delivery types each
- * product allows, order creation per shop under one payment number (`batchOrderNo`), ticket and
- * collection orders, and the five payment types. Balance and points currency are taken from the
- * account's figures after the payment-password check; WeChat Pay and Alipay answer an address of the
- * stand-in's own that pays the order when it is opened; bank-card quick pay sends a code to the
- * card's phone (readable at `/__test/sms`) that `yhkPay` confirms.
+ * Checkout and payment in the one order store (`tables.orders`): pricing (`checkoutPricing.ts`) and
+ * order creation (`checkoutOrders.ts`) answer here, and the five payment types are taken here. Balance
+ * and points currency are taken from the account's figures after the payment-password check; WeChat Pay
+ * and Alipay answer an address of the stand-in's own that pays the order when it is opened; bank-card
+ * quick pay sends a code to the card's phone (readable at `/__test/sms`) that `yhkPay` confirms.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
-const round2 = (n: number) => Math.round(n * 100) / 100
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** Where the stand-in's payment page lives, under the API root. */
 export const PAY_PAGE = '/__standin/pay/{ticket}'
 
-/** The delivery types a product allows: express for most, pickup and same-city for some. */
-export function deliveryOf(productId: number): { by: boolean; zt: boolean; ps: boolean } {
-  return { by: productId % 20 !== 19, zt: productId % 2 === 0, ps: productId % 3 === 0 }
-}
-
-/** Whether the points currency may pay for a product. */
-export const zvkAllowed = (productId: number) => productId % 4 !== 3
-
-/** Whether the points currency may pay for an order: its own flag, else that of every line's product. */
-export const orderZvk = (o: OrderSeed): boolean =>
-  o.isZvk !== undefined ? !!o.isZvk : o.orderDetailsList.every((l) => zvkAllowed(Number(l.productId)))
-
 /** A wrong payment password: a failure, so the pad stays for another try. */
 const WRONG_PASSWORD = 500001
-
-interface PricedLine {
-  productId: number
-  productImage: string
-  productName: string
-  productSkuName: string
-  productSkuId: number
-  businessTime: string
-  price: number
-  productNum: number
-  isSignUp: number
-  subtotal: string
-  orderType: number
-}
-
-interface PricedShop {
-  shopId: number
-  shopName: string
-  shopVoList: Record<string, unknown>[]
-  orderDetailsList: PricedLine[]
-}
-
-const goodsOf = (state: State, productId: unknown) =>
-  (state.tables.goods ?? []).find((g) => text(g.productId) === text(productId))
-const storeOf = (state: State, shopId: unknown) =>
-  (state.tables.affiliateStores ?? []).find((s) => text(s.id) === text(shopId))
-
-/** The shop's location as checkout and the order details read it, with the distance from a position. */
-export function shopVo(state: State, shopId: unknown, lat: unknown, lng: unknown) {
-  const s = storeOf(state, shopId)
-  if (!s) return []
-  const la = text(lat) === '' ? NaN : Number(lat)
-  const ln = text(lng) === '' ? NaN : Number(lng)
-  const distance =
-    Number.isFinite(la) && Number.isFinite(ln)
-      ? Number(distanceKm(la, ln, Number(s.latitude), Number(s.longitude)).toFixed(2))
-      : 0
-  return [
-    {
-      distance,
-      address: s.address,
-      latitude: s.latitude,
-      longitude: s.longitude,
-      shopMangePhone: s.shopMangePhone,
-    },
-  ]
-}
-
-type Priced = { shops: PricedShop[]; total: number; by: boolean; zt: boolean; ps: boolean; zvk: boolean }
-
-/** Prices goods lines; an unknown product, SKU or quantity is an error text. */
-function price(state: State, details: unknown, lat: unknown, lng: unknown): Priced | string {
-  if (!Array.isArray(details) || !details.length) return '请选择商品'
-  const shops = new Map<string, PricedShop>()
-  const flags = { by: true, zt: true, ps: true, zvk: true }
-  let total = 0
-  for (const d of details) {
-    const g = goodsOf(state, d?.productId)
-    if (!g) return '商品不存在'
-    const productId = Number(g.productId)
-    const sku = skusOf(productId, Number(g.productPriceSelling)).find(
-      (s) => text(s.id) === text(d?.attrSkuId),
-    )
-    if (!sku) return '请选择规格'
-    const num = Number(d?.num)
-    if (!Number.isInteger(num) || num < 1) return '购买数量有误'
-    if (num > sku.productCount) return `${g.productName} 库存不足`
-    const allowed = deliveryOf(productId)
-    flags.by &&= allowed.by
-    flags.zt &&= allowed.zt
-    flags.ps &&= allowed.ps
-    flags.zvk &&= zvkAllowed(productId)
-    const key = text(g.shopId)
-    const shop: PricedShop = shops.get(key) ?? {
-      shopId: Number(g.shopId),
-      shopName: text(storeOf(state, g.shopId)?.shopName),
-      shopVoList: shopVo(state, g.shopId, lat, lng),
-      orderDetailsList: [],
-    }
-    shops.set(key, shop)
-    const subtotal = round2(sku.productPriceSelling * num)
-    total += subtotal
-    shop.orderDetailsList.push({
-      productId,
-      productImage: g.productImg,
-      productName: g.productName,
-      productSkuName: sku.label.replace('/', ','),
-      productSkuId: sku.id,
-      businessTime: '营业时间 09:00-21:00',
-      price: sku.productPriceSelling,
-      productNum: num,
-      isSignUp: 0,
-      subtotal: subtotal.toFixed(2),
-      orderType: 0,
-    })
-  }
-  return { shops: [...shops.values()], total: round2(total), ...flags }
-}
-
-function preview(p: Priced) {
-  return {
-    orderSaveList: p.shops,
-    countSellingPrice: p.total,
-    orderTotalSalesPrice: p.total,
-    balancePayAmount: p.total,
-    isZvk: p.zvk,
-    logisticsBy: p.by,
-    logisticsZt: p.zt,
-    logisticsPs: p.ps,
-  }
-}
-
-let serial = 0
-const number = (prefix: string) =>
-  `${prefix}${Date.now().toString().slice(-9)}${String(++serial).padStart(3, '0')}`
-
-function createGoodsOrders(ctx: HandlerContext, b: Record<string, any>): Envelope {
-  const { state } = ctx
-  const acc = ctx.account!
-  const address = accountAddresses(state, acc.id).find((a) => text(a.id) === text(b.addressId))
-  if (!address) return fail('请选择收货地址')
-  const p = price(state, b.details, b.latitude, b.longitude)
-  if (typeof p === 'string') return fail(p)
-  const logistics = Number(b.logistics)
-  const allowed = { 1: p.by, 2: p.zt, 3: p.ps }[logistics]
-  if (!allowed) return fail('不支持此物流方式')
-  const description = text(b.orderDescription)
-  if ([...description].length > 100) return fail('留言不能超过100个字')
-  const batchOrderNo = number('PB')
-  const createTime = now()
-  for (const shop of p.shops) {
-    const money = round2(shop.orderDetailsList.reduce((s, l) => s + Number(l.subtotal), 0))
-    const order: OrderSeed = {
-      orderNo: number('ZV'),
-      batchOrderNo,
-      accountId: acc.id,
-      shopId: shop.shopId,
-      shopName: shop.shopName,
-      orderOnlineOffline: 0,
-      orderState: 'STATE_DZF',
-      status: '1',
-      logistics,
-      orderMoney: money,
-      balancePayAmount: money,
-      orderTotalSalesPrice: money,
-      isZvk: p.zvk,
-      orderPayment: '',
-      orderDescription: description,
-      createTime,
-      payTime: '',
-      takeNum: logistics === 1 ? '' : String(1000 + Math.floor(Math.random() * 9000)),
-      ...addressCopy(address),
-      orderDetailsList: shop.orderDetailsList.map((l) => ({
-        ...l,
-        id: state.nextId(),
-        orderState: 'STATE_DZF',
-      })),
-    }
-    order.orderId = state.nextId()
-    ordersOf(state).push(order)
-  }
-  // the bought SKUs leave the cart
-  const bought = new Set(p.shops.flatMap((s) => s.orderDetailsList.map((l) => l.productSkuId)))
-  const cart = state.tables.cartLines ?? []
-  state.tables.cartLines = cart.filter((l) => !(l.accountId === acc.id && bought.has(Number(l.productSkuId))))
-  return ok({ batchOrderNo })
-}
-
-/** The delivery address as an order keeps it. */
-export function addressCopy(a: Record<string, any>) {
-  return {
-    addressId: a.id,
-    province: a.province,
-    city: a.city,
-    area: a.district,
-    detailedAddress: a.detailedAddress,
-    contact: a.contact,
-    contactPhone: a.phone,
-  }
-}
-
-function createTicketOrder(ctx: HandlerContext, b: Record<string, any>): Envelope {
-  const { state } = ctx
-  const line = Array.isArray(b.details) ? b.details[0] : undefined
-  const t = (state.tables.shopTickets ?? []).find((x) => text(x.id) === text(line?.productId))
-  if (!t) return notFound('券')
-  const batchOrderNo = number('PT')
-  ordersOf(state).push({
-    orderNo: batchOrderNo,
-    batchOrderNo,
-    orderId: state.nextId(),
-    orderItemId: state.nextId(),
-    accountId: ctx.account!.id,
-    shopId: t.shopId,
-    shopName: text(storeOf(state, t.shopId)?.shopName),
-    orderOnlineOffline: 1,
-    orderState: 'STATE_DZF',
-    ticketType: t.ticketType,
-    ticketId: t.id,
-    isZvk: Number(t.orderType) !== 0,
-    orderMoney: t.ticketPrice,
-    orderPayment: '',
-    createTime: now(),
-    payTime: '',
-    detailId: randomBytes(8).toString('hex'),
-    orderDetailsList: [
-      {
-        id: state.nextId(),
-        productName: text(storeOf(state, t.shopId)?.shopName),
-        shopTicketName: t.ticketName,
-        price: t.ticketPrice,
-        ticketImage: t.productImg,
-      },
-    ],
-  })
-  return ok({ batchOrderNo })
-}
-
-function createCollection(ctx: HandlerContext, b: Record<string, any>): Envelope {
-  const { state } = ctx
-  const store = storeOf(state, b.shopId)
-  if (!store) return notFound('店铺')
-  const money = Number(b.orderMoney)
-  if (!(money > 0 && money < 1000)) return fail('收款金额有误')
-  const batchOrderNo = number('PC')
-  ordersOf(state).push({
-    orderNo: batchOrderNo,
-    batchOrderNo,
-    accountId: ctx.account!.id,
-    shopId: store.id,
-    shopName: store.shopName,
-    orderOnlineOffline: 2,
-    orderState: 'STATE_DZF',
-    orderMoney: round2(money),
-    orderPayment: '',
-    createTime: now(),
-    orderDetailsList: [],
-  })
-  return ok({ batchOrderNo })
-}
 
 /** The account's unpaid orders of a payment number (a ticket or collection order's own number). */
 const unpaidOf = (state: State, accountId: number, no: string) =>
@@ -328,9 +72,9 @@ const PAY_TEXT: Record<string, string> = {
   TYPE_ZVK: 'Zorvik余额不足',
 }
 
-function createPay(ctx: HandlerContext): Envelope {
+function createPay(ctx: SignedInContext): Envelope {
   const { state } = ctx
-  const acc = ctx.account!
+  const acc = ctx.account
   const b = (ctx.body ?? {}) as Record<string, unknown>
   const no = text(ctx.params.orderNo ?? b.orderNo)
   const type = text(b.paymentType) || (ctx.params.orderNo !== undefined ? 'TYPE_ZVK' : '')
@@ -384,9 +128,9 @@ function createPay(ctx: HandlerContext): Envelope {
   }
 }
 
-function confirmCardPay(ctx: HandlerContext): Envelope {
+function confirmCardPay(ctx: SignedInContext): Envelope {
   const { state } = ctx
-  const acc = ctx.account!
+  const acc = ctx.account
   const b = (ctx.body ?? {}) as Record<string, unknown>
   const list = pendingPays(state)
   const p = list.find(
@@ -419,35 +163,11 @@ function payPage(ctx: HandlerContext): Response {
   return new Response(html, { headers: { 'content-type': 'text/html; charset=utf-8' } })
 }
 
-/** A ticket as its checkout reads it: its contents as JSON text of JSON text. */
-function ticketForCheckout(state: State, id: string): Envelope {
-  const t = (state.tables.shopTickets ?? []).find((x) => text(x.id) === id)
-  if (!t) return notFound('券')
-  const items = (t.items ?? []).map((i: Record<string, unknown>) => ({ name: i.name, num: i.num }))
-  return ok({
-    id: t.id,
-    ticketName: t.ticketName,
-    ticketPrice: t.ticketPrice,
-    valueZvkNum: t.valueZvkNum,
-    productImg: t.productImg,
-    ticketType: t.ticketType,
-    address: text(storeOf(state, t.shopId)?.address),
-    orderType: t.orderType,
-    unavailableDate: t.unavailableDate,
-    validStartDate: t.validStartDate,
-    validEndDate: t.validEndDate,
-    usageStartTime: t.usageStartTime,
-    applicableRange: t.applicableRange,
-    usageRules: t.usageRules,
-    groupPurchaseDetails: JSON.stringify(JSON.stringify(items)),
-  })
-}
-
 export function installCheckout(b: Backend): void {
   b.register([{ name: 'standInPayPage', method: 'GET', path: PAY_PAGE, auth: false, handler: payPage }])
 
   b.handle('defaultinfo', ({ state, account }) => {
-    const found = accountAddresses(state, account!.id).find((a) => a.addrType === 1)
+    const found = accountAddresses(state, account.id).find((a) => a.addrType === 1)
     if (!found) return ok(null)
     const { accountId: _a, ...address } = found
     return ok(address)
@@ -463,7 +183,7 @@ export function installCheckout(b: Backend): void {
     const body = (ctx.body ?? {}) as Record<string, any>
     const kind = text(ctx.headers['ordertype'] ?? body.orderType)
     if (kind === '2') return createCollection(ctx, body)
-    if (!ctx.account!.payPassword)
+    if (!ctx.account.payPassword)
       return { code: NO_PAY_PASSWORD, message: '未设置支付密码', msg: '未设置支付密码' }
     if (kind === '1') return createTicketOrder(ctx, body)
     if (kind === '0') return createGoodsOrders(ctx, body)

@@ -1,6 +1,7 @@
 import type { Backend } from '../app'
 import { notFound, ok } from '../envelope'
-import { ordersOf } from './orders'
+import { ordersOf } from '../orderStore'
+import { shopById } from '../shops'
 
 /**
  * The store that a buyer pays an entered amount (`getMchNameTjcode`): its name and its referrer code;
@@ -21,8 +22,7 @@ export function installCollection(b: Backend): void {
   b.handle(
     'getMchNameTjcode',
     ({ state, query }) => {
-      const stores = (state.tables.affiliateStores ?? []) as { id: number; shopName: string }[]
-      const store = stores.find((s) => String(s.id) === String(query.shopId ?? ''))
+      const store = shopById(state, query.shopId)
       return store ? ok({ shopName: store.shopName, tjCode: `ZVS${store.id}` }) : notFound('店铺')
     },
     false,
@@ -31,7 +31,7 @@ export function installCollection(b: Backend): void {
   b.handle('getpaystatus', ({ state, account, query }) => {
     const no = String(query.id ?? '')
     const orders = ordersOf(state).filter(
-      (o) => o.accountId === account!.id && String(o.batchOrderNo ?? '') === no,
+      (o) => o.accountId === account.id && String(o.batchOrderNo ?? '') === no,
     )
     if (!orders.length) return notFound('支付记录')
     const paid = orders.every((o) => o.orderState !== 'STATE_DZF')

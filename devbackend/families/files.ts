@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { API_PREFIX, type Backend, type HandlerContext } from '../app'
+import { API_PREFIX, signedIn, type Backend, type HandlerContext, type SignedInContext } from '../app'
 import { fail, ok, type Envelope } from '../envelope'
 
 /** Where the stand-in serves back what was uploaded, under the API root. */
@@ -23,14 +23,14 @@ export interface StoredFile {
   bytes: Uint8Array
 }
 
-export function storedFiles(ctx: Pick<HandlerContext, 'state'>): Map<string, StoredFile> {
+export function storedFiles(ctx: Pick<SignedInContext, 'state'>): Map<string, StoredFile> {
   const r = ctx.state.records
   if (!(r.uploadedFiles instanceof Map)) r.uploadedFiles = new Map<string, StoredFile>()
   return r.uploadedFiles as Map<string, StoredFile>
 }
 
 /** Keeps the uploaded file of the request and answers its address, or the failure to answer. */
-export async function keep(ctx: HandlerContext): Promise<{ address: string; type: string } | Envelope> {
+export async function keep(ctx: SignedInContext): Promise<{ address: string; type: string } | Envelope> {
   const file = ctx.files.file
   if (!file) return fail('请选择要上传的文件', 400)
   if (file.size > MAX_BYTES) return fail('文件过大', 400)
@@ -40,7 +40,7 @@ export async function keep(ctx: HandlerContext): Promise<{ address: string; type
   const type = String(ctx.body?.type ?? '')
   storedFiles(ctx).set(id, {
     id,
-    owner: ctx.account!.id,
+    owner: ctx.account.id,
     type,
     name: file.name,
     contentType: SERVED_TYPES.has(file.type) ? file.type : 'application/octet-stream',
@@ -49,7 +49,7 @@ export async function keep(ctx: HandlerContext): Promise<{ address: string; type
   return { address: `${API_PREFIX}${FILES_PATH}/${id}`, type }
 }
 
-async function upload(ctx: HandlerContext) {
+async function upload(ctx: SignedInContext) {
   const kept = await keep(ctx)
   if ('code' in kept) return kept
   return ok({ fileFullName: kept.address, fileName: ctx.files.file.name })
@@ -76,7 +76,7 @@ export const OLDER_RECOGNITION: Record<string, Record<string, string>> = {
   '10': { cardAccountName: '广州演示商贸有限公司', cardNumber: '3602000109200012345' },
 }
 
-async function olderUpload(ctx: HandlerContext) {
+async function olderUpload(ctx: SignedInContext) {
   const kept = await keep(ctx)
   if ('code' in kept) return kept
   const dataList = OLDER_RECOGNITION[kept.type]
@@ -84,15 +84,15 @@ async function olderUpload(ctx: HandlerContext) {
 }
 
 /** The stored file an address names (the address as answered, or a full URL ending in it). */
-function fileOfAddress(ctx: HandlerContext, address: unknown): StoredFile | undefined {
+function fileOfAddress(ctx: SignedInContext, address: unknown): StoredFile | undefined {
   const m = String(address ?? '').match(new RegExp(`${FILES_PATH}/(\\w+(?:\\.[a-z0-9]+)?)(?:[?#].*)?$`))
   return m ? storedFiles(ctx).get(m[1]) : undefined
 }
 
 /** Removes an uploaded picture; only the signed-in account's own uploads can go. */
-function removeUpload(ctx: HandlerContext): Envelope {
+function removeUpload(ctx: SignedInContext): Envelope {
   const f = fileOfAddress(ctx, ctx.body?.filePath ?? ctx.query.filePath)
-  if (!f || f.owner !== ctx.account!.id) return fail('图片不存在', 404)
+  if (!f || f.owner !== ctx.account.id) return fail('图片不存在', 404)
   storedFiles(ctx).delete(f.id)
   return { ...ok(undefined, '删除成功'), data: true }
 }
@@ -113,8 +113,8 @@ function serve(ctx: HandlerContext) {
 /** The plain and the older upload paths keep the file in memory and answer its address; `delImage` removes one. */
 export function installFiles(b: Backend): void {
   b.register([
-    { name: 'uploadFile', method: 'POST', path: UPLOAD_PATH, handler: upload },
-    { name: 'olderUploadFile', method: 'POST', path: OLDER_UPLOAD_PATH, handler: olderUpload },
+    { name: 'uploadFile', method: 'POST', path: UPLOAD_PATH, handler: signedIn(upload) },
+    { name: 'olderUploadFile', method: 'POST', path: OLDER_UPLOAD_PATH, handler: signedIn(olderUpload) },
     // pictures are fetched by <img>, which sends no token; the ids are not guessable
     { name: 'storedFile', method: 'GET', path: `${FILES_PATH}/{id}`, auth: false, handler: serve },
   ])

@@ -1,17 +1,16 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { servePictures } from '../demoPictures'
 import { ok, page } from '../envelope'
 import type { State } from '../state'
+import { text } from '../text'
 
 /**
  * The home tabs: categories and recommended goods, the home boxes, the ticker, the reverse geocoder,
  * and the user centre's figures, merchant record and customer-service chat.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The request's fields: the query, and the body's fields when it has one. */
-function fields(ctx: HandlerContext): Record<string, unknown> {
+function fields(ctx: SignedInContext): Record<string, unknown> {
   const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
   return { ...ctx.query, ...body }
 }
@@ -35,9 +34,9 @@ export function geocode(
   return { status: 0, message: 'query ok', result: { address, location: { lat, lng } } }
 }
 
-function figure(ctx: HandlerContext, key: string) {
+function figure(ctx: SignedInContext, key: string) {
   const figures = (ctx.state.records.assetFigures ?? {}) as Record<number, Record<string, unknown>>
-  return ok(figures[ctx.account!.id]?.[key] ?? 0)
+  return ok(figures[ctx.account.id]?.[key] ?? 0)
 }
 
 export function installHome(b: Backend): void {
@@ -77,7 +76,7 @@ export function installHome(b: Backend): void {
 
   b.handle('checkMallBalance', (ctx) => {
     const figures = (ctx.state.records.assetFigures ?? {}) as Record<number, Record<string, unknown>>
-    return ok({ price: figures[ctx.account!.id]?.mall ?? 0 })
+    return ok({ price: figures[ctx.account.id]?.mall ?? 0 })
   })
   b.handle('checkTotalAmountZVK', (ctx) => figure(ctx, 'zvk'))
   b.handle('queryTotalUserContributions', (ctx) => figure(ctx, 'contribution'))

@@ -1,10 +1,11 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, type Envelope } from '../envelope'
 import type { BranchSeed } from '../seed/banks'
 import type { LargeAgentSeed, LargeApplicationSeed, LargeBankSeed } from '../seed/largeMerchants'
 import type { RegionSeedNode } from '../seed/regions'
 import type { State } from '../state'
 import { branchPage, olderOk } from './banks'
+import { trimmedText as text } from '../text'
 
 /**
  * The large-amount merchant application (replies in the older form, payload in `data`): one
@@ -23,7 +24,6 @@ const STATE_TEXT: Record<number, string> = {
   959: '申请审核驳回',
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -32,7 +32,7 @@ const applications = (state: State): LargeApplicationSeed[] =>
 const agents = (state: State): LargeAgentSeed[] => (state.tables.largeAgents ??= []) as LargeAgentSeed[]
 const regionTree = (state: State): RegionSeedNode[] => state.records.regions ?? []
 
-function fields(ctx: HandlerContext): Record<string, unknown> {
+function fields(ctx: SignedInContext): Record<string, unknown> {
   return { ...ctx.query, ...(isRecord(ctx.body) ? ctx.body : {}) }
 }
 
@@ -47,7 +47,7 @@ function merchantOf(
   return { id: Number(shop.id), name: text(shop.shopName), type: shop.merchantType }
 }
 
-const mine = (ctx: HandlerContext) => applications(ctx.state).find((a) => a.accountId === ctx.account!.id)
+const mine = (ctx: SignedInContext) => applications(ctx.state).find((a) => a.accountId === ctx.account.id)
 
 /** The names of a region path by codes; a missing county is the whole city. */
 function regionNames(state: State, provinceCode: string, cityCode: string, countyCode: string) {
@@ -81,8 +81,8 @@ function shown(state: State, a: LargeApplicationSeed) {
   }
 }
 
-function info(ctx: HandlerContext): Envelope {
-  const merchant = merchantOf(ctx.state, ctx.account!.id)
+function info(ctx: SignedInContext): Envelope {
+  const merchant = merchantOf(ctx.state, ctx.account.id)
   if (!merchant) return fail('请先完善商家信息', LARGE_CODES.noMerchant)
   const a = mine(ctx)
   if (!a) {
@@ -99,8 +99,8 @@ const locked = (a: LargeApplicationSeed | undefined): Envelope | undefined =>
     ? fail(a.status === LARGE_CODES.approved ? '申请已审核通过，不能修改' : '申请审核中，不能修改')
     : undefined
 
-function saveStore(ctx: HandlerContext): Envelope {
-  const merchant = merchantOf(ctx.state, ctx.account!.id)
+function saveStore(ctx: SignedInContext): Envelope {
+  const merchant = merchantOf(ctx.state, ctx.account.id)
   if (!merchant) return fail('请先完善商家信息', LARGE_CODES.noMerchant)
   const f = fields(ctx)
   if (text(f.businessId) !== String(merchant.id)) return fail('商户信息有误')
@@ -115,7 +115,7 @@ function saveStore(ctx: HandlerContext): Envelope {
   if (refused) return refused
   const a = existing ?? {
     id: ctx.state.nextId(),
-    accountId: ctx.account!.id,
+    accountId: ctx.account.id,
     businessId: merchant.id,
     businessName: merchant.name,
     name: '',
@@ -130,7 +130,7 @@ function saveStore(ctx: HandlerContext): Envelope {
   return olderOk({ id: a.id }, '保存成功')
 }
 
-function agentsOfRegion(ctx: HandlerContext): Envelope {
+function agentsOfRegion(ctx: SignedInContext): Envelope {
   const city = text(ctx.query.cityCode)
   const raw = text(ctx.query.countyCode)
   const county = raw === '0' || raw === 'null' ? '' : raw
@@ -163,17 +163,17 @@ function blankBank(cardType: number): LargeBankSeed {
 const cardTypeOf = (state: State, accountId: number) =>
   Number(merchantOf(state, accountId)?.type) === 1 ? 2 : 1
 
-const ownApplication = (ctx: HandlerContext, id: unknown) =>
-  applications(ctx.state).find((a) => String(a.id) === text(id) && a.accountId === ctx.account!.id)
+const ownApplication = (ctx: SignedInContext, id: unknown) =>
+  applications(ctx.state).find((a) => String(a.id) === text(id) && a.accountId === ctx.account.id)
 
-function bankInfo(ctx: HandlerContext): Envelope {
+function bankInfo(ctx: SignedInContext): Envelope {
   const a = ownApplication(ctx, ctx.query.largeId)
   if (!a) return notFound('申请')
-  const { branchCode: _code, ...bank } = a.bank ?? blankBank(cardTypeOf(ctx.state, ctx.account!.id))
+  const { branchCode: _code, ...bank } = a.bank ?? blankBank(cardTypeOf(ctx.state, ctx.account.id))
   return olderOk(bank)
 }
 
-function saveBank(ctx: HandlerContext): Envelope {
+function saveBank(ctx: SignedInContext): Envelope {
   const f = fields(ctx)
   const a = ownApplication(ctx, f.largeId)
   if (!a) return notFound('申请')
@@ -193,7 +193,7 @@ function saveBank(ctx: HandlerContext): Envelope {
   )
   if (!branch) return fail('请选择开户支行')
   a.bank = {
-    cardType: a.bank?.cardType ?? cardTypeOf(ctx.state, ctx.account!.id),
+    cardType: a.bank?.cardType ?? cardTypeOf(ctx.state, ctx.account.id),
     bankImg,
     cardAccountName,
     cardNo,

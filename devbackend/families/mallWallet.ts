@@ -1,8 +1,9 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, HandlerContext, SignedInContext } from '../app'
 import { fail, notFound, ok, page, type Envelope } from '../envelope'
 import type { MallBillSeed, WithdrawalSeed } from '../seed/mallWallet'
 import type { State } from '../state'
 import { accountCards } from './cards'
+import { text } from '../text'
 
 /**
  * The mall balance: its bill with arrival states, the withdrawal rule and fee, and withdrawals to a
@@ -12,7 +13,6 @@ import { accountCards } from './cards'
 
 export const REVIEW_PATH = '/__test/withdrawal/review'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const AMOUNT = /^(0|[1-9][0-9]*)(\.[0-9]{1,2})?$/
 const cents = (n: number) => Math.round(n * 100) / 100
 
@@ -39,8 +39,8 @@ function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
-function withdraw(ctx: HandlerContext): Envelope {
-  const me = ctx.account!
+function withdraw(ctx: SignedInContext): Envelope {
+  const me = ctx.account
   const q = ctx.query
   if (text(q.accountId) !== text(me.id)) return notFound('账户')
   const money = text(q.money).trim()
@@ -103,7 +103,7 @@ export function installMallWallet(b: Backend): void {
 
   // the two operations share the bill's endpoint
   b.handle(['checkMallBalanceDetails', 'getBalance'], (ctx) => {
-    const me = ctx.account!
+    const me = ctx.account
     if (ctx.query.contactPhone !== undefined && text(ctx.query.contactPhone) !== text(me.phonenumber))
       return notFound('账单')
     return ok(page(billOf(ctx.state, me.id), ctx.query.pageNum, ctx.query.pageSize))
@@ -119,7 +119,7 @@ export function installMallWallet(b: Backend): void {
   b.handle('yeSubmit', withdraw)
 
   b.handle('tsRecord', (ctx) => {
-    const me = ctx.account!
+    const me = ctx.account
     if (text(ctx.query.accountId) !== text(me.id)) return notFound('账户')
     const type = text(ctx.query.dataType) || '3'
     const records = withdrawalTable(ctx.state).filter(

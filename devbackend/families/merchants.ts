@@ -1,9 +1,9 @@
 import type { Backend, HandlerContext } from '../app'
 import { ok, page } from '../envelope'
+import { text } from '../text'
+import { shopsOf } from '../shops'
 
 /** The backend dictionaries (`records.dictionaries`, by name) and the affiliate stores nearby. */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Great-circle distance in km. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -33,7 +33,7 @@ function storePage(ctx: HandlerContext) {
   const lat = text(q.latitude) === '' ? NaN : Number(q.latitude)
   const lng = text(q.longitude) === '' ? NaN : Number(q.longitude)
   const located = Number.isFinite(lat) && Number.isFinite(lng)
-  const list = ((ctx.state.tables.affiliateStores ?? []) as Store[])
+  const list = (shopsOf(ctx.state) as Store[])
     .filter((s) => (!name || s.shopName.includes(name)) && (!industry || text(s.professionId) === industry))
     .map((s) =>
       located

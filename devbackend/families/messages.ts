@@ -29,7 +29,7 @@ export function installMessages(b: Backend): void {
   b.handle('getNoticeList', ({ state, account }) =>
     ok(
       messageTable(state)
-        .filter((m) => m.accountId === account!.id)
+        .filter((m) => m.accountId === account.id)
         .map(publicMessage),
     ),
   )

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, type Envelope } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
 import { sendSms, takeSms, type State } from '../state'
@@ -7,8 +7,9 @@ import { olderOk } from './banks'
 import { accountCards, type StoredCard } from './cards'
 import { markPaid } from './checkout'
 import { walletOf } from './olderWallet'
-import { ordersOf } from './orders'
+import { ordersOf } from '../orderStore'
 import { payPasswordMatches } from './profile'
+import { trimmedText as text } from '../text'
 
 /**
  * The older payment generation (replies in `data`): the bound cards as it lists them, and the payment
@@ -18,7 +19,6 @@ import { payPasswordMatches } from './profile'
  * answers payment data for the phone's payment service. Also the partner points of the payment chooser.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** A payment waiting for its card code or for WeChat Pay. */
@@ -58,9 +58,9 @@ function takeBalance(state: State, accountId: number, amount: number, all: boole
   return true
 }
 
-function confirmPay(ctx: HandlerContext): Envelope {
+function confirmPay(ctx: SignedInContext): Envelope {
   const { state } = ctx
-  const acc = ctx.account!
+  const acc = ctx.account
   const b = (ctx.body ?? {}) as Record<string, unknown>
   const on = FLAGS.filter((f) => b[f] === true)
   if (on.length !== 1) return fail('请选择支付方式')
@@ -97,9 +97,9 @@ function confirmPay(ctx: HandlerContext): Envelope {
   return olderOk({ prepaymentId: id }, '验证码已发送')
 }
 
-function confirmCard(ctx: HandlerContext): Envelope {
+function confirmCard(ctx: SignedInContext): Envelope {
   const { state } = ctx
-  const acc = ctx.account!
+  const acc = ctx.account
   const b = (ctx.body ?? {}) as Record<string, unknown>
   const list = pendingOf(state)
   const p = list.find((x) => x.id === text(b.id) && x.accountId === acc.id && x.cardId !== undefined)
@@ -130,18 +130,18 @@ function inPoints(raw: unknown, rate: number): Envelope {
 
 export function installOlderPay(b: Backend): void {
   b.handle('wxpaydefaultinfo', ({ state, account }) => {
-    const card = accountCards(state, account!.id).find((c) => c.bankDefault === 1)
+    const card = accountCards(state, account.id).find((c) => c.bankDefault === 1)
     return olderOk(card ? listed(card) : null)
   })
-  b.handle('wxpaycardlist', ({ state, account }) => olderOk(accountCards(state, account!.id).map(listed)))
+  b.handle('wxpaycardlist', ({ state, account }) => olderOk(accountCards(state, account.id).map(listed)))
   b.handle('checkisbindcard', ({ state, account }) =>
-    olderOk({ flag: accountCards(state, account!.id).length > 0 }),
+    olderOk({ flag: accountCards(state, account.id).length > 0 }),
   )
   b.handle('wxpayconfirmpay', confirmPay)
   b.handle('confirmbindcardpay', confirmCard)
 
   b.handle('vun1amount2count', (ctx) => inPoints(ctx.query.amount, RATES.vun1))
   b.handle('getvuntnumbyorderamount', (ctx) => inPoints(ctx.query.orderAmount, RATES.vunt))
-  b.handle('vun1balancebyshop', (ctx) => olderOk(pointsOf(ctx.state, ctx.account!.id).vun1))
-  b.handle('getvuntandvunxbalance', (ctx) => olderOk(pointsOf(ctx.state, ctx.account!.id).vunt))
+  b.handle('vun1balancebyshop', (ctx) => olderOk(pointsOf(ctx.state, ctx.account.id).vun1))
+  b.handle('getvuntandvunxbalance', (ctx) => olderOk(pointsOf(ctx.state, ctx.account.id).vunt))
 }

@@ -1,8 +1,9 @@
-import type { Backend, HandlerContext } from '../app'
-import { fail, type Envelope } from '../envelope'
+import type { Backend, SignedInContext } from '../app'
+import { fail, page, type Envelope } from '../envelope'
 import type { WdlReviewSeed } from '../seed/olderWallet'
 import type { State } from '../state'
 import { olderOk } from './banks'
+import { text } from '../text'
 
 /**
  * The earnings withdrawals of the older generation (replies in `data`): the saved profile, the
@@ -10,7 +11,6 @@ import { olderOk } from './banks'
  * wait for review) and the review records of each kind.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const cents = (n: number) => Math.round(n * 100) / 100
 const AMOUNT = /^(0|[1-9][0-9]*)(\.[0-9]{1,2})?$/
 const CHINESE = /^[\u4e00-\u9fa5]+$/
@@ -28,7 +28,7 @@ export function walletOf(state: State, accountId: number): Record<string, any> {
 
 const reviews = (state: State): WdlReviewSeed[] => (state.tables.wdlReviews ??= [])
 
-function fields(ctx: HandlerContext): Record<string, unknown> {
+function fields(ctx: SignedInContext): Record<string, unknown> {
   const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
   return { ...ctx.query, ...body }
 }
@@ -39,7 +39,7 @@ function rule(state: State) {
 }
 
 /** The fee preview of an amount: what is paid out, the fee and the rate. */
-function preview(ctx: HandlerContext): Envelope {
+function preview(ctx: SignedInContext): Envelope {
   const raw = text(fields(ctx).totalAmount).trim()
   if (!AMOUNT.test(raw) || Number(raw) <= 0) return fail('提现金额有误')
   const { rate } = rule(ctx.state)
@@ -52,12 +52,12 @@ function now(): string {
 }
 
 /** Takes `amount` from an earnings figure and records its review; the failure to answer, if any. */
-function takeAndRecord(ctx: HandlerContext, kind: 1 | 2 | 3, rawAmount: unknown): Envelope | undefined {
+function takeAndRecord(ctx: SignedInContext, kind: 1 | 2 | 3, rawAmount: unknown): Envelope | undefined {
   const raw = text(rawAmount).trim()
   if (!AMOUNT.test(raw) || Number(raw) <= 0) return fail('提现金额有误')
   const amount = Number(raw)
   if (amount < rule(ctx.state).minAmount) return fail(`提现金额需大于${rule(ctx.state).minAmount}元`)
-  const earnings = walletOf(ctx.state, ctx.account!.id).earnings
+  const earnings = walletOf(ctx.state, ctx.account.id).earnings
   const key = kind === 1 ? 'balance' : kind === 2 ? 'promotion' : 'agent'
   const available = Number(earnings[key]) || 0
   if (amount > available) return fail('可提现金额不足')
@@ -65,7 +65,7 @@ function takeAndRecord(ctx: HandlerContext, kind: 1 | 2 | 3, rawAmount: unknown)
   const table = reviews(ctx.state)
   table.unshift({
     id: Math.max(9000, ...table.map((r) => r.id)) + 1,
-    accountId: ctx.account!.id,
+    accountId: ctx.account.id,
     kind,
     name: KIND_NAMES[kind],
     amount,
@@ -76,11 +76,11 @@ function takeAndRecord(ctx: HandlerContext, kind: 1 | 2 | 3, rawAmount: unknown)
   return undefined
 }
 
-function submitEarnings(ctx: HandlerContext): Envelope {
+function submitEarnings(ctx: SignedInContext): Envelope {
   const f = fields(ctx)
   const type = text(f.type)
   if (type !== '2' && type !== '3') return fail('提现类型有误')
-  const wallet = walletOf(ctx.state, ctx.account!.id)
+  const wallet = walletOf(ctx.state, ctx.account.id)
   const saved = wallet.profile as Record<string, unknown> | null
   if (saved && text(saved.isFirst) !== '1') {
     // a locked profile: the account on file is used whatever was sent
@@ -109,9 +109,9 @@ function submitEarnings(ctx: HandlerContext): Envelope {
   return olderOk(null, '提交成功')
 }
 
-function submitAgent(ctx: HandlerContext): Envelope {
+function submitAgent(ctx: SignedInContext): Envelope {
   const f = fields(ctx)
-  const wallet = walletOf(ctx.state, ctx.account!.id)
+  const wallet = walletOf(ctx.state, ctx.account.id)
   if (!wallet.agentAccount) return fail('您还不是服务中心')
   if (!text(f.bankName).trim() || !text(f.branchName).trim()) return fail('请填写银行名称和支行名称')
   const invoicing = (ctx.state.records.invoicing ?? {}) as Record<string, unknown>
@@ -120,34 +120,34 @@ function submitAgent(ctx: HandlerContext): Envelope {
 }
 
 /** A page of the account's reviews of one kind, by tab (0 all, 1 under review, 2 passed, 3 failed). */
-function reviewPage(ctx: HandlerContext, kind: 1 | 2 | 3): Envelope {
+function reviewPage(ctx: SignedInContext, kind: 1 | 2 | 3): Envelope {
   const q = ctx.query
   const tab = Number(q.type) || 0
-  const size = Math.max(1, Number(q.pageMax) || 30)
-  const index = Math.max(1, Number(q.pageIndex) || 1)
   const all = reviews(ctx.state).filter(
-    (r) => r.accountId === ctx.account!.id && r.kind === kind && (!tab || r.reviewStatus === STATES[tab]),
+    (r) => r.accountId === ctx.account.id && r.kind === kind && (!tab || r.reviewStatus === STATES[tab]),
   )
   return olderOk(
-    all
-      .slice((index - 1) * size, index * size)
-      .map(({ id, name, amount, time, reviewStatus }) => ({ id, name, amount, time, reviewStatus })),
+    page(all, q.pageIndex, q.pageMax, 30).records.map(({ id, name, amount, time, reviewStatus }) => ({
+      id,
+      name,
+      amount,
+      time,
+      reviewStatus,
+    })),
   )
 }
 
 export function installOlderWallet(b: Backend): void {
   b.handle('getcashwhitebyuserid', (ctx) => {
-    const p = walletOf(ctx.state, ctx.account!.id).profile
+    const p = walletOf(ctx.state, ctx.account.id).profile
     return olderOk(p ? { ...p } : null)
   })
   b.handle('getwithdrawrule', ({ state }) => olderOk({ ...rule(state) }))
-  b.handle('balancetotalearnings', (ctx) => olderOk(walletOf(ctx.state, ctx.account!.id).earnings.balance))
-  b.handle('recommendtotalearnings', (ctx) =>
-    olderOk(walletOf(ctx.state, ctx.account!.id).earnings.promotion),
-  )
-  b.handle('getagenttotalearnings', (ctx) => olderOk(walletOf(ctx.state, ctx.account!.id).earnings.agent))
+  b.handle('balancetotalearnings', (ctx) => olderOk(walletOf(ctx.state, ctx.account.id).earnings.balance))
+  b.handle('recommendtotalearnings', (ctx) => olderOk(walletOf(ctx.state, ctx.account.id).earnings.promotion))
+  b.handle('getagenttotalearnings', (ctx) => olderOk(walletOf(ctx.state, ctx.account.id).earnings.agent))
   b.handle('getagentuserbyuseridtoken', (ctx) => {
-    const a = walletOf(ctx.state, ctx.account!.id).agentAccount
+    const a = walletOf(ctx.state, ctx.account.id).agentAccount
     return a ? olderOk({ ...a }) : fail('您还不是服务中心')
   })
   b.handle('getbillinginformation', ({ state }) => olderOk({ ...(state.records.invoicing ?? { isOpen: 0 }) }))
@@ -160,7 +160,7 @@ export function installOlderWallet(b: Backend): void {
   b.handle('agentwdldetail', (ctx) => reviewPage(ctx, 3))
   b.handle('getwdlreviewreason', (ctx) => {
     const r = reviews(ctx.state).find(
-      (x) => text(x.id) === text(ctx.query.reviewId) && x.accountId === ctx.account!.id,
+      (x) => text(x.id) === text(ctx.query.reviewId) && x.accountId === ctx.account.id,
     )
     if (!r) return fail('提现记录不存在', 404)
     return olderOk({ id: r.id, reviewStatus: r.reviewStatus, reason: r.reason })

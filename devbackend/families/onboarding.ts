@@ -1,9 +1,10 @@
-import type { Backend, HandlerContext } from '../app'
+import { signedIn, type Backend, type SignedInContext } from '../app'
 import { fail, ok, type Envelope } from '../envelope'
 import type { State } from '../state'
 import { companyRegistry, identityCards, recognitionDefaults } from '../seed/onboarding'
 import { olderOk } from './banks'
 import { keep } from './files'
+import { text } from '../text'
 
 /**
  * Merchant onboarding: one onboarding record per account in four parts (`records.merchantEntries`),
@@ -24,7 +25,6 @@ const PARTS = ['vxShopBusinessLicense', 'vxShopPerson', 'vxShopCard', 'vxShop'] 
 /** Fields of the store part that only the audit writes. */
 const AUDIT_FIELDS = ['lastStatus', 'firstStatus', 'lastLose', 'firstLose', 'mchtCd', 'id'] as const
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isRecord = (v: unknown): v is Part => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function entries(state: State): Record<number, Partial<Entry>> {
@@ -41,7 +41,7 @@ export function entryOf(state: State, accountId: number): Entry {
   return e as Entry
 }
 
-function bodyOf(ctx: HandlerContext): Part {
+function bodyOf(ctx: SignedInContext): Part {
   return isRecord(ctx.body) ? { ...ctx.body } : {}
 }
 
@@ -97,9 +97,9 @@ function recognise(state: State, accountId: number, type: string): Scripted {
   return known ? { body: { ...known } } : { refuse: '无法识别该图片' }
 }
 
-async function recognition(ctx: HandlerContext): Promise<Envelope> {
+async function recognition(ctx: SignedInContext): Promise<Envelope> {
   if (!ctx.files.file) return fail('请选择要上传的文件', 400)
-  const answer = recognise(ctx.state, ctx.account!.id, text(ctx.body?.type))
+  const answer = recognise(ctx.state, ctx.account.id, text(ctx.body?.type))
   if (answer.refuse !== undefined) return fail(answer.refuse || '识别失败', 500)
   const kept = await keep(ctx)
   if ('code' in kept) return kept
@@ -124,12 +124,12 @@ function olderLicence(part: Part | null): Part | null {
 
 /** Saving a part replaces it whole, as the app sends its whole form record. */
 function savePart(name: Exclude<(typeof PARTS)[number], 'vxShop'>) {
-  return (ctx: HandlerContext) => {
-    const entry = entryOf(ctx.state, ctx.account!.id)
+  return (ctx: SignedInContext) => {
+    const entry = entryOf(ctx.state, ctx.account.id)
     const part = bodyOf(ctx)
     if (name === 'vxShopPerson') {
       // a new person part starts the shareholders' cards again
-      ;((ctx.state.records.portraitTurns ??= {}) as Record<number, number>)[ctx.account!.id] = 0
+      ;((ctx.state.records.portraitTurns ??= {}) as Record<number, number>)[ctx.account.id] = 0
       if (Array.isArray(part.stockholderInfo)) {
         part.stockholderInfo = part.stockholderInfo.map((s: unknown) => {
           const { chainList: _c, ...rest } = isRecord(s) ? s : {}
@@ -142,8 +142,8 @@ function savePart(name: Exclude<(typeof PARTS)[number], 'vxShop'>) {
   }
 }
 
-function saveShop(ctx: HandlerContext) {
-  const entry = entryOf(ctx.state, ctx.account!.id)
+function saveShop(ctx: SignedInContext) {
+  const entry = entryOf(ctx.state, ctx.account.id)
   const part = bodyOf(ctx)
   if (!text(part.shopName)) return ok(null, '请填写商户名称')
   const kept: Part = {}
@@ -171,11 +171,11 @@ const NEEDED: Record<string, { part: (typeof PARTS)[number]; mark: string; says:
   ],
 }
 
-function confirm(ctx: HandlerContext) {
+function confirm(ctx: SignedInContext) {
   const type = text(ctx.body?.type)
   const needs = NEEDED[type]
   if (!needs) return ok(null, '入驻类型有误')
-  const entry = entryOf(ctx.state, ctx.account!.id)
+  const entry = entryOf(ctx.state, ctx.account.id)
   for (const n of needs) if (!text(entry[n.part]?.[n.mark])) return ok(null, n.says)
   Object.assign(entry.vxShop!, {
     merchantType: Number(type),
@@ -202,8 +202,8 @@ function takeBack(state: State, accountId: number): string | undefined {
   return undefined
 }
 
-function withdraw(ctx: HandlerContext): Envelope {
-  const refused = takeBack(ctx.state, ctx.account!.id)
+function withdraw(ctx: SignedInContext): Envelope {
+  const refused = takeBack(ctx.state, ctx.account.id)
   return refused ? { code: 300, message: refused, msg: '' } : ok(true, '撤回成功')
 }
 
@@ -215,25 +215,25 @@ const OLDER_REFUSAL = 510
 const olderRefusal = (msg: string): Envelope => ({ code: OLDER_REFUSAL, message: msg, msg })
 
 /** The older audit page's view of the same application: its rejection text and whether it may go back. */
-function olderAuth(ctx: HandlerContext): Envelope {
-  const shop = entryOf(ctx.state, ctx.account!.id).vxShop
+function olderAuth(ctx: SignedInContext): Envelope {
+  const shop = entryOf(ctx.state, ctx.account.id).vxShop
   const failMsg = shop ? [text(shop.lastLose), text(shop.firstLose)].filter(Boolean).join(' ') : ''
   return olderOk({ failMsg, isRecall: withdrawable(shop) ? 1 : 0, status: shop?.lastStatus ?? null })
 }
 
-function olderWithdraw(ctx: HandlerContext): Envelope {
-  const refused = takeBack(ctx.state, ctx.account!.id)
+function olderWithdraw(ctx: SignedInContext): Envelope {
+  const refused = takeBack(ctx.state, ctx.account.id)
   return refused ? olderRefusal(refused) : olderOk(true, '撤回成功')
 }
 
 /** The kind of the account's application: 1 enterprise, 2 small-micro. */
-function olderType(ctx: HandlerContext): Envelope {
-  const shop = entryOf(ctx.state, ctx.account!.id).vxShop
+function olderType(ctx: SignedInContext): Envelope {
+  const shop = entryOf(ctx.state, ctx.account.id).vxShop
   if (!shop || text(shop.merchantType) === '') return olderRefusal('请先提交商户入驻申请')
   return olderOk(Number(shop.merchantType))
 }
 
-function lookup(ctx: HandlerContext) {
+function lookup(ctx: SignedInContext) {
   const company = companyRegistry[text(ctx.query.companyName)]
   return company
     ? { ok: true as const, company }
@@ -268,7 +268,7 @@ export function decide(
 
 export function installOnboarding(b: Backend): void {
   b.handle(['getallbusinesslicensebyuserid', 'seeShopRuZhuInfor'], (ctx) => {
-    const entry = entryOf(ctx.state, ctx.account!.id)
+    const entry = entryOf(ctx.state, ctx.account.id)
     return { ...ok(structuredClone(entry)), data: olderLicence(entry.vxShopBusinessLicense) }
   })
   b.handle('addandupdatebusinesslicense', savePart('vxShopBusinessLicense'))
@@ -304,7 +304,9 @@ export function installOnboarding(b: Backend): void {
   b.handle('getlSList', ({ state }) =>
     ok(state.records.deptTree ? [structuredClone(state.records.deptTree)] : []),
   )
-  b.register([{ name: 'recognition', method: 'POST', path: RECOGNITION_PATH, handler: recognition }])
+  b.register([
+    { name: 'recognition', method: 'POST', path: RECOGNITION_PATH, handler: signedIn(recognition) },
+  ])
 
   // test routes: the next answer of a recognition kind, and the audit's decision by phone
   b.app.post('/__test/recognition', async (c) => {

@@ -2,15 +2,15 @@ import type { Backend } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
 import { accountAddresses } from './addresses'
-import { addressCopy, orderZvk, shopVo } from './checkout'
-import { ordersOf } from './orders'
+import { addressCopy } from './checkoutOrders'
+import { orderZvk, shopVo } from './checkoutPricing'
+import { ordersOf } from '../orderStore'
+import { trimmedText as text } from '../text'
 
 /**
  * The buyer's order details beyond the record itself: the lines for the evaluation form, the change
  * of address of an unpaid order, and evaluations, which the product's evaluations then show.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
 /**
  * A copy of the order whose lines carry what the refund forms read of their order: what a refund of
@@ -45,7 +45,7 @@ const MAX_MEDIA = 3
 export function installOrderDetails(b: Backend): void {
   b.handle('orderDetailTwo', (ctx) => {
     const no = text(ctx.params.orderNo ?? ctx.query.orderNo)
-    const o = ordersOf(ctx.state).find((x) => x.orderNo === no && x.accountId === ctx.account!.id)
+    const o = ordersOf(ctx.state).find((x) => x.orderNo === no && x.accountId === ctx.account.id)
     if (!o) return notFound('订单')
     return ok({ ...detailRecord(o, ctx.state, ctx.query.latitude, ctx.query.longitude) })
   })
@@ -53,11 +53,11 @@ export function installOrderDetails(b: Backend): void {
   b.handle('updateshippingaddress', (ctx) => {
     const body = (ctx.body ?? {}) as Record<string, unknown>
     const o = ordersOf(ctx.state).find(
-      (x) => text(x.orderId ?? x.orderNo) === text(body.orderId) && x.accountId === ctx.account!.id,
+      (x) => text(x.orderId ?? x.orderNo) === text(body.orderId) && x.accountId === ctx.account.id,
     )
     if (!o) return notFound('订单')
     if (o.orderState !== 'STATE_DZF') return fail('该订单不能修改地址')
-    const address = accountAddresses(ctx.state, ctx.account!.id).find(
+    const address = accountAddresses(ctx.state, ctx.account.id).find(
       (a) => text(a.id) === text(body.addressId),
     )
     if (!address) return notFound('地址')
@@ -69,7 +69,7 @@ export function installOrderDetails(b: Backend): void {
     const body = (ctx.body ?? {}) as Record<string, unknown>
     const id = text(body.orderDetailsId)
     const order = ordersOf(ctx.state).find(
-      (o) => o.accountId === ctx.account!.id && o.orderDetailsList.some((l) => text(l.id) === id),
+      (o) => o.accountId === ctx.account.id && o.orderDetailsList.some((l) => text(l.id) === id),
     )
     const line = order?.orderDetailsList.find((l) => text(l.id) === id)
     if (!order || !line) return notFound('订单商品')
@@ -80,7 +80,7 @@ export function installOrderDetails(b: Backend): void {
     if (![0, 1, 2].includes(score)) return fail('请给商品评分')
     if (!describe || [...describe].length > MAX_TEXT) return fail('评价内容为1-150个字')
     if (!media.length || media.length > MAX_MEDIA) return fail('请上传1-3个照片/视频')
-    const acc = ctx.account!
+    const acc = ctx.account
     const list = (ctx.state.tables.productEvaluations ??= [])
     list.push({
       id: ctx.state.nextId(),

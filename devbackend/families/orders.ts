@@ -1,9 +1,11 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok, page } from '../envelope'
 import type { State } from '../state'
 import { detailRecord, withLineFields } from './orderDetails'
 import { olderTicketRecord } from './storeTickets'
-import type { AfterSalesSeed, OrderSeed } from '../seed/orders'
+import type { OrderSeed } from '../seed/orders'
+import { text } from '../text'
+import { afterSalesOf, orderFor, ordersOf, visibleTo } from '../orderStore'
 
 /**
  * The order lists (`tables.orders`, `tables.afterSales`): a buyer's goods orders and ticket orders,
@@ -11,30 +13,6 @@ import type { AfterSalesSeed, OrderSeed } from '../seed/orders'
  * summary of aggregate-code payments and sold tickets); one order's details for its buyer or its
  * store; cancelling an unpaid order and confirming the receipt of a shipped line.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** The one order store that the buyer's side and the store's side both read and change. */
-export const ordersOf = (state: State): OrderSeed[] => (state.tables.orders ??= [])
-export const afterSalesOf = (state: State): AfterSalesSeed[] => (state.tables.afterSales ??= [])
-
-/** Whether an order is the signed-in account's to see: its own, or one of the store it owns. */
-function visibleTo(
-  ctx: HandlerContext,
-  o: { accountId: number; shopId?: number },
-  asStore: boolean,
-): boolean {
-  const acc = ctx.account!
-  if (asStore) return acc.shopId != null && text(o.shopId) === text(acc.shopId)
-  return o.accountId === acc.id
-}
-
-/** The order with this number that the signed-in account bought, or that its store sold. */
-export function orderFor(ctx: HandlerContext, orderNo: unknown): OrderSeed | undefined {
-  return ordersOf(ctx.state).find(
-    (o) => o.orderNo === text(orderNo) && (visibleTo(ctx, o, false) || visibleTo(ctx, o, true)),
-  )
-}
 
 /** The day of a time text ("YYYY-MM-DD"), or empty. */
 const dayOf = (v: unknown) => text(v).slice(0, 10)
@@ -52,9 +30,9 @@ const OFFLINE_KINDS: Record<string, { split: number; ticketType?: number }> = {
 }
 
 /** A store's offline records of one kind, newest first, in the layout of its summary. */
-function offlineSummary(ctx: HandlerContext) {
+function offlineSummary(ctx: SignedInContext) {
   const q = ctx.query
-  const acc = ctx.account!
+  const acc = ctx.account
   const kind = OFFLINE_KINDS[text(q.orderState)]
   const phoneOf = (id: number) => text(ctx.state.accounts.find((a) => a.id === id)?.phonenumber)
   const mine =
@@ -124,10 +102,10 @@ export function installOrders(b: Backend): void {
     const q = ctx.query
     if (ctx.path.endsWith('/order/info/xx')) return offlineSummary(ctx)
     const asStore = text(q.shopId) !== ''
-    if (asStore && text(q.shopId) !== text(ctx.account!.shopId)) return ok(page([], q.pageNum, q.pageSize))
+    if (asStore && text(q.shopId) !== text(ctx.account.shopId)) return ok(page([], q.pageNum, q.pageSize))
     const afterSalesPath = text(q.orderState) === 'STATE_SH' || ctx.path.endsWith('/sh')
     if (afterSalesPath && !asStore) {
-      const mine = afterSalesOf(ctx.state).filter((r) => r.accountId === ctx.account!.id)
+      const mine = afterSalesOf(ctx.state).filter((r) => r.accountId === ctx.account.id)
       return ok(page([...mine].reverse(), q.pageNum, q.pageSize))
     }
     const split = text(q.orderOnlineOffline) === '' ? '0' : text(q.orderOnlineOffline)
@@ -154,18 +132,14 @@ export function installOrders(b: Backend): void {
 
   // the older after-sales list: pages by `pageIndex` and `pageMax`, the entries in `data`
   b.handle('getordersrefunditemvolistbyuserid', (ctx) => {
-    const { records } = page(
-      refundEntries(ctx.state, ctx.account!.id),
-      ctx.query.pageIndex,
-      ctx.query.pageMax,
-    )
+    const { records } = page(refundEntries(ctx.state, ctx.account.id), ctx.query.pageIndex, ctx.query.pageMax)
     return { ...ok(), data: records }
   })
 
   // only an unpaid order of the account's own can be cancelled; it is closed
   b.handle('orderscanel', (ctx) => {
     const order = ordersOf(ctx.state).find(
-      (o) => o.orderNo === ctx.params.orderId && o.accountId === ctx.account!.id,
+      (o) => o.orderNo === ctx.params.orderId && o.accountId === ctx.account.id,
     )
     if (!order) return notFound('订单')
     if (order.orderState !== 'STATE_DZF') return fail('该订单不能取消')
@@ -178,7 +152,7 @@ export function installOrders(b: Backend): void {
   b.handle('confirmreceive', (ctx) => {
     const id = ctx.params.orderDetailsId
     for (const order of ordersOf(ctx.state)) {
-      if (order.accountId !== ctx.account!.id) continue
+      if (order.accountId !== ctx.account.id) continue
       const l = order.orderDetailsList.find((d) => text(d.id) === id)
       if (!l) continue
       if (l.orderState !== 'STATE_YFH') return fail('该商品尚未发货')

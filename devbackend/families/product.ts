@@ -1,7 +1,8 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok, page, type Envelope } from '../envelope'
 import { PACKS, SIZES, storeOf, valueIds } from '../seed/product'
 import type { State } from '../state'
+import { text } from '../text'
 
 /**
  * The product screen: a product's record, its groups and SKUs, the recommendations of its store,
@@ -10,7 +11,6 @@ import type { State } from '../state'
  */
 
 const PIC = '/app_static/demo/goods'
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 interface Sku {
   id: number
@@ -97,7 +97,7 @@ function skuByIds(
   return sku ? { sku, ...found } : undefined
 }
 
-function addToCart(ctx: HandlerContext): Envelope {
+function addToCart(ctx: SignedInContext): Envelope {
   const b = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
   const found = findGoods(ctx.state, b.productId)
   if (!found) return notFound('商品')
@@ -109,7 +109,7 @@ function addToCart(ctx: HandlerContext): Envelope {
   const num = Number(b.cartNum)
   if (!Number.isInteger(num) || num < 1) return fail('购买数量有误')
   const lines = (ctx.state.tables.cartLines ??= [])
-  const accountId = ctx.account!.id
+  const accountId = ctx.account.id
   const line = lines.find((l) => l.accountId === accountId && l.productSkuId === sku.id)
   const total = num + (line ? Number(line.cartNum) : 0)
   if (total > sku.productCount) return fail('库存不足')

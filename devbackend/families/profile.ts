@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import { pixelCanvas } from '../png'
 import {
@@ -16,6 +16,7 @@ import {
 import { publicUser } from './account'
 import { accountByPhone } from './auth'
 import { ownRecord } from './owned'
+import { trimmedText as text } from '../text'
 
 /**
  * The account screens of the stand-in: login password, bound phone, payment password, profile
@@ -27,8 +28,6 @@ const PHONE = /^1[3-9]\d{9}$/
 const SIX_DIGITS = /^\d{6}$/
 /** No payment password yet: a success code, which the screens tell apart. */
 export const NO_PAY_PASSWORD = 500000
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
 /** The payment password that the checkout compares with. */
 export function payPasswordMatches(account: Account, plain: unknown): boolean {
@@ -67,8 +66,8 @@ function userRecord(account: Account, token: string) {
   return { ...publicUser(account), isPerfect, token }
 }
 
-function changeLoginPassword({ state, account, query, headers }: HandlerContext): Envelope {
-  const a = account!
+function changeLoginPassword({ state, account, query, headers }: SignedInContext): Envelope {
+  const a = account
   if (!checkPassword(text(query.oldPassword), a.password)) return fail('旧密码错误')
   const next = text(query.newPassword)
   if (!loginPasswordAllowed(next)) return fail('密码为字母、符号或数字中至少两项，且长度为6-18位')
@@ -77,8 +76,8 @@ function changeLoginPassword({ state, account, query, headers }: HandlerContext)
   return ok(undefined, '修改成功')
 }
 
-function changeBoundPhone({ state, account, query, headers }: HandlerContext): Envelope {
-  const a = account!
+function changeBoundPhone({ state, account, query, headers }: SignedInContext): Envelope {
+  const a = account
   if (text(query.id) !== String(a.id)) return notFound('账户')
   const phone = text(query.phone)
   if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
@@ -91,8 +90,8 @@ function changeBoundPhone({ state, account, query, headers }: HandlerContext): E
   return ok(undefined, '修改成功')
 }
 
-function setPayPasswordBySms({ state, account, query }: HandlerContext): Envelope {
-  const a = account!
+function setPayPasswordBySms({ state, account, query }: SignedInContext): Envelope {
+  const a = account
   const phone = text(query.phone)
   // the code proves the account's own phone, not any phone
   if (phone !== a.phonenumber) return fail('手机号码与当前账号绑定的手机号不一致')
@@ -103,8 +102,8 @@ function setPayPasswordBySms({ state, account, query }: HandlerContext): Envelop
   return ok(undefined, '支付密码设置成功')
 }
 
-function changePayPassword({ account, query }: HandlerContext): Envelope {
-  const a = account!
+function changePayPassword({ account, query }: SignedInContext): Envelope {
+  const a = account
   if (!a.payPassword) return fail('请先设置支付密码')
   if (!payPasswordMatches(a, query.payPassword)) return fail('支付旧密码错误')
   const next = text(query.newpayPassword)
@@ -114,8 +113,8 @@ function changePayPassword({ account, query }: HandlerContext): Envelope {
 }
 
 /** Binds a phone number to the signed-in account; other devices of the account go offline. */
-function bindPhone({ state, account, body, headers }: HandlerContext): Envelope {
-  const a = account!
+function bindPhone({ state, account, body, headers }: SignedInContext): Envelope {
+  const a = account
   const phone = text(body?.userPhone)
   if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
   const owner = accountByPhone(state, phone)
@@ -132,8 +131,8 @@ function bindPhone({ state, account, body, headers }: HandlerContext): Envelope 
   return dataOk(record, '绑定成功')
 }
 
-function saveReferrer({ state, account, body }: HandlerContext): Envelope {
-  const a = account!
+function saveReferrer({ state, account, body }: SignedInContext): Envelope {
+  const a = account
   const phone = text(body?.userPhone)
   if (phone !== a.phonenumber) return fail('请先绑定手机号')
   const choice = Number(body?.isRecommend)
@@ -153,10 +152,10 @@ function saveReferrer({ state, account, body }: HandlerContext): Envelope {
 }
 
 /** Whether the account of a number is signed in on a device other than this request's. */
-function signedInElsewhere({ state, account, query, headers }: HandlerContext): Envelope {
+function signedInElsewhere({ state, account, query, headers }: SignedInContext): Envelope {
   const phone = text(query.phone)
   if (!codeMatches(state, phone, query.code)) return fail(BAD_CODE)
-  const owner = accountByPhone(state, phone) ?? account!
+  const owner = accountByPhone(state, phone) ?? account
   const elsewhere = [...state.tokens].some(([t, id]) => id === owner.id && t !== headers.token)
   return dataOk(elsewhere)
 }
@@ -207,8 +206,8 @@ export function installProfile(b: Backend): void {
   b.handle('changingLoginPassword', changeLoginPassword)
   b.handle('modifyBoundMobilePhone', changeBoundPhone)
   b.handle('isOrPaymentPassword', ({ account, query }) => {
-    if (text(query.accountId) !== String(account!.id)) return notFound('账户')
-    return account!.payPassword
+    if (text(query.accountId) !== String(account.id)) return notFound('账户')
+    return account.payPassword
       ? ok(true)
       : { code: NO_PAY_PASSWORD, message: '未设置支付密码', msg: '未设置支付密码' }
   })
@@ -227,14 +226,14 @@ export function installProfile(b: Backend): void {
   b.handle('userloginauth', saveReferrer)
 
   b.handle('getinvitationqrcode', ({ account }) => {
-    const png = posterPicture(String(account!.invitationCode ?? account!.tjCode ?? ''))
+    const png = posterPicture(String(account.invitationCode ?? account.tjCode ?? ''))
     return new Response(new Uint8Array(png), { headers: { 'content-type': 'image/png' } })
   })
 
   b.handle('getvunaccountlist', ({ state, account }) =>
     ok(
       vunTable(state)
-        .filter((v) => v.accountId === account!.id)
+        .filter((v) => v.accountId === account.id)
         .map(publicVun),
     ),
   )

@@ -1,8 +1,10 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import type { State } from '../state'
 import type { AfterSalesSeed } from '../seed/orders'
-import { afterSalesOf, ordersOf } from './orders'
+import { afterSalesOf, ordersOf } from '../orderStore'
+import { text } from '../text'
+import { shopById } from '../shops'
 
 /**
  * Refund requests (`tables.afterSales`, the lines of the ONE order store): a buyer asks for a refund
@@ -19,7 +21,6 @@ interface Found {
   line: Line
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** The backend's clock in the form the requests use: YYYY-MM-DD HH:mm:ss. */
@@ -83,7 +84,7 @@ function readCause(kind: 1 | 2, v: unknown): string | undefined {
 }
 
 function storeOf(state: State, shopId: unknown) {
-  return ((state.tables.affiliateStores ?? []) as Line[]).find((s) => text(s.id) === text(shopId))
+  return shopById(state, shopId) as Line | undefined
 }
 
 /**
@@ -139,14 +140,14 @@ function recordOf(found: Found) {
   }
 }
 
-function apply(ctx: HandlerContext): Envelope {
+function apply(ctx: SignedInContext): Envelope {
   const b = ctx.body ?? {}
   const kind = kindOf(b.outType)
   if (!kind) return fail('售后类型有误', 400)
   const cause = readCause(kind, b.refundApplyCause)
   if (cause === undefined) return fail(kind === 2 ? '请填写退款原因并上传凭证' : '请填写退款原因', 400)
   const applyTime = text(b.refundApplyTime) || stamp()
-  const acc = ctx.account!.id
+  const acc = ctx.account.id
 
   const asked = findRequest(ctx.state, b.orderDetailsId, acc)
   if (asked) {
@@ -219,13 +220,13 @@ export function installRefunds(b: Backend): void {
   b.handle('outOrders', apply)
 
   b.handle('outDetails', (ctx) => {
-    const found = findRequest(ctx.state, ctx.query.id, ctx.account!.id)
+    const found = findRequest(ctx.state, ctx.query.id, ctx.account.id)
     return found ? ok(recordOf(found)) : notFound('退款记录')
   })
 
   // only a pending request can be cancelled; it cannot be asked for again afterwards
   b.handle('cancelOutOrder', (ctx) => {
-    const found = findRequest(ctx.state, ctx.body?.orderDetailsId, ctx.account!.id)
+    const found = findRequest(ctx.state, ctx.body?.orderDetailsId, ctx.account.id)
     if (!found) return notFound('退款记录')
     const kind = kindOf(found.line.outType ?? found.record.outType) ?? 1
     if (Number(found.line.outStatus) !== STATES[kind].pending) return fail('当前状态不能撤销退款')
@@ -236,7 +237,7 @@ export function installRefunds(b: Backend): void {
 
   // the return's tracking number, once the store has agreed and until it has the goods back
   b.handle('addPhysical', (ctx) => {
-    const found = findRequest(ctx.state, ctx.body?.ordersId, ctx.account!.id)
+    const found = findRequest(ctx.state, ctx.body?.ordersId, ctx.account.id)
     if (!found) return notFound('退款记录')
     const code = text(ctx.body?.physicalCode).trim()
     if (!code) return fail('请填写物流单号', 400)
@@ -247,7 +248,7 @@ export function installRefunds(b: Backend): void {
 
   // the return's tracking steps, oldest first, in the older envelope's `data`
   b.handle('getlogisticsinfobyrefundid', (ctx) => {
-    const found = findRequest(ctx.state, ctx.query.refundId, ctx.account!.id)
+    const found = findRequest(ctx.state, ctx.query.refundId, ctx.account.id)
     if (!found) return notFound('退款记录')
     const { line } = found
     if (!text(line.physicalCode)) return fail('暂无物流信息')

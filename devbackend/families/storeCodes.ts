@@ -1,15 +1,14 @@
 import QRCode from 'qrcode'
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import { pixelCanvas } from '../png'
 import type { AuthCodes } from '../seed/storeCodes'
+import { text } from '../text'
 
 /**
  * The store's codes: the shop record of an account, QR pictures of links (PNG bytes), the payment
  * authorisation codes of a merchant code, the discount ratio and the map position.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Links longer than this are refused rather than rendered. */
 const MAX_LINK = 1024
@@ -27,11 +26,11 @@ export function qrPicture(link: string, cell = 8): Buffer {
   return c.png()
 }
 
-const entryOf = (ctx: HandlerContext): Record<string, any> | undefined =>
-  ((ctx.state.records.merchantEntries ?? {}) as Record<number, Record<string, any>>)[ctx.account!.id]
+const entryOf = (ctx: SignedInContext): Record<string, any> | undefined =>
+  ((ctx.state.records.merchantEntries ?? {}) as Record<number, Record<string, any>>)[ctx.account.id]
 
 /** The signed-in account's store part, when it has one. */
-function ownShop(ctx: HandlerContext): Record<string, any> | undefined {
+function ownShop(ctx: SignedInContext): Record<string, any> | undefined {
   const shop = entryOf(ctx)?.vxShop
   return shop && typeof shop === 'object' ? shop : undefined
 }
@@ -49,10 +48,10 @@ function authCodesReply(codes: AuthCodes) {
 export function installStoreCodes(b: Backend): void {
   b.handle('getShopInfoByAccountId', (ctx) => {
     // only the signed-in account's own shop
-    if (text(ctx.params.accountId) !== String(ctx.account!.id)) return notFound('店铺')
+    if (text(ctx.params.accountId) !== String(ctx.account.id)) return notFound('店铺')
     const shop = ownShop(ctx)
     if (!shop) return notFound('店铺')
-    return ok({ ...shop, accountId: ctx.account!.id, shopId: ctx.account!.shopId ?? shop.id })
+    return ok({ ...shop, accountId: ctx.account.id, shopId: ctx.account.shopId ?? shop.id })
   })
 
   b.handle('getExtensionCode', (ctx) => {
@@ -66,14 +65,14 @@ export function installStoreCodes(b: Backend): void {
     const all = (ctx.state.records.authCodes ?? {}) as Record<string, AuthCodes>
     const codes = all[text(ctx.body?.mchtCd)]
     // a merchant code of another account answers as unknown
-    if (!codes || codes.accountId !== ctx.account!.id) return notFound('商户')
+    if (!codes || codes.accountId !== ctx.account.id) return notFound('商户')
     return ok(authCodesReply(codes))
   })
 
   b.handle('getletorgetRatio', (ctx) => {
     if (!ownShop(ctx)) return ok(0)
     const ratios = (ctx.state.records.shopProfits ??= {}) as Record<number, number>
-    return ok(ratios[ctx.account!.id] ?? 0)
+    return ok(ratios[ctx.account.id] ?? 0)
   })
 
   b.handle('setletorgetRatio', (ctx) => {
@@ -82,7 +81,7 @@ export function installStoreCodes(b: Backend): void {
     const ratio = /^\d{1,3}$/.test(raw) ? Number(raw) : NaN
     if (!(ratio >= 3 && ratio <= 100)) return fail('让利比例须在3%到100%之间')
     const ratios = (ctx.state.records.shopProfits ??= {}) as Record<number, number>
-    ratios[ctx.account!.id] = ratio
+    ratios[ctx.account.id] = ratio
     return ok(ratio, '修改成功')
   })
 
@@ -96,7 +95,7 @@ export function installStoreCodes(b: Backend): void {
       Math.abs(lng) <= 180
     if (!ownShop(ctx) || !valid) return { ...fail('保存失败'), code: 200, success: false }
     const positions = (ctx.state.records.shopPositions ??= {}) as Record<number, unknown>
-    positions[ctx.account!.id] = { latitude: lat, longitude: lng }
+    positions[ctx.account.id] = { latitude: lat, longitude: lng }
     return { ...ok(null, '保存成功'), success: true }
   })
 }

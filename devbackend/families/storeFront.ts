@@ -1,17 +1,16 @@
 import type { Backend, HandlerContext } from '../app'
-import { notFound, ok } from '../envelope'
+import { notFound, ok, page } from '../envelope'
 import type { State } from '../state'
 import { distanceKm } from './merchants'
+import { text } from '../text'
+import { shopById } from '../shops'
 
 /**
  * A store's front as buyers see it: the store record with its photos, its goods (`tables.goods` by
  * `shopId`), and the vouchers and group-buy coupons it sells (`tables.shopTickets`).
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-const storeOf = (state: State, id: unknown) =>
-  (state.tables.affiliateStores ?? []).find((s) => text(s.id) === text(id))
+const storeOf = shopById
 
 const ticketOf = (state: State, id: unknown, ticketType: number) =>
   (state.tables.shopTickets ?? []).find((t) => text(t.id) === text(id) && t.ticketType === ticketType)
@@ -78,8 +77,6 @@ export function installStoreFront(b: Backend): void {
   b.handle('getProductInfoList', (ctx) => {
     const q = ctx.query
     const name = text(q.productName).trim()
-    const size = Math.max(1, Number(q.pageSize) || 20)
-    const num = Math.max(1, Number(q.pageNum) || 1)
     const list = (ctx.state.tables.goods ?? [])
       .filter((g) => text(g.shopId) === text(q.shopId) && (!name || text(g.productName).includes(name)))
       .map((g) => ({
@@ -91,19 +88,17 @@ export function installStoreFront(b: Backend): void {
         productSales: g.productSales,
         contribution: g.contribution,
       }))
-    return ok(list.slice((num - 1) * size, num * size))
+    return ok(page(list, q.pageNum, q.pageSize).records)
   })
 
   b.handle('getVxShopTicketList', (ctx) => {
     const q = ctx.query
-    const size = Math.max(1, Number(q.pageSize) || 20)
-    const num = Math.max(1, Number(q.pageNum) || 1)
     const list = (ctx.state.tables.shopTickets ?? [])
       .filter((t) => text(t.shopId) === text(q.shopId) && text(t.ticketType) === text(q.ticketType))
       // only the tickets the store has on the shelf are sold
       .filter((t) => Number(t.isPutaway ?? 0) === 0)
       .map(ticketEntry)
-    return ok(list.slice((num - 1) * size, num * size))
+    return ok(page(list, q.pageNum, q.pageSize).records)
   })
 
   b.handle('storevouchertemplateDet', (ctx) => {

@@ -1,7 +1,8 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
-import { ordersOf } from './orders'
+import { ordersOf } from '../orderStore'
+import { text } from '../text'
 
 /**
  * What a store does to its orders in the one order store (`tables.orders`): the line to ship with its
@@ -10,24 +11,22 @@ import { ordersOf } from './orders'
  * number (`records.carriers`). Only the signed-in merchant's own store's orders are touched.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 interface Carriers {
   patterns: { pattern: string; com: string }[]
   names: Record<string, string>
 }
 
-const carriersOf = (ctx: HandlerContext): Carriers =>
+const carriersOf = (ctx: SignedInContext): Carriers =>
   (ctx.state.records.carriers as Carriers | undefined) ?? { patterns: [], names: {} }
 
 /** The signed-in merchant's store orders. */
-function storeOrders(ctx: HandlerContext): OrderSeed[] {
-  const shopId = ctx.account!.shopId
+function storeOrders(ctx: SignedInContext): OrderSeed[] {
+  const shopId = ctx.account.shopId
   if (shopId == null) return []
   return ordersOf(ctx.state).filter((o) => text(o.shopId) === text(shopId) && o.orderOnlineOffline === 0)
 }
 
-function storeLine(ctx: HandlerContext, id: unknown) {
+function storeLine(ctx: SignedInContext, id: unknown) {
   for (const order of storeOrders(ctx)) {
     const line = order.orderDetailsList.find((l) => text(l.id) === text(id))
     if (line) return { order, line }
@@ -35,7 +34,7 @@ function storeLine(ctx: HandlerContext, id: unknown) {
   return undefined
 }
 
-const storeOrder = (ctx: HandlerContext, orderNo: unknown) =>
+const storeOrder = (ctx: SignedInContext, orderNo: unknown) =>
   storeOrders(ctx).find((o) => o.orderNo === text(orderNo))
 
 const setState = (order: OrderSeed, state: string) => {

@@ -1,7 +1,9 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
-import { orderFor, ordersOf } from './orders'
+import { orderFor, ordersOf } from '../orderStore'
+import { text } from '../text'
+import { shopById } from '../shops'
 
 /**
  * A store's own tickets (`tables.shopTickets`, the same ones the store front sells): the list by kind,
@@ -11,33 +13,31 @@ import { orderFor, ordersOf } from './orders'
  * written.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** Codes longer than this name no bought ticket. */
 const MAX_CODE = 256
 
 type Ticket = Record<string, any>
 
-const ticketsOf = (ctx: HandlerContext): Ticket[] => (ctx.state.tables.shopTickets ??= [])
-const ownShop = (ctx: HandlerContext) => ctx.account!.shopId
-const isOwn = (ctx: HandlerContext, shopId: unknown) =>
+const ticketsOf = (ctx: SignedInContext): Ticket[] => (ctx.state.tables.shopTickets ??= [])
+const ownShop = (ctx: SignedInContext) => ctx.account.shopId
+const isOwn = (ctx: SignedInContext, shopId: unknown) =>
   ownShop(ctx) != null && text(shopId) === text(ownShop(ctx))
-const ownTicket = (ctx: HandlerContext, id: unknown) =>
+const ownTicket = (ctx: SignedInContext, id: unknown) =>
   ticketsOf(ctx).find((t) => text(t.id) === text(id) && isOwn(ctx, t.shopId))
 
 const isTicketOrder = (o: OrderSeed) => o.orderOnlineOffline === 1
 /** The ticket a bought one was bought from. */
-const ticketOfOrder = (ctx: HandlerContext, o: OrderSeed) =>
+const ticketOfOrder = (ctx: SignedInContext, o: OrderSeed) =>
   ticketsOf(ctx).find((t) => text(t.id) === text(o.ticketId))
 
 /** The code of a bought ticket, given on first sight to a ticket order that has none yet. */
-function detailIdOf(ctx: HandlerContext, o: OrderSeed): string {
+function detailIdOf(ctx: SignedInContext, o: OrderSeed): string {
   if (!o.detailId) o.detailId = String(ctx.state.nextId())
   return o.detailId
 }
 
 /** The ticket as the store's screens read it. */
-function storeView(ctx: HandlerContext, t: Ticket) {
+function storeView(ctx: SignedInContext, t: Ticket) {
   const sold = ordersOf(ctx.state).filter(
     (o) => isTicketOrder(o) && text(o.ticketId) === text(t.id) && o.payTime,
   )
@@ -91,7 +91,7 @@ function contentsOf(v: unknown): { name: string; num: string }[] | string {
 }
 
 /** A save of the ticket form: checked, then written over the ticket with that id or as a new one. */
-function save(ctx: HandlerContext) {
+function save(ctx: SignedInContext) {
   const r = (ctx.body ?? {}) as Record<string, unknown>
   if (!isOwn(ctx, r.shopId)) return fail('无权操作该店铺')
   const type = Number(r.ticketType)
@@ -146,7 +146,7 @@ function save(ctx: HandlerContext) {
 }
 
 /** A bought ticket as the bought-coupon detail reads it. */
-function ticketOrder(ctx: HandlerContext, o: OrderSeed) {
+function ticketOrder(ctx: SignedInContext, o: OrderSeed) {
   const t = ticketOfOrder(ctx, o) ?? {}
   const line = (o.orderDetailsList[0] ?? {}) as Record<string, unknown>
   const store = isOwn(ctx, o.shopId)
@@ -187,10 +187,10 @@ const OLDER_STATUS: Record<string, number> = { STATE_DHX: 1, STATE_YHX: 2, STATE
  * A bought ticket in the older record's form (`TicketItemDetail`): the outer fields, and the validity,
  * the daily usage times and the redemption code in `ticketInfoDTO`.
  */
-export function olderTicketRecord(ctx: HandlerContext, o: OrderSeed) {
+export function olderTicketRecord(ctx: SignedInContext, o: OrderSeed) {
   const t = ticketOfOrder(ctx, o) ?? {}
   const line = (o.orderDetailsList[0] ?? {}) as Record<string, unknown>
-  const store = (ctx.state.tables.affiliateStores ?? []).find((s) => text(s.id) === text(o.shopId))
+  const store = shopById(ctx.state, o.shopId)
   const paid = !!o.payTime
   const status = OLDER_STATUS[o.orderState] ?? 0
   return {
@@ -221,11 +221,11 @@ export function olderTicketRecord(ctx: HandlerContext, o: OrderSeed) {
 }
 
 /** Redeems a bought ticket of the merchant's own store by its code: once, and only while it waits. */
-function redeem(ctx: HandlerContext) {
+function redeem(ctx: SignedInContext) {
   return redeemCode(ctx, ctx.params.orderDetailId)
 }
 
-function redeemCode(ctx: HandlerContext, raw: unknown) {
+function redeemCode(ctx: SignedInContext, raw: unknown) {
   // a code is any text the ticket's QR code holds (letters, digits, hyphens ...), compared as it is
   const code = text(raw).trim()
   if (!code || code.length > MAX_CODE) return fail('无效的券码')
@@ -244,7 +244,7 @@ interface StorePhoto {
   storeImg: string
 }
 
-const scenesOf = (ctx: HandlerContext) =>
+const scenesOf = (ctx: SignedInContext) =>
   (ctx.state.records.storeScenes ??= {}) as Record<string, { type?: string; storeImg: string }[]>
 
 export function installStoreTickets(b: Backend): void {

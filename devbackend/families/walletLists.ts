@@ -1,10 +1,9 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { notFound, ok, page } from '../envelope'
 import type { BookkeepingSeed, FanSeed, VoucherBillSeed } from '../seed/walletLists'
+import { text } from '../text'
 
 /** The cash-coupon bill, the referred users ("fans") and the bookkeeping entries of the signed-in account. */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Sort keys of the fans list: 1 ascending, 2 descending, empty not sorted by it. */
 const SORT_KEYS: [string, keyof FanSeed][] = [
@@ -24,8 +23,8 @@ function sortedFans(all: FanSeed[], q: Record<string, unknown>): FanSeed[] {
 }
 
 export function installWalletLists(b: Backend) {
-  b.handle('voucherBillingDetails', (ctx: HandlerContext) => {
-    const me = ctx.account!
+  b.handle('voucherBillingDetails', (ctx: SignedInContext) => {
+    const me = ctx.account
     if (text(ctx.query.phone) !== text(me.phonenumber)) return notFound('账单')
     const all = ((ctx.state.records.voucherBills ?? {}) as Record<number, VoucherBillSeed[]>)[me.id] ?? []
     const state = ctx.query.orderState
@@ -33,8 +32,8 @@ export function installWalletLists(b: Backend) {
     return ok({ records, total: records.length })
   })
 
-  b.handle('getuserrecommendinfobyuseridbyusername', (ctx: HandlerContext) => {
-    const me = ctx.account!
+  b.handle('getuserrecommendinfobyuseridbyusername', (ctx: SignedInContext) => {
+    const me = ctx.account
     if (text(ctx.query.accountId) !== text(me.id)) return notFound('用户')
     const all = sortedFans(
       ((ctx.state.records.fans ?? {}) as Record<number, FanSeed[]>)[me.id] ?? [],
@@ -45,9 +44,9 @@ export function installWalletLists(b: Backend) {
     return ok(page(all, ctx.query.pageNum, ctx.query.pageSize))
   })
 
-  b.handle('accountdetailList', (ctx: HandlerContext) => {
+  b.handle('accountdetailList', (ctx: SignedInContext) => {
     const all =
-      ((ctx.state.records.bookkeeping ?? {}) as Record<number, BookkeepingSeed[]>)[ctx.account!.id] ?? []
+      ((ctx.state.records.bookkeeping ?? {}) as Record<number, BookkeepingSeed[]>)[ctx.account.id] ?? []
     return ok({ records: [...all], total: all.length })
   })
 }

@@ -1,8 +1,9 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok, page } from '../envelope'
 import type { BillSeed } from '../seed/zvkWallet'
 import type { State } from '../state'
 import { amountUnits, fromUnits, unitsOf } from '../amounts'
+import { text } from '../text'
 
 /**
  * The points currency and the contribution value: the unit price, the two bills of the signed-in
@@ -11,9 +12,7 @@ import { amountUnits, fromUnits, unitsOf } from '../amounts'
  * transfers change.
  */
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-function fields(ctx: HandlerContext): Record<string, unknown> {
+function fields(ctx: SignedInContext): Record<string, unknown> {
   const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
   return { ...ctx.query, ...body }
 }
@@ -34,8 +33,8 @@ function figuresOf(state: State, accountId: number): Record<string, unknown> {
 }
 
 /** A phone sent for the bill must be the signed-in account's own: another's bill is not found. */
-const ownPhone = (ctx: HandlerContext, phone: unknown) =>
-  phone === undefined || text(phone) === text(ctx.account!.phonenumber)
+const ownPhone = (ctx: SignedInContext, phone: unknown) =>
+  phone === undefined || text(phone) === text(ctx.account.phonenumber)
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -44,13 +43,13 @@ function now(): string {
 /** The fee of a quantity in ten-thousandths, rounded to whole ten-thousandths. */
 const feeUnits = (units: number) => Math.round(units * FEE_RATE)
 
-function transfer(ctx: HandlerContext, asset: Asset) {
+function transfer(ctx: SignedInContext, asset: Asset) {
   const f = fields(ctx)
   const receivePhone = text(f.receivePhone)
   const units = amountUnits(f.num)
   if (!/^1[3-9]\d{9}$/.test(receivePhone)) return fail('接收人手机号有误')
   if (units === undefined || units <= 0) return fail('转账数量有误')
-  const me = ctx.account!
+  const me = ctx.account
   const receiver = ctx.state.accounts.find((a) => text(a.phonenumber) === receivePhone)
   if (!receiver) return fail('接收人不存在')
   if (receiver.id === me.id) return fail('不能转账给自己')
@@ -85,7 +84,7 @@ export function installZvkWallet(b: Backend) {
     const f = fields(ctx)
     if (!ownPhone(ctx, f.userPhone)) return notFound('账单')
     const type = text(f.fpType)
-    const all = billOf(ctx.state, 'zvk', ctx.account!.id).filter((e) => !type || e.fpType === type)
+    const all = billOf(ctx.state, 'zvk', ctx.account.id).filter((e) => !type || e.fpType === type)
     return ok(page(all, f.pageNum, f.pageSize))
   })
 
@@ -94,7 +93,7 @@ export function installZvkWallet(b: Backend) {
     const f = fields(ctx)
     if (!ownPhone(ctx, f.phone ?? f.userPhone)) return notFound('账单')
     const type = text(f.fpType)
-    const all = billOf(ctx.state, 'contribution', ctx.account!.id).filter((e) => !type || e.fpType === type)
+    const all = billOf(ctx.state, 'contribution', ctx.account.id).filter((e) => !type || e.fpType === type)
     if (f.pageNum === undefined) return ok({ records: [...all], total: all.length })
     return ok(page(all, f.pageNum, f.pageSize))
   })

@@ -1,4 +1,4 @@
-import { tabEntry } from '../families/app'
+import { tabEntry } from '../tabBar'
 import { addresses } from './addresses'
 import { wxBindings } from './auth'
 import { secondCategories } from './browse'
