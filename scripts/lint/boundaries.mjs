@@ -1,4 +1,4 @@
-// Import boundaries of src/, held by the linter:
+// Import boundaries of src/, held by the linter (imports, and the sheets of `<style src>`):
 //  - a screen folder (the first folder under pages/, pages1/, pages2/) imports only its own files and
 //    the shared layers, never another screen folder;
 //  - the shared layers never import a screen;
@@ -111,6 +111,15 @@ const boundaries = {
   create(context) {
     const fromSource = (node) => node.source && check(context, node.source, node.source.value)
     return {
+      // a component's `<style src="…">` takes a sheet as an import does
+      Program() {
+        const fragment = context.sourceCode.parserServices?.getDocumentFragment?.()
+        for (const block of fragment?.children ?? []) {
+          if (block.type !== 'VElement' || block.name !== 'style') continue
+          const src = block.startTag.attributes.find((a) => !a.directive && a.key.name === 'src')
+          if (src?.value) check(context, src, src.value.value)
+        }
+      },
       ImportDeclaration: fromSource,
       ExportNamedDeclaration: fromSource,
       ExportAllDeclaration: fromSource,

@@ -81,6 +81,18 @@ describe('the linter holds the boundaries of src/', () => {
       'no-restricted-globals',
     ],
     [
+      "a screen taking another screen's style sheet",
+      'src/pages1/changepassword/x.vue',
+      '<template><div /></template>\n<style scoped src="../paymentpassword/payPassword.css"></style>',
+      'zv/boundaries',
+    ],
+    [
+      "a shared component taking a screen's style sheet",
+      'src/components/x/x.vue',
+      '<template><div /></template>\n<style src="@/pages1/user/y.css"></style>',
+      'zv/boundaries',
+    ],
+    [
       'a component file not in camelCase',
       'src/components/x/GoodsThing.vue',
       '<template><div /></template>\n',
@@ -100,6 +112,11 @@ describe('the linter holds the boundaries of src/', () => {
       'a test importing test support and the stand-in',
       'src/pages1/shop/x.test.ts',
       "export { a } from '@/testing/harness'\nexport { b } from '@dev/seed'",
+    ],
+    [
+      "a screen taking its own folder's sheet and the app's shared sheets",
+      'src/pages1/user/x.vue',
+      '<template><div /></template>\n<style scoped src="./credential.css"></style>\n<style src="@/styles/forms.css"></style>',
     ],
     ['the platform using a browser global', 'src/platform/x.ts', 'export const w = window.innerWidth'],
     [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkField, isRequired, type FieldRule } from './rules'
+import { PHONE_RULE, checkField, isRequired, requiredField, type FieldRule } from './rules'
 
 const own = (fn: FieldRule['validateFunction']): FieldRule => ({
   validateFunction: fn,
@@ -104,4 +104,18 @@ it('only `required: true` makes a field required', () => {
     c: undefined,
   }
   expect(['a', 'b', 'c', 'd'].map((p) => isRequired(rules, p))).toEqual([true, false, false, false])
+})
+
+it.each([
+  ['', '请输入手机号码'],
+  ['  ', '请输入手机号码'],
+  ['1380013800', '请输入正确的手机号码'],
+  ['12800138000', '请输入正确的手机号码'],
+  ['138001380001', '请输入正确的手机号码'],
+  ['13800138000', ''],
+  ['19912345678', ''],
+])('a required phone field takes %j with %j', async (value, message) => {
+  const { rules } = requiredField('请输入手机号码', [PHONE_RULE])
+  expect(isRequired({ phone: { rules } }, 'phone')).toBe(true)
+  await expect(checkField(rules, value, {})).resolves.toBe(message)
 })

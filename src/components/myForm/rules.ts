@@ -1,3 +1,5 @@
+import { PHONE_PATTERN } from '@/utils/rules'
+
 /** One check of a field, as the screens write it. */
 export interface FieldRule {
   required?: boolean
@@ -21,6 +23,17 @@ export interface FieldRule {
 
 /** Per field name, the list of its rules. */
 export type FormRules = Record<string, { rules?: FieldRule[] } | undefined>
+
+/** The rule that a field be filled, with the message shown when it is not. */
+export const requiredRule = (errorMessage: string): FieldRule => ({ required: true, errorMessage })
+
+/** A field that must be filled (with `errorMessage`) and then pass the further rules given. */
+export const requiredField = (errorMessage: string, more: FieldRule[] = []): { rules: FieldRule[] } => ({
+  rules: [requiredRule(errorMessage), ...more],
+})
+
+/** A mainland mobile number. */
+export const PHONE_RULE: FieldRule = { pattern: PHONE_PATTERN, errorMessage: '请输入正确的手机号码' }
 
 const REQUIRED_TEXT = '此项为必填项'
 const INVALID_TEXT = '格式不正确'

@@ -1,5 +1,6 @@
 import type { FormInstance } from 'vant'
 import { ui } from '@/platform/ui'
+import type { FormApi } from './myForm.vue'
 
 /**
  * Tests every rule of the form's shown fields; the failures show under their fields, and
@@ -27,4 +28,15 @@ export async function passes(check: () => Promise<unknown> | undefined): Promise
   } catch {
     return false
   }
+}
+
+/**
+ * Whether every drawn field of the given forms passes, form by form: the first form that fails
+ * shows its failures under its fields and ends the check (a form not drawn fails).
+ */
+export async function formsPass(
+  ...forms: { value: { methodsFun(): FormApi } | undefined | null }[]
+): Promise<boolean> {
+  for (const form of forms) if (!(await passes(() => form.value!.methodsFun().validate()))) return false
+  return true
 }

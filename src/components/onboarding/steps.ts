@@ -3,7 +3,6 @@ import type { ReplyEnvelope } from '@/api/request'
 import { readEntry, type MerchantEntry, type RegionNode } from '@/api/merchantEntry'
 import { say } from '@/composables/replyToast'
 import { isOk, replyText } from '@/utils/reply'
-import { PHONE_PATTERN } from '@/utils/rules'
 
 /** The saved record as a step reads it when it opens; null when the fetch fails or answers another code. */
 export async function loadEntry(): Promise<MerchantEntry | null> {
@@ -65,9 +64,3 @@ export async function saved(call: () => Promise<ReplyEnvelope>, needs: SaveNeeds
   say(replyText(r, '保存失败'))
   return false
 }
-
-/** A field that must be filled, with its message. */
-export const required = (errorMessage: string) => ({ rules: [{ required: true, errorMessage }] })
-
-/** A mainland mobile number. */
-export const PHONE_RULE = { pattern: PHONE_PATTERN, errorMessage: '请输入正确的手机号码' }

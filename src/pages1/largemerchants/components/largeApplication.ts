@@ -1,4 +1,4 @@
-import type { FieldRule } from '@/components/myForm/rules'
+import { requiredField, type FieldRule } from '@/components/myForm/rules'
 import { queryText } from '@/utils/query'
 
 /** The user's large-amount application as `getbusinesslargeinfobyuserid` answers it. */
@@ -57,11 +57,8 @@ export const wholeCity = (countyCode: unknown): boolean => ['', 'null'].includes
 export const agentText = (a: AgentUser): string => `${text(a.contact)}${text(a.phone)}`
 
 /** A required field; `numeric` also wants it to read as a number. */
-export function required(errorMessage: string, numeric = false): { rules: FieldRule[] } {
-  const rules: FieldRule[] = [{ required: true, errorMessage }]
-  if (numeric) rules.push({ pattern: /^[0-9]+$/, errorMessage })
-  return { rules }
-}
+export const required = (errorMessage: string, numeric = false): { rules: FieldRule[] } =>
+  requiredField(errorMessage, numeric ? [{ pattern: /^[0-9]+$/, errorMessage }] : [])
 
 /** The bank step of an application. */
 export const bankStep = (largeId: unknown, readOnly: boolean): string =>

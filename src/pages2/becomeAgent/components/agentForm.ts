@@ -1,4 +1,5 @@
 import type { FormOption } from '@/components/myForm/myForm.vue'
+import { PHONE_RULE, requiredRule } from '@/components/myForm/rules'
 
 /** What the service-centre form works with: centre types, regions, the two cards and the body. */
 
@@ -84,8 +85,6 @@ export function agentBody(record: Record<string, unknown>): Record<string, unkno
   }
 }
 
-const required = (errorMessage: string) => ({ required: true, errorMessage })
-
 /** The card "基本信息"; the city and county rows are drawn by type. */
 export function basicOption(type: unknown, ecologies: unknown[]): FormOption {
   const t = typeOf(type)
@@ -124,22 +123,19 @@ export function basicOption(type: unknown, ecologies: unknown[]): FormOption {
       },
     ],
     rules: {
-      agentType: { rules: [required('请选择服务中心类型')] },
-      cityCode: { rules: [required('请选择服务中心市区')] },
-      countyCode: { rules: [required('请选择服务中心区县')] },
-      idCardFront: { rules: [required('请上传身份证件照')] },
-      idCardBack: { rules: [required('请上传身份证件照')] },
+      agentType: { rules: [requiredRule('请选择服务中心类型')] },
+      cityCode: { rules: [requiredRule('请选择服务中心市区')] },
+      countyCode: { rules: [requiredRule('请选择服务中心区县')] },
+      idCardFront: { rules: [requiredRule('请上传身份证件照')] },
+      idCardBack: { rules: [requiredRule('请上传身份证件照')] },
       name: {
         rules: [
-          required('请输入服务中心申请人姓名'),
+          requiredRule('请输入服务中心申请人姓名'),
           { pattern: '^[\\u4e00-\\u9fa5]+$', errorMessage: '请输入正确的姓名' },
         ],
       },
       phone: {
-        rules: [
-          required('请输入手机号码'),
-          { pattern: '^1[3-9][0-9]{9,9}$', errorMessage: '请输入正确的手机号码' },
-        ],
+        rules: [requiredRule('请输入手机号码'), PHONE_RULE],
       },
     },
   }
@@ -186,12 +182,12 @@ export function bankOption(regions: unknown[]): FormOption {
       },
     ],
     rules: {
-      businessLicense: { rules: [required('请上传营业执照')] },
-      bankName: { rules: [required('请输入银行账户名称')] },
-      bankNum: { rules: [required('请输入银行账户号')] },
-      bank: { rules: [required('请输入银行名称')] },
-      bankCityCode: { rules: [required('请选择开户行省市')] },
-      bankSubbranch: { rules: [required('请输入支行名称')] },
+      businessLicense: { rules: [requiredRule('请上传营业执照')] },
+      bankName: { rules: [requiredRule('请输入银行账户名称')] },
+      bankNum: { rules: [requiredRule('请输入银行账户号')] },
+      bank: { rules: [requiredRule('请输入银行名称')] },
+      bankCityCode: { rules: [requiredRule('请选择开户行省市')] },
+      bankSubbranch: { rules: [requiredRule('请输入支行名称')] },
     },
   }
 }

@@ -1,5 +1,5 @@
 import type { FormColumn, FormOption } from '@/components/myForm/myForm.vue'
-import type { FieldRule, FormRules } from '@/components/myForm/rules'
+import { requiredRule, type FieldRule, type FormRules } from '@/components/myForm/rules'
 
 /** One line of a group-buy coupon's contents. */
 export interface GroupBuyItem {
@@ -43,31 +43,29 @@ const check = (test: (v: string) => boolean, errorMessage: string): FieldRule =>
   validateFunction: (_r, v, _d, cb) => (test(s(v).trim()) ? cb() : cb(errorMessage)),
 })
 
-const required = (errorMessage: string): FieldRule => ({ required: true, errorMessage })
-
 /** A well-formed decimal: digits with at most one point between digits ("1.2.3" and "." are not). */
 const DECIMAL = /^\d+(\.\d+)?$/
 
 export const nameRules = (tooLong: string): FieldRule[] => [
-  required('请输入名称'),
+  requiredRule('请输入名称'),
   { maxLength: 15, errorMessage: tooLong },
 ]
 
 export const priceRules: FieldRule[] = [
-  required('请输入价格'),
+  requiredRule('请输入价格'),
   check((v) => DECIMAL.test(v), '请输入正确的价格'),
   check((v) => Number(v) >= 0.01, '价格不能小于0.01'),
 ]
 
 /** The concession ratio, 3 to 30: a voucher's with up to two decimals, a group-buy coupon's whole. */
 export const profitRules = (decimals: boolean): FieldRule[] => [
-  required('请输入让利比例'),
+  requiredRule('请输入让利比例'),
   check((v) => (decimals ? /^\d+(\.\d{1,2})?$/ : /^\d+$/).test(v), '请输入正确的让利比例'),
   check((v) => Number(v) >= 3 && Number(v) <= 30, '请输入正确的让利比例'),
 ]
 
 export const restrictRules: FieldRule[] = [
-  required('请输入使用限制'),
+  requiredRule('请输入使用限制'),
   check((v) => /^\d+$/.test(v), '只能输入整数'),
   check((v) => Number(v) >= 1, '使用限制不能少于0'),
 ]
@@ -101,11 +99,11 @@ const LOWER_COLUMNS: FormColumn[] = [
 ]
 
 const LOWER_RULES: FormRules = {
-  unavailableDate: { rules: [required('请输入不可用日期')] },
-  dateRange: { rules: [required('请选择有效日期')] },
-  timeRange: { rules: [required('请选择使用时间')] },
-  applicableRange: { rules: [required('请输入适用范围')] },
-  usageRules: { rules: [required('请输入使用规则')] },
+  unavailableDate: { rules: [requiredRule('请输入不可用日期')] },
+  dateRange: { rules: [requiredRule('请选择有效日期')] },
+  timeRange: { rules: [requiredRule('请选择使用时间')] },
+  applicableRange: { rules: [requiredRule('请输入适用范围')] },
+  usageRules: { rules: [requiredRule('请输入使用规则')] },
 }
 
 /** The lower form of both: the voucher's has a second, optional "使用规则". */
@@ -158,12 +156,12 @@ export const groupUpper: FormOption = {
     { prop: 'ticketRestrict', lable: '使用限制', type: 'text', placeholder: '例如单次可使用*张' },
   ],
   rules: {
-    productImg: { rules: [required('请上传商品图片')] },
+    productImg: { rules: [requiredRule('请上传商品图片')] },
     ticketName: { rules: nameRules('名称不能超15字') },
     ticketPrice: { rules: priceRules },
     ticketProfit: { rules: profitRules(false) },
     templateDetailStr: { rules: itemsRules },
-    groupPurchaseInstructions: { rules: [required('请输入团购说明')] },
+    groupPurchaseInstructions: { rules: [requiredRule('请输入团购说明')] },
     ticketRestrict: { rules: restrictRules },
   },
 }

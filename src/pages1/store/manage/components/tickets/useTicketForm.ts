@@ -3,6 +3,7 @@ import { storeAddvoucher, storeSeevoucher } from '@/api/operations'
 import type { FormApi } from '@/components/myForm/myForm.vue'
 import { okOrToast, say, toastFailure } from '@/composables/replyToast'
 import { useLater } from '@/composables/useLater'
+import { formsPass } from '@/components/myForm/validForm'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, onLoad } from '@/platform/nav'
 import { ui } from '@/platform/ui'
@@ -69,20 +70,11 @@ export function useTicketForm(ticketType: 0 | 1) {
     })
   }
 
-  const passes = async (form: FormRef) => {
-    try {
-      await form!.methodsFun().validate()
-      return true
-    } catch {
-      return false
-    }
-  }
-
   const save = useSubmit(async () => {
     if (done) return
     if (loadFailed.value) return say('券信息未能加载，不能保存')
     // the lower form is checked only once the upper one passes
-    if (!(await passes(upper.value)) || !(await passes(lower.value))) return
+    if (!(await formsPass(upper, lower))) return
     const sent: StoreTicket = { ...record }
     if (ticketType === 1) sent.groupPurchaseDetails = JSON.stringify(record.templateDetailStr ?? [])
     try {
