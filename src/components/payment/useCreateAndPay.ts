@@ -35,7 +35,10 @@ export function useCreateAndPay(payment: Payment, create: () => Promise<ReplyEnv
       return
     }
     if (!isOk(r)) return say(replyText(r, CREATE_FAILED))
-    orderNo.value = String((r.body as { batchOrderNo?: unknown } | undefined)?.batchOrderNo ?? '')
+    // a creation that names no payment number has created nothing that can be paid
+    const no = (r.body as { batchOrderNo?: unknown } | undefined)?.batchOrderNo
+    if ((typeof no !== 'string' && typeof no !== 'number') || !String(no).trim()) return say(CREATE_FAILED)
+    orderNo.value = String(no).trim()
     payment.start(orderNo.value)
   }
 

@@ -1,4 +1,5 @@
 export * from './types'
+export { askingScreen, carry, handOver, runFor, THE_APP, type Asker } from './acting'
 export {
   configureRoutes,
   currentRoute,
