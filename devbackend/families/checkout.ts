@@ -8,8 +8,8 @@ import { accountAddresses } from './addresses'
 import { accountCards } from './cards'
 import { distanceKm } from './merchants'
 import { ordersOf } from './orders'
-import { skusOf } from './product'
-import { NO_PAY_PASSWORD, payPasswordMatches } from './profile'
+import { skusOf, soldOf } from './product'
+import { NO_PAY_PASSWORD, payPasswordMatches, payPasswordRefusal } from './profile'
 
 /**
  * Checkout and payment in the one order store (`tables.orders`): pricing with the delivery types each
@@ -89,6 +89,14 @@ export function shopVo(state: State, shopId: unknown, lat: unknown, lng: unknown
   ]
 }
 
+/** A quantity: a whole number above 0, as a number or a text of digits (not "1e1", "0x2", [3]). */
+function wholeCount(v: unknown): number | undefined {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d{1,6}$/.test(t)) return undefined
+  const n = Number(t)
+  return n >= 1 ? n : undefined
+}
+
 type Priced = { shops: PricedShop[]; total: number; by: boolean; zt: boolean; ps: boolean; zvk: boolean }
 
 /** Prices goods lines; an unknown product, SKU or quantity is an error text. */
@@ -97,17 +105,21 @@ function price(state: State, details: unknown, lat: unknown, lng: unknown): Pric
   const shops = new Map<string, PricedShop>()
   const flags = { by: true, zt: true, ps: true, zvk: true }
   let total = 0
+  // lines of the same SKU draw on one stock
+  const wanted = new Map<number, number>()
   for (const d of details) {
     const g = goodsOf(state, d?.productId)
     if (!g) return '商品不存在'
     const productId = Number(g.productId)
-    const sku = skusOf(productId, Number(g.productPriceSelling)).find(
+    const sku = skusOf(productId, Number(g.productPriceSelling), state).find(
       (s) => text(s.id) === text(d?.attrSkuId),
     )
     if (!sku) return '请选择规格'
-    const num = Number(d?.num)
-    if (!Number.isInteger(num) || num < 1) return '购买数量有误'
-    if (num > sku.productCount) return `${g.productName} 库存不足`
+    const num = wholeCount(d?.num)
+    if (num === undefined) return '购买数量有误'
+    const together = (wanted.get(sku.id) ?? 0) + num
+    wanted.set(sku.id, together)
+    if (together > sku.productCount) return `${g.productName} 库存不足`
     const allowed = deliveryOf(productId)
     flags.by &&= allowed.by
     flags.zt &&= allowed.zt
@@ -227,6 +239,8 @@ function createTicketOrder(ctx: HandlerContext, b: Record<string, any>): Envelop
   const line = Array.isArray(b.details) ? b.details[0] : undefined
   const t = (state.tables.shopTickets ?? []).find((x) => text(x.id) === text(line?.productId))
   if (!t) return notFound('券')
+  // a ticket the store has taken off the shelf is not sold
+  if (Number(t.isPutaway) !== 0) return fail('该券已下架')
   const batchOrderNo = number('PT')
   ordersOf(state).push({
     orderNo: batchOrderNo,
@@ -263,7 +277,10 @@ function createCollection(ctx: HandlerContext, b: Record<string, any>): Envelope
   const { state } = ctx
   const store = storeOf(state, b.shopId)
   if (!store) return notFound('店铺')
-  const money = Number(b.orderMoney)
+  // a decimal text of at most two places ("1e-9", "0.001", "0x1" and [5] are not amounts)
+  const m =
+    typeof b.orderMoney === 'string' || typeof b.orderMoney === 'number' ? String(b.orderMoney).trim() : ''
+  const money = /^\d{1,6}(\.\d{1,2})?$/.test(m) ? Number(m) : NaN
   if (!(money > 0 && money < 1000)) return fail('收款金额有误')
   const batchOrderNo = number('PC')
   ordersOf(state).push({
@@ -289,7 +306,7 @@ const unpaidOf = (state: State, accountId: number, no: string) =>
   )
 
 /** The orders of a payment number become paid by a payment type. */
-export function markPaid(orders: OrderSeed[], paymentType: string): void {
+export function markPaid(state: State, orders: OrderSeed[], paymentType: string): void {
   const payTime = now()
   for (const o of orders) {
     const next =
@@ -299,6 +316,13 @@ export function markPaid(orders: OrderSeed[], paymentType: string): void {
     o.payTime = payTime
     o.status = '0'
     for (const l of o.orderDetailsList) if (o.orderOnlineOffline === 0) l.orderState = next
+    if (!o.orderOnlineOffline) {
+      const sold = soldOf(state)
+      for (const l of o.orderDetailsList) {
+        const sku = String(l.productSkuId ?? '')
+        if (sku) sold[sku] = (sold[sku] ?? 0) + (Number(l.productNum) || 0)
+      }
+    }
   }
 }
 
@@ -345,10 +369,11 @@ function createPay(ctx: HandlerContext): Envelope {
     case 'TYPE_ZVK': {
       if (!acc.payPassword) return { code: NO_PAY_PASSWORD, message: '未设置支付密码', msg: '未设置支付密码' }
       const password = text(ctx.params.password ?? b.password)
-      if (!payPasswordMatches(acc, password)) return fail('支付密码错误', WRONG_PASSWORD)
+      if (!payPasswordMatches(acc, password))
+        return fail(payPasswordRefusal(acc, '支付密码错误'), WRONG_PASSWORD)
       if (type === 'TYPE_ZVK' && orders.some((o) => !orderZvk(o))) return fail('该订单不支持Zorvik支付')
       if (!deduct(state, acc.id, type === 'TYPE_YE' ? 'mall' : 'zvk', amount)) return fail(PAY_TEXT[type])
-      markPaid(orders, type)
+      markPaid(state, orders, type)
       return ok(null, '支付成功')
     }
     case 'TYPE_WX_XCX_APP':
@@ -398,7 +423,7 @@ function confirmCardPay(ctx: HandlerContext): Envelope {
   list.splice(list.indexOf(p), 1)
   const orders = unpaidOf(state, acc.id, p.orderNo)
   if (!orders.length) return fail('订单已支付或已关闭')
-  markPaid(orders, 'TYPE_YHK')
+  markPaid(state, orders, 'TYPE_YHK')
   return ok({ respMsg: '支付成功', respCode: '0000' })
 }
 
@@ -411,7 +436,7 @@ function payPage(ctx: HandlerContext): Response {
     list.splice(list.indexOf(p), 1)
     const orders = unpaidOf(ctx.state, p.accountId, p.orderNo)
     if (orders.length) {
-      markPaid(orders, p.paymentType)
+      markPaid(ctx.state, orders, p.paymentType)
       said = '支付成功'
     }
   }

@@ -36,20 +36,21 @@ describe('the back-office menu', () => {
 describe('scan redemption', () => {
   it('asks with the scanned code before it redeems, and redeems a coupon of the store once', async () => {
     const { t, redeemed } = await open()
-    t.platform.scanner.scanNext(' 60001 ')
+    const code = String(t.backend.state.tables.orders.find((o) => o.orderNo === 'ZT2026000001').detailId)
+    t.platform.scanner.scanNext(` ${code} `)
     await t.tap('券码核销')
     expect(t.platform.scanner.calls[0]).toMatchObject({ scanType: ['qrCode'] })
-    expect(t.platform.ui.openModals()[0].options.content).toContain('券码：60001')
+    expect(t.platform.ui.openModals()[0].options.content).toContain(`券码：${code}`)
     await t.answerModal(false)
     expect(redeemed()).toHaveLength(0)
 
-    t.platform.scanner.scanNext('60001')
+    t.platform.scanner.scanNext(code)
     await t.tap('券码核销')
     await t.answerModal(true)
-    expect(redeemed().map((r) => r.path.split('?')[0].split(REDEEM)[1])).toEqual(['60001'])
+    expect(redeemed().map((r) => r.path.split('?')[0].split(REDEEM)[1])).toEqual([code])
     expect(t.lastToast()?.title).toBe('核销成功!')
 
-    t.platform.scanner.scanNext('60001')
+    t.platform.scanner.scanNext(code)
     await t.tap('券码核销')
     await t.answerModal(true)
     expect(t.lastToast()?.title).toBe('该券已核销，不能重复核销')
