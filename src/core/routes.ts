@@ -8,6 +8,8 @@ import type { RouteDef, ScreenLoader } from '@/platform/nav'
 export type ScreenBar = 'nav' | 'state' | 'own' | 'none' | 'platform'
 
 export interface AppRoute extends RouteDef {
+  /** a screen of the store back office: only a signed-in user with a store opens it */
+  merchant?: true
   bar?: ScreenBar
   /** the fixed title of the shared navigation bar */
   navTitle?: string
@@ -298,37 +300,44 @@ const ROWS: ScreenRow[] = [
   },
   {
     path: 'pages1/store/manage/index',
+    merchant: true,
     bar: 'nav',
     navTitle: '商户信息',
   },
   {
     path: 'pages1/store/manage/setdispaly',
+    merchant: true,
     bar: 'nav',
     navTitle: '店铺照片',
   },
   {
     path: 'pages1/store/manage/voucherOrder',
+    merchant: true,
     bar: 'nav',
     navTitle: '店铺订单',
   },
   {
     path: 'pages1/store/manage/voucherOrderFh',
+    merchant: true,
     bar: 'nav',
     navTitle: '发货',
   },
   {
     path: 'pages1/store/manage/voucherList',
+    merchant: true,
     bar: 'nav',
     navTitle: '代金/团购券',
   },
   { path: 'pages1/store/manage/shopPosition', bar: 'none' },
   {
     path: 'pages1/store/manage/voucherAdd',
+    merchant: true,
     bar: 'nav',
     navTitle: '代金券',
   },
   {
     path: 'pages1/store/manage/groupNoteAdd/index',
+    merchant: true,
     bar: 'nav',
     navTitle: '团购券',
   },

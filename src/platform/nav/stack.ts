@@ -97,6 +97,14 @@ function fail(errMsg: string): NavFailure {
   return { errMsg }
 }
 
+// what a screen asks of the user before it opens (set by the app): the text that refuses it, or nothing
+let entryCheck: (def: RouteDef) => string | undefined = () => undefined
+
+/** Sets what every screen is checked against before it opens: a refusal text is shown and nothing opens. */
+export function configureEntryCheck(check: (def: RouteDef) => string | undefined): void {
+  entryCheck = check
+}
+
 async function resolveScreen(
   op: string,
   url: string,
@@ -108,6 +116,11 @@ async function resolveScreen(
     // the user tapped something that leads nowhere in this build: say so rather than do nothing
     ui.showToast({ title: UNAVAILABLE_TEXT, icon: 'none' })
     throw fail(`${op}:fail page "${route}" is not found`)
+  }
+  const refused = entryCheck(entry.def)
+  if (refused) {
+    ui.showToast({ title: refused, icon: 'none' })
+    throw fail(`${op}:fail page "${route}" is not for this user`)
   }
   if (!loaded.has(route)) {
     try {
