@@ -42,6 +42,27 @@ const screens: Record<string, ListScreen> = {
     op: 'agentList',
     none: [],
   },
+  addresses: {
+    from: '/pages1/user/userSet',
+    route: '/pages1/user/addresList',
+    account: 1001,
+    op: 'addresslist',
+    none: [],
+  },
+  'after-sales': {
+    from: '/pages1/user/userSet',
+    route: '/pages1/Aftermarket/Aftermarket',
+    account: 1001,
+    op: 'getordersrefunditemvolistbyuserid',
+    none: { records: [] },
+  },
+  'store orders': {
+    from: '/pages1/store/manage/index',
+    route: '/pages1/store/manage/voucherOrder',
+    account: MERCHANT,
+    op: 'storeOrderList',
+    none: { records: [], total: 0 },
+  },
   'order list': {
     from: '/pages1/user/userSet',
     route: '/pages1/order/orderList?type=0',
