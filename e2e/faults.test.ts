@@ -128,7 +128,8 @@ const JOURNEYS: Journey[] = [
       await product.locator('.product-footer__buy').click()
       await product.locator('.sku-popup__act', { hasText: '立即购买' }).click()
       const checkout = screen(page, 'pages1/order/verify')
-      await expect(checkout.locator('.address-card')).toContainText('张三')
+      // an address is chosen (earlier journeys may have made another one the default)
+      await expect(checkout.locator('.address-card')).toContainText(/1[3-9]\d{9}/)
       return checkout
     },
     // by its place: while the order is created the button shows the kit's spinner in place of its name
