@@ -218,7 +218,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
   }
 
   // bodies are measured before they are parsed, uploads before they are held in memory
-  const tooLarge = (c: Context) => c.json(fail('请求内容过大', 413), 413)
+  // a body too large is not read on: the connection is closed after the answer
+  const tooLarge = (c: Context) => c.json(fail('请求内容过大', 413), 413, { Connection: 'close' })
   const plainLimit = bodyLimit({ maxSize: BODY_LIMITS.plain, onError: tooLarge })
   const uploadLimit = bodyLimit({ maxSize: BODY_LIMITS.upload, onError: tooLarge })
   app.use(`${API_PREFIX}/*`, (c, next) =>

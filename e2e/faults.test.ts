@@ -1,5 +1,16 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
-import { API, DEMO_PHONE, openHomeAsDemo, shownScreen as screen } from './session'
+import { chooseTypeAndCompany, field, openHub, pickRegion, upload } from './onboardingSteps'
+import { typeDigits } from './payment'
+import { API, DEMO_PHONE, openHomeAsDemo, shownScreen as screen, signInDemo } from './session'
+
+/** Signed in as the demo account, a screen opened over the order list. */
+async function overOrderList(page: Page, target: string, route: string): Promise<Locator> {
+  await signInDemo(page)
+  await page.goto(`/e2e/fixtures/screen.html?to=${encodeURIComponent(target)}`)
+  const at = screen(page, route)
+  await expect(at).toBeVisible()
+  return at
+}
 
 /** One journey of the table: how to reach its screen and what it sends that the faults hit. */
 interface Journey {
@@ -106,6 +117,102 @@ const JOURNEYS: Journey[] = [
       ['请输入转账数量', '1'],
     ],
     below: 'pages1/assets/balanceZKV',
+  },
+  {
+    name: 'checkout and pay',
+    path: '/shop/app/vx/order/info/create',
+    async open(page) {
+      const home = await openHomeAsDemo(page)
+      await home.locator('.goods-card', { hasText: '高山绿茶 2号' }).click()
+      const product = screen(page, 'pages1/shop/productDet')
+      await product.locator('.product-footer__buy').click()
+      await product.locator('.sku-popup__act', { hasText: '立即购买' }).click()
+      const checkout = screen(page, 'pages1/order/verify')
+      // an address is chosen (earlier journeys may have made another one the default)
+      await expect(checkout.locator('.address-card')).toContainText(/1[3-9]\d{9}/)
+      return checkout
+    },
+    // by its place: while the order is created the button shows the kit's spinner in place of its name
+    button: (at) => at.locator('.verify__settle'),
+    below: 'pages1/shop/productDet',
+  },
+  {
+    name: 'order-details pay',
+    path: '/pay/order/unified',
+    // a balance payment answers code 200 and nothing more
+    bodyless: true,
+    async open(page) {
+      const details = await overOrderList(
+        page,
+        '/pages1/order/orderDet?id=ZV2026000001',
+        'pages1/order/orderDet',
+      )
+      await details.getByRole('button', { name: '付款' }).click()
+      await typeDigits(page.locator('.password-pad'), '12345')
+      return details
+    },
+    // the pad's last digit sends the payment
+    button: (at) => at.page().locator('.password-pad .digit-pad__key[data-key="6"]'),
+    below: 'pages1/order/orderList',
+  },
+  {
+    name: 'refund request',
+    path: '/shop/app/vx/order/out/apply/out/orders',
+    bodyless: true,
+    async open(page) {
+      const details = await overOrderList(
+        page,
+        '/pages1/order/orderDet?id=ZV2026000004',
+        'pages1/order/orderDet',
+      )
+      await details.locator('.detail-goods__refund').first().click()
+      const form = screen(page, 'pages1/andrefund/andrefund')
+      await form.locator('.refund-reason').click()
+      await page.locator('.reason-popup__input').fill('拍错了')
+      await page.locator('.reason-popup__confirm').click()
+      return form
+    },
+    button: (at) => at.getByText('提交', { exact: true }),
+    below: 'pages1/order/orderDet',
+  },
+  {
+    name: 'withdrawal',
+    path: '/shop/app/vx/user/withdrawal',
+    bodyless: true,
+    method: 'PUT',
+    async open(page) {
+      const home = await openHomeAsDemo(page)
+      await home.getByRole('button', { name: '我的' }).click()
+      await screen(page, 'pages/home/user').getByText('商城余额', { exact: true }).click()
+      await screen(page, 'pages1/assets/assetsList')
+        .getByRole('button', { name: '提现', exact: true })
+        .click()
+      const form = screen(page, 'pages1/assets/payouts')
+      await form.locator('[data-prop="cardId"] .my-form-trigger').click()
+      await page.locator('.van-picker-column__item', { hasText: '中国银行' }).click()
+      await page.getByRole('button', { name: '确认', exact: true }).click()
+      await form.locator('[data-prop="sum"] input').fill('100')
+      await expect(form.getByText('手续费：1')).toBeVisible()
+      return form
+    },
+    button: (at) => at.locator('.payouts__confirm'),
+    below: 'pages1/assets/assetsList',
+  },
+  {
+    name: 'an onboarding save',
+    path: '/shop/app/vx/shop/upload/business/license',
+    // the licence step reads code 200 alone
+    bodyless: true,
+    async open(page) {
+      const hub = await openHub(page, { phone: '15700157000', password: 'merchant-pass-1' })
+      await hub.getByText('注册/修改商户信息').click()
+      await chooseTypeAndCompany(page, '企业/个体工商户')
+      const wizard = screen(page, 'pages1/entry/store')
+      await upload(page, field(wizard, 'img'))
+      await pickRegion(page, wizard, 'regAddress')
+      return wizard
+    },
+    button: (at) => at.locator('.step-footer__next'),
   },
 ]
 

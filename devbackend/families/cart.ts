@@ -59,7 +59,7 @@ function cartGroups(state: State, accountId: number) {
 /** How many of a line's SKU are in stock (none when the SKU is not found). */
 function stockOf(state: State, line: CartLineSeed): number {
   const product = (state.tables.goods ?? []).find((g) => text(g.productId) === text(line.productId))
-  const sku = skusOf(Number(line.productId), Number(product?.productPriceSelling ?? 0)).find(
+  const sku = skusOf(Number(line.productId), Number(product?.productPriceSelling ?? 0), state).find(
     (s) => text(s.id) === text(line.productSkuId),
   )
   return sku?.productCount ?? 0

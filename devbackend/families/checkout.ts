@@ -7,7 +7,8 @@ import { sendSms, takeSms, type State } from '../state'
 import { accountAddresses } from './addresses'
 import { accountCards } from './cards'
 import { ordersOf } from '../orderStore'
-import { NO_PAY_PASSWORD, payPasswordMatches } from './profile'
+import { soldOf } from './product'
+import { NO_PAY_PASSWORD, payPasswordMatches, payPasswordRefusal } from './profile'
 import { trimmedText as text } from '../text'
 import { now, orderZvk, preview, price, round2 } from './checkoutPricing'
 import { createCollection, createGoodsOrders, createTicketOrder, ticketForCheckout } from './checkoutOrders'
@@ -33,7 +34,7 @@ const unpaidOf = (state: State, accountId: number, no: string) =>
   )
 
 /** The orders of a payment number become paid by a payment type. */
-export function markPaid(orders: OrderSeed[], paymentType: string): void {
+export function markPaid(state: State, orders: OrderSeed[], paymentType: string): void {
   const payTime = now()
   for (const o of orders) {
     const next =
@@ -43,6 +44,13 @@ export function markPaid(orders: OrderSeed[], paymentType: string): void {
     o.payTime = payTime
     o.status = '0'
     for (const l of o.orderDetailsList) if (o.orderOnlineOffline === 0) l.orderState = next
+    if (!o.orderOnlineOffline) {
+      const sold = soldOf(state)
+      for (const l of o.orderDetailsList) {
+        const sku = String(l.productSkuId ?? '')
+        if (sku) sold[sku] = (sold[sku] ?? 0) + (Number(l.productNum) || 0)
+      }
+    }
   }
 }
 
@@ -89,10 +97,11 @@ function createPay(ctx: SignedInContext): Envelope {
     case 'TYPE_ZVK': {
       if (!acc.payPassword) return { code: NO_PAY_PASSWORD, message: '未设置支付密码', msg: '未设置支付密码' }
       const password = text(ctx.params.password ?? b.password)
-      if (!payPasswordMatches(acc, password)) return fail('支付密码错误', WRONG_PASSWORD)
+      if (!payPasswordMatches(acc, password))
+        return fail(payPasswordRefusal(acc, '支付密码错误'), WRONG_PASSWORD)
       if (type === 'TYPE_ZVK' && orders.some((o) => !orderZvk(o))) return fail('该订单不支持Zorvik支付')
       if (!deduct(state, acc.id, type === 'TYPE_YE' ? 'mall' : 'zvk', amount)) return fail(PAY_TEXT[type])
-      markPaid(orders, type)
+      markPaid(state, orders, type)
       return ok(null, '支付成功')
     }
     case 'TYPE_WX_XCX_APP':
@@ -142,7 +151,7 @@ function confirmCardPay(ctx: SignedInContext): Envelope {
   list.splice(list.indexOf(p), 1)
   const orders = unpaidOf(state, acc.id, p.orderNo)
   if (!orders.length) return fail('订单已支付或已关闭')
-  markPaid(orders, 'TYPE_YHK')
+  markPaid(state, orders, 'TYPE_YHK')
   return ok({ respMsg: '支付成功', respCode: '0000' })
 }
 
@@ -155,7 +164,7 @@ function payPage(ctx: HandlerContext): Response {
     list.splice(list.indexOf(p), 1)
     const orders = unpaidOf(ctx.state, p.accountId, p.orderNo)
     if (orders.length) {
-      markPaid(orders, p.paymentType)
+      markPaid(ctx.state, orders, p.paymentType)
       said = '支付成功'
     }
   }

@@ -87,6 +87,8 @@ export function createTicketOrder(ctx: SignedInContext, b: Record<string, any>):
   const line = Array.isArray(b.details) ? b.details[0] : undefined
   const t = (state.tables.shopTickets ?? []).find((x) => text(x.id) === text(line?.productId))
   if (!t) return notFound('券')
+  // a ticket the store has taken off the shelf is not sold
+  if (Number(t.isPutaway) !== 0) return fail('该券已下架')
   const batchOrderNo = number('PT')
   ordersOf(state).push({
     orderNo: batchOrderNo,
@@ -123,7 +125,10 @@ export function createCollection(ctx: SignedInContext, b: Record<string, any>): 
   const { state } = ctx
   const store = storeOf(state, b.shopId)
   if (!store) return notFound('店铺')
-  const money = Number(b.orderMoney)
+  // a decimal text of at most two places ("1e-9", "0.001", "0x1" and [5] are not amounts)
+  const m =
+    typeof b.orderMoney === 'string' || typeof b.orderMoney === 'number' ? String(b.orderMoney).trim() : ''
+  const money = /^\d{1,6}(\.\d{1,2})?$/.test(m) ? Number(m) : NaN
   if (!(money > 0 && money < 1000)) return fail('收款金额有误')
   const batchOrderNo = number('PC')
   ordersOf(state).push({

@@ -72,6 +72,14 @@ export function shopVo(state: State, shopId: unknown, lat: unknown, lng: unknown
   ]
 }
 
+/** A quantity: a whole number above 0, as a number or a text of digits (not "1e1", "0x2", [3]). */
+function wholeCount(v: unknown): number | undefined {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d{1,6}$/.test(t)) return undefined
+  const n = Number(t)
+  return n >= 1 ? n : undefined
+}
+
 type Priced = { shops: PricedShop[]; total: number; by: boolean; zt: boolean; ps: boolean; zvk: boolean }
 
 /** Prices goods lines; an unknown product, SKU or quantity is an error text. */
@@ -80,17 +88,21 @@ export function price(state: State, details: unknown, lat: unknown, lng: unknown
   const shops = new Map<string, PricedShop>()
   const flags = { by: true, zt: true, ps: true, zvk: true }
   let total = 0
+  // lines of the same SKU draw on one stock
+  const wanted = new Map<number, number>()
   for (const d of details) {
     const g = goodsOf(state, d?.productId)
     if (!g) return '商品不存在'
     const productId = Number(g.productId)
-    const sku = skusOf(productId, Number(g.productPriceSelling)).find(
+    const sku = skusOf(productId, Number(g.productPriceSelling), state).find(
       (s) => text(s.id) === text(d?.attrSkuId),
     )
     if (!sku) return '请选择规格'
-    const num = Number(d?.num)
-    if (!Number.isInteger(num) || num < 1) return '购买数量有误'
-    if (num > sku.productCount) return `${g.productName} 库存不足`
+    const num = wholeCount(d?.num)
+    if (num === undefined) return '购买数量有误'
+    const together = (wanted.get(sku.id) ?? 0) + num
+    wanted.set(sku.id, together)
+    if (together > sku.productCount) return `${g.productName} 库存不足`
     const allowed = deliveryOf(productId)
     flags.by &&= allowed.by
     flags.zt &&= allowed.zt

@@ -8,7 +8,7 @@ import { accountCards, type StoredCard } from './cards'
 import { markPaid } from './checkout'
 import { walletOf } from './olderWallet'
 import { ordersOf } from '../orderStore'
-import { payPasswordMatches } from './profile'
+import { payPasswordMatches, payPasswordRefusal } from './profile'
 import { trimmedText as text } from '../text'
 
 /**
@@ -74,12 +74,12 @@ function confirmPay(ctx: SignedInContext): Envelope {
   const withBalance = flag.startsWith('isB') || flag === 'isSBalancePay'
   if (withBalance) {
     if (!acc.payPassword) return fail('未设置支付密码')
-    if (!payPasswordMatches(acc, text(b.password))) return fail('支付密码错误')
+    if (!payPasswordMatches(acc, text(b.password))) return fail(payPasswordRefusal(acc, '支付密码错误'))
   }
   if (flag === 'isSAliPay' || flag === 'isBAliPay') return fail('暂不支持支付宝支付')
   if (flag === 'isSBalancePay') {
     if (!takeBalance(state, acc.id, amountOf(orders), true)) return fail('余额不足')
-    markPaid(orders, 'TYPE_YE')
+    markPaid(state, orders, 'TYPE_YE')
     return olderOk({ orderIds, paid: true }, '支付成功')
   }
   const id = randomBytes(12).toString('hex')
@@ -110,7 +110,7 @@ function confirmCard(ctx: SignedInContext): Envelope {
   const orders = unpaid(state, acc.id, p.orderIds)
   if (!orders.length) return fail('订单已支付或已关闭')
   if (p.withBalance) takeBalance(state, acc.id, amountOf(orders), false)
-  markPaid(orders, 'TYPE_YHK')
+  markPaid(state, orders, 'TYPE_YHK')
   return olderOk(null, '支付成功')
 }
 

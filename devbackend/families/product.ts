@@ -32,8 +32,22 @@ function findGoods(
   return index < 0 ? undefined : { goods: all[index], index }
 }
 
-/** The four SKUs of a product: the larger size costs more, the gift box more again; one is sold out. */
-export function skusOf(productId: number, price: number): Sku[] {
+/** What paid orders took of each SKU (SKU id -> pieces), so that the stock shown and sold goes down. */
+export const soldOf = (state: State): Record<string, number> =>
+  (state.records.soldBySku ??= {}) as Record<string, number>
+
+/**
+ * The four SKUs of a product: the larger size costs more, the gift box more again; one is sold out.
+ * With the state, each SKU's stock is what paid orders have left of it.
+ */
+export function skusOf(productId: number, price: number, state?: State): Sku[] {
+  const skus = seededSkus(productId, price)
+  if (!state) return skus
+  const sold = soldOf(state)
+  return skus.map((s) => ({ ...s, productCount: Math.max(0, s.productCount - (sold[String(s.id)] ?? 0)) }))
+}
+
+function seededSkus(productId: number, price: number): Sku[] {
   const { sizes, packs } = valueIds(productId)
   return sizes.flatMap((size, si) =>
     packs.map((pack, pi) => {
@@ -73,7 +87,7 @@ function productRecord(state: State, goods: Record<string, any>, index: number) 
     vunPrice: Number((price * 0.9).toFixed(2)),
     isVunTrade: index % 4 === 1 ? 1 : 0,
     isAgricultureTrade: goods.isAgricultureTrade,
-    productCount: skusOf(productId, price).reduce((n, s) => n + s.productCount, 0),
+    productCount: skusOf(productId, price, state).reduce((n, s) => n + s.productCount, 0),
     productView: 100 + index * 13,
     productSales: goods.productSales,
     shopId: shopOf(goods, index),
@@ -91,7 +105,7 @@ function skuByIds(
   if (parts.length !== 2 || !parts.every((p) => /^\d+$/.test(p))) return undefined
   const found = findGoods(state, Math.floor(Number(parts[0]) / 10))
   if (!found) return undefined
-  const sku = skusOf(Number(found.goods.productId), Number(found.goods.productPriceSelling)).find(
+  const sku = skusOf(Number(found.goods.productId), Number(found.goods.productPriceSelling), state).find(
     (s) => s.productAttrGroupId === parts.join(','),
   )
   return sku ? { sku, ...found } : undefined
@@ -102,7 +116,7 @@ function addToCart(ctx: SignedInContext): Envelope {
   const found = findGoods(ctx.state, b.productId)
   if (!found) return notFound('商品')
   const productId = Number(found.goods.productId)
-  const sku = skusOf(productId, Number(found.goods.productPriceSelling)).find(
+  const sku = skusOf(productId, Number(found.goods.productPriceSelling), ctx.state).find(
     (s) => text(s.id) === text(b.sku),
   )
   if (!sku) return fail('请选择规格')

@@ -30,9 +30,34 @@ const SIX_DIGITS = /^\d{6}$/
 export const NO_PAY_PASSWORD = 500000
 
 /** The payment password that the checkout compares with. */
-export function payPasswordMatches(account: Account, plain: unknown): boolean {
-  return !!account.payPassword && checkPassword(text(plain), account.payPassword)
+// as a bank does: a few wrong payment passwords in a row lock payments by password for a while
+const PAY_TRIES = 5
+const PAY_LOCK_MS = 15 * 60_000
+export const PAY_LOCKED_TEXT = '支付密码错误次数过多，请15分钟后再试'
+const payTries = new WeakMap<Account, { wrong: number; until: number }>()
+
+/** Whether the account's payment password is locked after too many wrong tries. */
+export function payPasswordLocked(account: Account): boolean {
+  return (payTries.get(account)?.until ?? 0) > Date.now()
 }
+
+/** Whether the payment password is right; a locked password never is, and a wrong one counts. */
+export function payPasswordMatches(account: Account, plain: unknown): boolean {
+  if (payPasswordLocked(account)) return false
+  if (account.payPassword && checkPassword(text(plain), account.payPassword)) {
+    payTries.delete(account)
+    return true
+  }
+  const t = payTries.get(account) ?? { wrong: 0, until: 0 }
+  t.wrong++
+  if (t.wrong >= PAY_TRIES) Object.assign(t, { wrong: 0, until: Date.now() + PAY_LOCK_MS })
+  payTries.set(account, t)
+  return false
+}
+
+/** What a refused payment password says: wrong, or locked. */
+export const payPasswordRefusal = (account: Account, wrong: string): string =>
+  payPasswordLocked(account) ? PAY_LOCKED_TEXT : wrong
 
 /** 6-18 characters of at least two kinds among letters, digits and symbols. */
 export function loginPasswordAllowed(p: string): boolean {

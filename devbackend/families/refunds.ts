@@ -70,12 +70,16 @@ function setLineState(state: State, id: unknown, to: string | undefined): void {
 }
 
 /** The request's cause as sent: JSON text of an object with a text `cause` (and `imgs` for returns). */
+const REASON_MAX = 200
+
 function readCause(kind: 1 | 2, v: unknown): string | undefined {
   if (typeof v !== 'string') return undefined
   try {
     const c = JSON.parse(v)
     if (!c || typeof c !== 'object' || Array.isArray(c)) return undefined
     if (c.cause !== undefined && typeof c.cause !== 'string') return undefined
+    // the form takes up to 200 characters of reason
+    if (typeof c.cause === 'string' && [...c.cause].length > REASON_MAX) return undefined
     if (kind === 2 && !Array.isArray(c.imgs)) return undefined
     return v
   } catch {

@@ -96,12 +96,19 @@ export function installStoreOrders(b: Backend): void {
     return ok(null)
   })
 
+  const TAKE_TRIES = 5
+
   // the buyer's pickup code completes a stock-ready pickup or same-city order; the buyer may then evaluate
   b.handle('storeOrderHX', (ctx) => {
     const order = storeOrder(ctx, ctx.query.orderNo)
     if (!order) return notFound('订单')
     if (Number(order.logistics) === 1 || order.orderState !== 'STATE_YFH') return fail('该订单不能核销')
-    if (!order.takeNum || text(ctx.query.takeNum) !== text(order.takeNum)) return fail('核销码错误')
+    // a 4-digit code is not to be found by trying: a few wrong ones close the order to the code
+    if (Number(order.takeTries ?? 0) >= TAKE_TRIES) return fail('核销码错误次数过多，请联系买家')
+    if (!order.takeNum || text(ctx.query.takeNum) !== text(order.takeNum)) {
+      order.takeTries = Number(order.takeTries ?? 0) + 1
+      return fail('核销码错误')
+    }
     setState(order, 'STATE_DPJ')
     return ok(null)
   })

@@ -80,23 +80,24 @@ describe('stand-in store tickets', () => {
   it("redeems a coupon of the store once, also by a code with a hyphen, and refuses another store's, a used one and an unknown code", async () => {
     const { b, call } = signedIn(MERCHANT)
     const redeem = (code: string) => call('PUT', `${TICKET}/${encodeURIComponent(code)}`)
-    expect(await redeem('60001')).toMatchObject({ code: 200, body: true })
-    expect(b.state.tables.orders.find((o) => o.detailId === '60001').orderState).toBe('STATE_YHX')
-    expect((await redeem('60001')).message).toBe('该券已核销，不能重复核销')
-    expect((await redeem('60004')).message).toBe('该券当前不可核销')
+    const codeOf = (n: number) => b.state.tables.orders.find((o) => o.orderNo === `ZT202600000${n}`).detailId
+    expect(await redeem(codeOf(1))).toMatchObject({ code: 200, body: true })
+    expect(b.state.tables.orders.find((o) => o.detailId === codeOf(1)).orderState).toBe('STATE_YHX')
+    expect((await redeem(codeOf(1))).message).toBe('该券已核销，不能重复核销')
+    expect((await redeem(codeOf(4))).message).toBe('该券当前不可核销')
     expect((await redeem('1 OR 1')).message).toBe('券码不存在')
     expect((await redeem('99999999')).message).toBe('券码不存在')
     expect((await redeem('x'.repeat(257))).message).toBe('无效的券码')
     expect(await redeem('ab-60002')).toMatchObject({ code: 200, body: true })
-    b.state.tables.orders.find((o) => o.detailId === '60003').shopId = 7002
-    expect((await redeem('60003')).message).toBe('该券不是本店的券，不能核销')
+    b.state.tables.orders.find((o) => o.detailId === codeOf(3)).shopId = 7002
+    expect((await redeem(codeOf(3))).message).toBe('该券不是本店的券，不能核销')
   })
 
   it('shows a bought coupon to its buyer and its store only', async () => {
     const detail = (id: number) => signedIn(id).call('GET', `${TICKET}/details/ZT2026000001`)
     const buyer = await detail(1001)
     expect(buyer.body[0]).toMatchObject({
-      detailId: '60001',
+      detailId: expect.stringMatching(/^[0-9a-f]{16}$/),
       orderState: 'STATE_DHX',
       accountPhone: '13800138000',
     })

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import type { RefundRecord } from '../../src/api/records'
 import { goods } from './goods'
 import { affiliateStores } from './home'
@@ -160,7 +161,9 @@ function ticketOrder(n: number, ticketIndex: number, orderState: string, detailI
     createTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 12:00:00`,
     payTime: `2026-12-${String(1 + (n % 27)).padStart(2, '0')} 12:00:10`,
     orderPayment: 'TYPE_YE',
-    detailId: detailId ?? String(60000 + n),
+    // a coupon's code is its proof of purchase: random, as those of new orders are (a demo order may
+    // carry a code of its own)
+    detailId: detailId ?? randomBytes(8).toString('hex'),
     ...(orderState === 'STATE_YHX'
       ? { verificationTime: `2026-12-${String(2 + (n % 26)).padStart(2, '0')} 18:20:00` }
       : {}),

@@ -1,6 +1,6 @@
 import { baseUrl } from '@/core/settings'
 import { http, type HttpFailure } from '@/platform/http'
-import { reLaunch } from '@/platform/nav'
+import { carry, reLaunch, runFor, THE_APP } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import type { ReplyEnvelope } from '@/utils/reply'
@@ -71,7 +71,8 @@ function codeOf(body: unknown): number {
 /**
  * Sends one backend request. Settles once: success with the envelope when `code` is a whole
  * multiple of 100, failure otherwise (the envelope, the raw body, or the client's failure record).
- * Codes 1 and 401 end the sign-in state first.
+ * Codes 1 and 401 end the sign-in state first. The outcome reaches the screen that sent the request
+ * as that screen's own (a navigation it makes on a late reply does nothing once it has been left).
  */
 export function requestTesk<T = unknown>(desc: RequestDescription): Promise<ReplyEnvelope<T>> {
   const { url, data, header, method, mask = true, ...transport } = desc
@@ -86,7 +87,7 @@ export function requestTesk<T = unknown>(desc: RequestDescription): Promise<Repl
     if ((k.toLowerCase() === 'token' && k !== 'token') || (k.toLowerCase() === 'client' && k !== 'client'))
       delete headers[k]
   }
-  return new Promise((resolve, reject) => {
+  const sent = new Promise<ReplyEnvelope<T>>((resolve, reject) => {
     http
       .request({
         ...transport,
@@ -102,7 +103,8 @@ export function requestTesk<T = unknown>(desc: RequestDescription): Promise<Repl
           if (code === 1 || code === 401) {
             storage.remove('token')
             storage.remove('userData')
-            void reLaunch(LOGIN_ROUTE).catch(() => undefined)
+            // signing out is the app's own move, whichever screen sent the request
+            runFor(THE_APP, () => void reLaunch(LOGIN_ROUTE).catch(() => undefined))
           }
           hideLoading()
           if (settlesAsSuccess(body)) resolve(body as ReplyEnvelope<T>)
@@ -114,4 +116,5 @@ export function requestTesk<T = unknown>(desc: RequestDescription): Promise<Repl
         },
       )
   })
+  return carry(sent)
 }

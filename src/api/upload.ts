@@ -1,5 +1,6 @@
 import { baseUrl } from '@/core/settings'
 import { http, NETWORK_TIMEOUT_MS } from '@/platform/http'
+import { carry } from '@/platform/nav/acting'
 import type { PickedFile } from '@/platform/media'
 import { storedToken } from './request'
 
@@ -59,15 +60,18 @@ export async function sendPicture(o: {
   if (!o.path) return { error: NO_ADDRESS }
   let text: string
   try {
-    const res = await http.upload({
-      url: baseUrl + o.path,
-      file: o.file.file,
-      fileName: o.file.name,
-      name: 'file',
-      formData: { ...o.fields, type: String(o.type) },
-      header: o.header ?? { token: storedToken() },
-      timeout: NETWORK_TIMEOUT_MS,
-    })
+    // the reply reaches the screen that sent the picture as its own
+    const res = await carry(
+      http.upload({
+        url: baseUrl + o.path,
+        file: o.file.file,
+        fileName: o.file.name,
+        name: 'file',
+        formData: { ...o.fields, type: String(o.type) },
+        header: o.header ?? { token: storedToken() },
+        timeout: NETWORK_TIMEOUT_MS,
+      }),
+    )
     text = res.data
   } catch (e) {
     return { error: failureMessage(e) }

@@ -1,5 +1,6 @@
 export { useLater, type LaterHandle } from './useLater'
 export { useLatest } from './useLatest'
+export { useListLoad } from './useListLoad'
 export { usePagedList, type PagedListOptions, type PageResult } from './usePagedList'
 export { useSubmit } from './useSubmit'
 export { useCountdown } from './useCountdown'

@@ -1,4 +1,6 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue'
+import { handOver } from '@/platform/nav/acting'
+import { PAGE_KEY } from '@/platform/nav/lifecycle'
 
 export interface LaterHandle {
   /** runs `step` once after `ms`, unless the owner has gone by then; refused (returns false) once it has */
@@ -16,6 +18,8 @@ export interface LaterHandle {
  */
 export function useLater(): LaterHandle {
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  // the steps run for the screen that made this: one that has been covered meanwhile moves nothing
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   let alive = true
   const cancelAll = () => {
     for (const t of timers) clearTimeout(t)
@@ -31,7 +35,7 @@ export function useLater(): LaterHandle {
     if (!alive) return false
     const t = setTimeout(() => {
       timers.delete(t)
-      if (alive) step()
+      if (alive) handOver(page, () => void step())
     }, ms)
     timers.add(t)
     return true

@@ -1,5 +1,10 @@
 import type { RouteDef, ScreenLoader, ScreenModule } from '@/platform/nav'
 
+export interface AppRoute extends RouteDef {
+  /** a screen of the store back office: only a signed-in user with a store opens it */
+  merchant?: true
+}
+
 export const APP_NAME = 'Zorvik'
 export const ENTRY_ROUTE = 'pages/index/index'
 
@@ -114,14 +119,14 @@ const ROWS: ScreenRow[] = [
   { path: 'pages1/store/storeqrcode' },
   { path: 'pages1/store/showentry' },
   { path: 'pages1/store/xwshowentry' },
-  { path: 'pages1/store/manage/index' },
-  { path: 'pages1/store/manage/setdispaly' },
-  { path: 'pages1/store/manage/voucherOrder' },
-  { path: 'pages1/store/manage/voucherOrderFh' },
-  { path: 'pages1/store/manage/voucherList' },
+  { path: 'pages1/store/manage/index', merchant: true },
+  { path: 'pages1/store/manage/setdispaly', merchant: true },
+  { path: 'pages1/store/manage/voucherOrder', merchant: true },
+  { path: 'pages1/store/manage/voucherOrderFh', merchant: true },
+  { path: 'pages1/store/manage/voucherList', merchant: true },
   { path: 'pages1/store/manage/shopPosition' },
-  { path: 'pages1/store/manage/voucherAdd' },
-  { path: 'pages1/store/manage/groupNoteAdd/index' },
+  { path: 'pages1/store/manage/voucherAdd', merchant: true },
+  { path: 'pages1/store/manage/groupNoteAdd/index', merchant: true },
   { path: 'pages1/store/manage/voucherOrderDet' },
   { path: 'pages1/store/manage/voucherOrderDete' },
   { path: 'pages2/login/login' },
@@ -151,13 +156,13 @@ const ROWS: ScreenRow[] = [
 ]
 
 /** A row of the table: what `route` derives or defaults may stay unsaid. */
-type ScreenRow = Omit<RouteDef, 'pkg' | 'topBar' | 'title'> & Partial<Pick<RouteDef, 'topBar' | 'title'>>
+type ScreenRow = Omit<AppRoute, 'pkg' | 'topBar' | 'title'> & Partial<Pick<AppRoute, 'topBar' | 'title'>>
 
-function route(row: ScreenRow): RouteDef {
+function route(row: ScreenRow): AppRoute {
   return { pkg: row.path.split('/')[0] as RouteDef['pkg'], topBar: 'custom', title: '', ...row }
 }
 
-export const ROUTES: RouteDef[] = ROWS.map(route)
+export const ROUTES: AppRoute[] = ROWS.map(route)
 
 // The entry screen hands over to login at every start, so both come with the app itself rather than
 // one network round after the other.

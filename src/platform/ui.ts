@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { carry } from './nav/acting'
 import { defineService } from './service'
 
 export type ToastIcon = 'success' | 'error' | 'none'
@@ -177,7 +178,16 @@ function createWebUi(): UiService {
 }
 
 export const uiSlot = defineService<UiService>(createWebUi)
-export const ui = uiSlot.api
+
+// a dialog's or a sheet's answer reaches the screen that asked as its own
+const answered = new Set<PropertyKey>(['showModal', 'showActionSheet'])
+export const ui: UiService = new Proxy(uiSlot.api, {
+  get(target, prop) {
+    const value: unknown = Reflect.get(target, prop)
+    if (!answered.has(prop) || typeof value !== 'function') return value
+    return (o: never) => carry((value as (o: never) => Promise<unknown>)(o))
+  },
+})
 
 /** Shorthands used by the screens. */
 export const toast = (title: string, icon: ToastIcon = 'none', duration?: number): void =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutDecimals, priceParts, priceText, roundDecimals } from './price'
+import { amountShown, cutDecimals, priceParts, priceText, roundDecimals } from './price'
 
 describe('prices on goods cards', () => {
   it.each([
@@ -50,4 +50,18 @@ describe('balance figures: four decimals, cut', () => {
       '0.0000',
     ])
   })
+})
+
+describe('figures shown as received', () => {
+  it.each([
+    [10, '10'],
+    ['0.5', '0.5'],
+    [' 3 ', '3'],
+    ['NaN', ''],
+    [NaN, ''],
+    [{ v: 1 }, ''],
+    [[5], ''],
+    ['', ''],
+    [null, ''],
+  ])('%j reads %j', (v, shown) => expect(amountShown(v)).toBe(shown))
 })

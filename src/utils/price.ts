@@ -11,6 +11,11 @@ export function amountOf(v: unknown): number | undefined {
   return undefined
 }
 
+/** An amount's text as received, or empty when it is not a number (nothing reads "NaN"). */
+export function amountShown(v: unknown): string {
+  return amountOf(v) === undefined ? '' : String(v).trim()
+}
+
 /** `n` rounded to `places` decimals, half away from zero, as fixed-point text ("12.50"). */
 export function roundedText(n: number, places: number): string {
   const sign = n < 0 ? -1 : 1

@@ -19,16 +19,24 @@ export function offeredPayTypes(o: { zvk: boolean; card?: boolean }): PayTypeOpt
 /** The payment apps' own schemes that a payment address may use besides http(s). */
 const APP_SCHEMES = ['weixin:', 'alipay:', 'alipays:']
 
-/** Whether a payment address may be handed to the system: http(s) or a payment app's scheme. */
+// plain http only to this device itself (the stand-in backend), where no network lies in between
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]']
+
+/**
+ * Whether a payment address may be handed to the system: https or a payment app's scheme; plain
+ * http only to this device itself.
+ */
 export function safePayUrl(url: unknown): url is string {
   if (typeof url !== 'string' || !url.trim() || hasControl(url)) return false
-  let scheme: string
+  let at: URL
   try {
-    scheme = new URL(url.trim()).protocol.toLowerCase()
+    at = new URL(url.trim())
   } catch {
     return false
   }
-  return scheme === 'http:' || scheme === 'https:' || APP_SCHEMES.includes(scheme)
+  const scheme = at.protocol.toLowerCase()
+  if (scheme === 'http:') return LOOPBACK.includes(at.hostname.toLowerCase())
+  return scheme === 'https:' || APP_SCHEMES.includes(scheme)
 }
 
 /** One bound card as the popup lists it. */

@@ -57,7 +57,10 @@ export function useCreateAndPay(
       return
     }
     if (!isOk(reply)) return say(replyText(reply, CREATE_FAILED))
-    orderNo.value = String((reply.body as { batchOrderNo?: unknown } | undefined)?.batchOrderNo ?? '')
+    // a creation that names no payment number has created nothing that can be paid
+    const no = (reply.body as { batchOrderNo?: unknown } | undefined)?.batchOrderNo
+    if ((typeof no !== 'string' && typeof no !== 'number') || !String(no).trim()) return say(CREATE_FAILED)
+    orderNo.value = String(no).trim()
     createdFrom = key
     payment.start(orderNo.value)
   }

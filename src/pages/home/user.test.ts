@@ -124,7 +124,6 @@ describe('a logged-in user', () => {
     ['服务中心收益', 'pages1/assets/assetsList', { type: '3' }],
     ['代金券', 'pages1/assets/cashCoupon', {}],
     ['商家入驻', 'pages2/store/store', {}],
-    ['店铺后台', 'pages1/store/manage/index', {}],
     ['收货地址', 'pages1/user/addresList', {}],
     ['个人设置', 'pages1/user/userSet', {}],
     ['.user-centre__settings', 'pages1/user/userSet', {}],
@@ -133,6 +132,18 @@ describe('a logged-in user', () => {
     await t.tap(entry)
     expect(t.routes()).toEqual(['pages/home/user', route])
     expect(topQuery(t)).toEqual(query)
+  })
+})
+
+describe('the back office', () => {
+  it('"店铺后台" opens it for an approved merchant with a store, and tells one without a store it is for merchants', async () => {
+    const owner = await openTab(USER, { seed: seedWith({ account: { shopId: 7001 } }) })
+    await owner.tap('店铺后台')
+    expect(owner.routes()).toEqual(['pages/home/user', 'pages1/store/manage/index'])
+    const none = await openTab(USER)
+    await none.tap('店铺后台')
+    expect(none.routes()).toEqual(['pages/home/user'])
+    expect(none.lastToast()?.title).toBe('该页面仅供商家使用')
   })
 })
 

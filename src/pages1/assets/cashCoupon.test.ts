@@ -76,7 +76,7 @@ describe('cash coupons', () => {
     expect(entries(t)).toHaveLength(3)
   })
 
-  it('a failed total shows `message`; a failed bill shows `msg` and leaves the list empty', async () => {
+  it('a failed total shows `message`; a failed bill shows `msg` and the failure notice, not the empty one', async () => {
     const t = await open()
     t.backend.override('checkVoucherTotalValue', { code: 500, message: '总额不可用', msg: '' })
     await t.tap('代金劵记录')
@@ -85,10 +85,11 @@ describe('cash coupons', () => {
     await t.tap('全部')
     expect(t.lastToast()).toMatchObject({ title: '账单不可用', icon: 'none' })
     expect(entries(t)).toHaveLength(0)
-    expect(t.text()).toContain('暂无代金券')
+    expect(t.text()).toContain('加载失败，点击重试')
+    expect(t.text()).not.toContain('暂无代金券')
   })
 
-  it('opens from the user centre tile; a failed bill there leaves the empty state', async () => {
+  it('opens from the user centre tile; a failed bill there says so with the failure notice', async () => {
     const t = await mountApp({ route: '/pages/home/user', signedInAs: 1001 })
     await t.tap('代金券')
     expect(t.top().route).toBe('pages1/assets/cashCoupon')
@@ -96,6 +97,6 @@ describe('cash coupons', () => {
     await t.pressBack()
     await t.tap('代金券')
     expect(t.sentTo(BILL)).toHaveLength(2)
-    expect(t.text()).toContain('暂无代金券')
+    expect(t.text()).toContain('加载失败，点击重试')
   })
 })

@@ -86,6 +86,27 @@ describe('order details', () => {
     }
   })
 
+  it.each([
+    ['the text "NaN"', 'NaN'],
+    ['an object', { value: 12 }],
+    ['an empty text', ''],
+  ])('an unpaid order whose amount is %s shows no figure and offers no payment', async (_c, money) => {
+    const t = await mountApp({
+      signedInAs: 1001,
+      seed: seedWithPayPassword(),
+      route: '/pages1/order/orderList?type=0',
+    })
+    const order = (t.backend.state.tables.orders as { orderNo: string; orderMoney: unknown }[]).find(
+      (o) => o.orderNo === 'ZV2026000001',
+    )!
+    order.orderMoney = money
+    await navigateTo(`/pages1/order/orderDet?id=ZV2026000001`)
+    await t.flush()
+    expect(footer(t)).toEqual(['再去逛逛'])
+    expect(t.text()).not.toMatch(/NaN|object|￥0/)
+    expect(t.sentTo(PAY)).toHaveLength(0)
+  })
+
   it('a pickup order without a store entry shows the card with its name alone', async () => {
     const t = await openDetails('ZV2026000004')
     t.backend.override('orderDetail', (ctx) => {

@@ -32,10 +32,16 @@ async function buyer(orderNo: string, data?: object) {
   return t
 }
 
-/** The store's view, opened by the demo merchant with a ticket's query and record. */
-async function store(record: object, query = 'orderItemId=60001&code=60001') {
+/** A ticket order's two keys of the store view, as its QR code holds them. */
+const keysOf = (t: AppHarness, no: string) => {
+  const o = t.backend.state.tables.orders!.find((x) => x.orderNo === no)!
+  return `orderItemId=${String(o.orderItemId)}&code=${String(o.detailId)}`
+}
+
+/** The store's view, opened by the demo merchant with a ticket order's query and a record. */
+async function store(record: object, no = USABLE) {
   const t = await mountApp({ signedInAs: 2001, route: '/pages1/store/manage/index' })
-  const { eventChannel } = await navigateTo(`/pages1/order/orderDetb?${query}`)
+  const { eventChannel } = await navigateTo(`/pages1/order/orderDetb?${keysOf(t, no)}`)
   eventChannel.emit('storeVerify', { data: record })
   await t.flush()
   return t
@@ -76,7 +82,7 @@ describe('ticket order details, buyer', () => {
     expect(t.exists('.ticket-b__qr-loading')).toBe(true)
     expect(drawn).toEqual([])
     await t.advance(100)
-    expect(drawn).toEqual(['orderItemId=60001&code=60001'])
+    expect(drawn).toEqual([keysOf(t, USABLE)])
     expect(t.find('.ticket-b__qr-picture').getAttribute('src')).toBe('temp://canvas/1.png')
     expect(t.exists('确认核销')).toBe(false)
     const notice = rowTexts(t, '.ticket-b__notice')
@@ -144,7 +150,7 @@ describe('ticket order details, store', () => {
     expect(t.sentTo(REDEEM)).toEqual([])
     await t.tap('确认核销')
     await t.answerModal(true)
-    expect(bodiesTo(t, REDEEM)).toEqual([{ code: '60001' }])
+    expect(bodiesTo(t, REDEEM)).toEqual([{ code: order(t, USABLE).detailId }])
     expect(order(t, USABLE).orderState).toBe('STATE_YHX')
     expect(t.lastToast()).toMatchObject({ title: '核销成功', icon: 'success' })
     expect(t.top().route).toBe(SCREEN)
@@ -153,7 +159,7 @@ describe('ticket order details, store', () => {
   })
 
   it('a refused redemption says why and stays; a new confirmation sends again', async () => {
-    const t = await store(RECORD, 'orderItemId=60003&code=60003')
+    const t = await store(RECORD, 'ZT2026000003')
     await t.tap('确认核销')
     await t.answerModal(true)
     expect(t.lastToast()).toMatchObject({ title: '该券已核销，不能重复核销', icon: 'none' })

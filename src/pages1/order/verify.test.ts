@@ -169,12 +169,20 @@ describe('checkout: the settle', () => {
     ['a refusal shows its message', fail('库存不足', 300), '库存不足'],
     ['a failed request shows its message', fail('服务繁忙', 500006), '服务繁忙'],
     ['no reply says the network failed', 'network', '网络异常，请检查网络后重试'],
+    ['a success without its payment number pays nothing', ok({}), '订单创建失败，请稍后重试'],
+    [
+      'a success with an empty payment number pays nothing',
+      ok({ batchOrderNo: '' }),
+      '订单创建失败，请稍后重试',
+    ],
   ])('%s, and "结算" works again', async (_c, reply, said) => {
     const t = await open()
     if (reply === 'network') t.platform.http.failNext('network')
     else t.backend.override('createOrder', reply as ReturnType<typeof fail>)
     await t.tap('结算')
     expect(t.lastToast()?.title).toBe(said)
+    expect(padOpen(t)).toBe(false)
+    expect(t.sentTo(PAY)).toHaveLength(0)
     await t.tap('结算')
     expect(t.sentTo(CREATE)).toHaveLength(2)
     expect(padOpen(t)).toBe(true)
@@ -433,6 +441,9 @@ describe('checkout: payment addresses', () => {
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['https://pay.example/\nqr', false],
+    ['http://pay.example/qr', false],
+    ['HTTP://10.0.0.8/qr', false],
+    ['http://127.0.0.1:8787/pay', true],
     ['weixin://wxpay/bizpayurl?pr=abc', true],
     ['alipays://platformapi/startapp?x=1', true],
     ['https://pay.example/qr', true],

@@ -1,5 +1,7 @@
 export * from './types'
+export { askingScreen, carry, handOver, runFor, THE_APP, type Asker } from './acting'
 export {
+  configureEntryCheck,
   configureRoutes,
   currentRoute,
   findRoute,

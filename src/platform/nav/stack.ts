@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { askingScreen, mayNavigate, runFor, THE_APP, watchStack, type Asker } from './acting'
 import { BufferedEmitter, channelEnd } from './channel'
 import { navHistory } from './history'
 import { whenIdle, whenQuiet } from './idle'
@@ -99,6 +100,14 @@ function fail(errMsg: string): NavFailure {
   return { errMsg }
 }
 
+// what a screen asks of the user before it opens (set by the app): the text that refuses it, or nothing
+let entryCheck: (def: RouteDef) => string | undefined = () => undefined
+
+/** Sets what every screen is checked against before it opens: a refusal text is shown and nothing opens. */
+export function configureEntryCheck(check: (def: RouteDef) => string | undefined): void {
+  entryCheck = check
+}
+
 async function resolveScreen(
   op: string,
   url: string,
@@ -110,6 +119,11 @@ async function resolveScreen(
     // the user tapped something that leads nowhere in this build: say so rather than do nothing
     ui.showToast({ title: UNAVAILABLE_TEXT, icon: 'none' })
     throw fail(`${op}:fail page "${route}" is not found`)
+  }
+  const refused = entryCheck(entry.def)
+  if (refused) {
+    ui.showToast({ title: refused, icon: 'none' })
+    throw fail(`${op}:fail page "${route}" is not for this user`)
   }
   if (!loaded.has(route)) {
     try {
@@ -157,7 +171,7 @@ function makeRecord(entry: RouteEntry, route: string, url: string, query: Query)
 export function runHooks(page: PageRecord, name: HookName, ...args: unknown[]): void {
   for (const fn of [...page.hooks[name]]) {
     try {
-      fn(...args)
+      runFor(page, () => fn(...args))
     } catch (e) {
       console.error(`[nav] ${name} hook of ${page.route} failed`, e)
     }
@@ -166,6 +180,56 @@ export function runHooks(page: PageRecord, name: HookName, ...args: unknown[]): 
 
 function top(): PageRecord | undefined {
   return stack[stack.length - 1]
+}
+
+watchStack(top, (a) => stack.some((p) => p.id === a.id))
+
+/*
+ * Every change of the stack is numbered with the screen that asked for it (none: the back key), so
+ * that a navigation waiting in the queue knows whether its screen was closed or covered meanwhile
+ * by someone else. A screen's own calls in a row (back, then open) still run one after the other.
+ */
+let changes = 0
+const recentChanges: { n: number; by: Asker | undefined }[] = []
+const KEPT_CHANGES = 32
+
+function changed(by: Asker | undefined): void {
+  recentChanges.push({ n: ++changes, by })
+  if (recentChanges.length > KEPT_CHANGES) recentChanges.shift()
+}
+
+interface Ask {
+  who: Asker | undefined
+  at: number
+}
+
+/** Who is asking for a navigation, taken when it is called; refused at once for a screen no longer on top. */
+function ask(op: string): Ask {
+  const who = askingScreen()
+  if (!mayNavigate(who)) throw fail(`${op}:fail the screen that asked is no longer shown`)
+  return { who, at: changes }
+}
+
+/** Whether the navigation may still act when its turn in the queue comes. */
+function stillMay(op: string, a: Ask): void {
+  if (!a.who || a.who === THE_APP || mayNavigate(a.who)) return
+  const since = recentChanges.filter((c) => c.n > a.at)
+  const own = since.length === changes - a.at && since.every((c) => c.by === a.who)
+  if (!own) throw fail(`${op}:fail the screen that asked is no longer shown`)
+}
+
+/** Runs a navigation for the screen asking now: nothing for a screen that has been closed or covered. */
+function asked<T>(op: string, task: (a: Ask) => Promise<T>): Promise<T> {
+  let a: Ask
+  try {
+    a = ask(op)
+  } catch (e) {
+    return Promise.reject(e as NavFailure)
+  }
+  return serial(async () => {
+    stillMay(op, a)
+    return task(a)
+  })
 }
 
 function hideTop(): void {
@@ -290,12 +354,14 @@ function asOptions<T extends { url: string }>(target: string | T): T {
 export function navigateTo(target: string | NavigateOptions): Promise<{ eventChannel: EventChannel }> {
   const o = asOptions<NavigateOptions>(target)
   return settle(
-    serial(async () => {
+    asked('navigateTo', async (a) => {
       const { entry, route, query } = await resolveScreen('navigateTo', o.url)
+      stillMay('navigateTo', a)
       const page = makeRecord(entry, route, o.url, query)
       for (const [name, fn] of Object.entries(o.events ?? {})) page.toOpener.on(name, fn)
       hideTop()
       stack.push(page)
+      changed(a.who)
       navHistory.push(route)
       preload(entry.def)
       return { eventChannel: channelEnd(page.toOpener, page.toOpened) }
@@ -316,12 +382,14 @@ export function openScreen(target: string | NavigateOptions): void {
 export function redirectTo(target: string | UrlOptions): Promise<void> {
   const o = asOptions<UrlOptions>(target)
   return settle(
-    serial(async () => {
+    asked('redirectTo', async (a) => {
       const { entry, route, query } = await resolveScreen('redirectTo', o.url)
+      stillMay('redirectTo', a)
       const page = makeRecord(entry, route, o.url, query)
       const old = stack.pop()
       if (old) closePage(old)
       stack.push(page)
+      changed(a.who)
       navHistory.replace(route)
       preload(entry.def)
     }),
@@ -331,7 +399,7 @@ export function redirectTo(target: string | UrlOptions): Promise<void> {
 
 function relaunchWith(op: string, o: UrlOptions, check?: (def: RouteDef) => boolean): Promise<void> {
   return settle(
-    serial(async () => {
+    asked(op, async (a) => {
       let url = o.url
       let { entry, route, query } = await resolveScreen(op, url)
       if (check && !check(entry.def)) throw fail(`${op}:fail can not switch to no-tabBar page`)
@@ -339,10 +407,12 @@ function relaunchWith(op: string, o: UrlOptions, check?: (def: RouteDef) => bool
       // opens in its place, as the second relaunch would have left it
       const next = handOvers.get(route)?.(query)
       if (next) ({ entry, route, query } = await resolveScreen(op, (url = next)))
+      stillMay(op, a)
       const page = makeRecord(entry, route, url, query)
       const old = stack.splice(0, stack.length)
       for (let i = old.length - 1; i >= 0; i--) closePage(old[i])
       stack.push(page)
+      changed(a.who)
       navHistory.reset(route)
       preload(entry.def)
     }),
@@ -360,10 +430,11 @@ export function switchTab(target: string | UrlOptions): Promise<void> {
   return relaunchWith('switchTab', asOptions<UrlOptions>(target), (def) => !!def.tab)
 }
 
-function popScreens(delta: number, mirror: boolean): void {
+function popScreens(delta: number, mirror: boolean, by: Asker | undefined): void {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   if (n <= 0) return
   const closing = stack.splice(stack.length - n, n)
+  changed(by)
   for (let i = closing.length - 1; i >= 0; i--) closePage(closing[i])
   if (mirror) navHistory.pop(n)
   showTop()
@@ -373,9 +444,9 @@ function popScreens(delta: number, mirror: boolean): void {
 export function navigateBack(target: number | BackOptions = {}): Promise<void> {
   const o: BackOptions = typeof target === 'number' ? { delta: target } : target
   return settle(
-    serial(async () => {
+    asked('navigateBack', async (a) => {
       if (stack.length <= 1) throw fail('navigateBack:fail cannot navigate back at first page.')
-      popScreens(o.delta ?? 1, true)
+      popScreens(o.delta ?? 1, true, a.who)
     }),
     o,
   )
@@ -392,7 +463,7 @@ export function handleBackKey(): void {
       return
     }
     if (t.def.root || stack.length <= 1) navHistory.exitApp()
-    else popScreens(1, false)
+    else popScreens(1, false, undefined)
   })
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
+import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/testing/harness'
 import { MERCHANT, loadersWithStubs } from '@/testing/storeOrders'
 
@@ -88,5 +89,33 @@ describe('scan redemption', () => {
     t.platform.scanner.failNext()
     await t.tap('券码核销')
     expect(t.lastToast()?.title).toBe('未识别到二维码')
+  })
+})
+
+describe('the back office is for merchants', () => {
+  const screens = [
+    'pages1/store/manage/index',
+    'pages1/store/manage/voucherOrder?type=0',
+    'pages1/store/manage/voucherOrderFh?id=1',
+    'pages1/store/manage/voucherList',
+    'pages1/store/manage/setdispaly',
+    'pages1/store/manage/voucherAdd',
+    'pages1/store/manage/groupNoteAdd/index',
+  ]
+
+  it.each(screens)('a buyer without a store opening %s is told it is for merchants', async (route) => {
+    const t = await mountApp({ route: '/pages1/user/userSet', signedInAs: 1001 })
+    await expect(navigateTo(`/${route}`)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await t.flush()
+    expect(t.routes()).toEqual(['pages1/user/userSet'])
+    expect(t.lastToast()?.title).toBe('该页面仅供商家使用')
+    expect(t.requests.some((r) => r.path.includes('/store') && r.path.includes('order'))).toBe(false)
+  })
+
+  it('the merchant opens the store order list', async () => {
+    const t = await mountApp({ route: '/pages1/user/userSet', signedInAs: MERCHANT })
+    await navigateTo('/pages1/store/manage/voucherOrder?type=0')
+    await t.flush()
+    expect(t.top().route).toBe('pages1/store/manage/voucherOrder')
   })
 })

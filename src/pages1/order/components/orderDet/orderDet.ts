@@ -56,7 +56,8 @@ export const linesOf = (o: OrderRecord): DetailLine[] =>
 export function footerOf(o: OrderRecord): FooterButton[] {
   switch (o.orderState) {
     case 'STATE_DZF':
-      return ['pay']
+      // an amount that cannot be read is not offered for payment
+      return amountOf(o.orderMoney) === undefined ? ['browse'] : ['pay']
     case 'STATE_YFH':
       return logisticsOf(o) === 1 && linesOf(o).length === 1 ? ['browse', 'receive'] : ['browse']
     case 'STATE_DPJ':
@@ -100,6 +101,7 @@ export const addressText = (o: OrderRecord) =>
 /** "￥12.50"; a zero amount reads without decimals. */
 export function moneyText(v: unknown): string {
   const n = amountOf(v)
+  if (n === undefined) return ''
   if (!n) return '0'
   const p = priceParts(n)
   return p.int + p.dec
