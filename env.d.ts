@@ -20,4 +20,5 @@ interface ImportMetaEnv {
   readonly VITE_TEST_API_ROOT?: string
   readonly VITE_IMAGE_ORIGINS?: string
   readonly VITE_FRAME_ORIGINS?: string
+  readonly VITE_PAY_LOOPBACK_HTTP?: string
 }

@@ -88,3 +88,10 @@ export const SERVICE_CHAT = Object.freeze({
   url: env.VITE_SERVICE_CHAT_URL ?? 'https://kf.zorvik.example/chat/zorvik-service',
   corpid: env.VITE_SERVICE_CORP_ID ?? 'ww00000000zorvik0',
 })
+
+/**
+ * Whether a payment address may be plain http to this device itself: only the stand-in builds, whose
+ * payment pages are served on 127.0.0.1 (`VITE_PAY_LOOPBACK_HTTP=1`); a shipped build opens https and
+ * the payment apps' schemes only.
+ */
+export const payLoopbackHttp = env.VITE_PAY_LOOPBACK_HTTP === '1'

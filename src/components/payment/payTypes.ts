@@ -1,5 +1,6 @@
 import { payTypeOptions, type PayTypeOption } from '@/api/dictionaries'
 import { amountOf, priceText } from '@/utils/price'
+import { payLoopbackHttp } from '@/core/settings'
 import { hasControl } from '@/utils/safeUrl'
 
 export const TYPE_YE = 'TYPE_YE'
@@ -19,14 +20,14 @@ export function offeredPayTypes(o: { zvk: boolean; card?: boolean }): PayTypeOpt
 /** The payment apps' own schemes that a payment address may use besides http(s). */
 const APP_SCHEMES = ['weixin:', 'alipay:', 'alipays:']
 
-// plain http only to this device itself (the stand-in backend), where no network lies in between
+// plain http only to this device itself, and only in the stand-in builds (their payment pages)
 const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]']
 
 /**
  * Whether a payment address may be handed to the system: https or a payment app's scheme; plain
- * http only to this device itself.
+ * http only to this device itself, where the build allows it.
  */
-export function safePayUrl(url: unknown): url is string {
+export function safePayUrl(url: unknown, loopbackHttp = payLoopbackHttp): url is string {
   if (typeof url !== 'string' || !url.trim() || hasControl(url)) return false
   let at: URL
   try {
@@ -35,7 +36,7 @@ export function safePayUrl(url: unknown): url is string {
     return false
   }
   const scheme = at.protocol.toLowerCase()
-  if (scheme === 'http:') return LOOPBACK.includes(at.hostname.toLowerCase())
+  if (scheme === 'http:') return loopbackHttp && LOOPBACK.includes(at.hostname.toLowerCase())
   return scheme === 'https:' || APP_SCHEMES.includes(scheme)
 }
 

@@ -140,7 +140,7 @@ describe('the back office', () => {
     const owner = await openTab(USER, { seed: seedWith({ account: { shopId: 7001 } }) })
     await owner.tap('店铺后台')
     expect(owner.routes()).toEqual(['pages/home/user', 'pages1/store/manage/index'])
-    const none = await openTab(USER)
+    const none = await openTab(USER, { seed: seedWith({ account: { shopId: null } }) })
     await none.tap('店铺后台')
     expect(none.routes()).toEqual(['pages/home/user'])
     expect(none.lastToast()?.title).toBe('该页面仅供商家使用')

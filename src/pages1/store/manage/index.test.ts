@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/testing/harness'
+import { seedWith } from '@/testing/screens'
 import { MERCHANT, loadersWithStubs } from '@/testing/storeOrders'
 
 const MENU = '/pages1/store/manage/index'
@@ -104,7 +105,11 @@ describe('the back office is for merchants', () => {
   ]
 
   it.each(screens)('a buyer without a store opening %s is told it is for merchants', async (route) => {
-    const t = await mountApp({ route: '/pages1/user/userSet', signedInAs: 1001 })
+    const t = await mountApp({
+      route: '/pages1/user/userSet',
+      signedInAs: 1001,
+      seed: seedWith({ account: { shopId: null } }),
+    })
     await expect(navigateTo(`/${route}`)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
     await t.flush()
     expect(t.routes()).toEqual(['pages1/user/userSet'])
