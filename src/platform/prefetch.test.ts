@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { prefetchFiles } from './prefetch'
+
+describe('files fetched into the cache', () => {
+  it('are asked for once each, as prefetch hints that neither run nor apply them', () => {
+    prefetchFiles(['/assets/a.js', '/assets/a.css'])
+    prefetchFiles(['/assets/a.css', '/assets/b.js'])
+    const links = [...document.head.querySelectorAll('link')]
+    expect(links.map((l) => [l.rel, l.getAttribute('href')])).toEqual([
+      ['prefetch', '/assets/a.js'],
+      ['prefetch', '/assets/a.css'],
+      ['prefetch', '/assets/b.js'],
+    ])
+    expect(
+      document.querySelectorAll('link[rel="stylesheet"], link[rel="modulepreload"], script'),
+    ).toHaveLength(0)
+  })
+})
