@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { staticallyReached } from './screenGroup'
+import { staticallyReached } from './screenGroup.ts'
 
 /** The text in the app's code that the build replaces with the table of the screens' files. */
 export const SCREEN_FILES_MARK = '__ZV_SCREEN_FILES__'
