@@ -14,5 +14,12 @@ describe('files fetched into the cache', () => {
     expect(
       document.querySelectorAll('link[rel="stylesheet"], link[rel="modulepreload"], script'),
     ).toHaveLength(0)
+    // a hint whose file has come leaves the page; the file is not asked for again
+    links[0].dispatchEvent(new Event('load'))
+    links[1].dispatchEvent(new Event('error'))
+    prefetchFiles(['/assets/a.js'])
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual([
+      '/assets/b.js',
+    ])
   })
 })

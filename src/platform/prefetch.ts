@@ -15,6 +15,9 @@ export function prefetchFiles(urls: readonly string[]): void {
     // fetched as the app later asks for it (scripts and stylesheets alike without credentials)
     link.crossOrigin = ''
     link.href = url
+    // once fetched, the hint goes: the file is in the cache, and the page's loader, which takes a
+    // hint in the page for a file on its way, fetches a screen's files side by side again
+    link.onload = link.onerror = () => link.remove()
     document.head.appendChild(link)
   }
 }
