@@ -8,6 +8,7 @@ import { fontsAsFiles } from './build/iconFont.ts'
 import { operationFamilies } from './build/operationFamilies.ts'
 import { pagePolicy } from './build/pagePolicy.ts'
 import { proxyQuietLogger } from './build/proxyLogger.ts'
+import { screenFiles } from './build/screenFiles.ts'
 import { screenGroup } from './build/screenGroup.ts'
 
 const isTest = !!process.env.VITEST
@@ -32,6 +33,10 @@ export default defineConfig(({ mode }) => {
             screen: fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)),
             entry: fileURLToPath(new URL('./src/main.ts', import.meta.url)),
           }),
+      screenFiles({
+        src: fileURLToPath(new URL('./src', import.meta.url)),
+        packages: ['pages1', 'pages2'],
+      }),
       vue(),
       Components({
         resolvers: [VantResolver({ importStyle: !isTest })],

@@ -420,8 +420,9 @@ export function appFlows({ CONTRACT, SETUP, screenOf, root }) {
         (t) => window.__zvBench.longTasks.filter((x) => x.start >= t),
         from,
       )
+      // drawn: cards with a box (a windowed list keeps some hidden for the next entries)
       const cards = await p.page.evaluate(
-        (s) => document.querySelectorAll(s).length,
+        (s) => [...document.querySelectorAll(s)].filter((e) => e.getClientRects().length).length,
         `${home} ${CONTRACT.home.goodsCard}`,
       )
       const mem = await memory(p)

@@ -26,6 +26,8 @@ describe('screen loaders', () => {
     const loaders = screenLoaders()
     expect(Object.keys(loaders).sort()).toEqual([...built].sort())
     expect([...NO_SCREEN]).toEqual(ROUTES.map((r) => r.path).filter((p) => !built.includes(p)))
+    // a sub-package's screen is fetched ahead into the cache without running; a main one is loaded
+    expect(built.filter((p) => !loaders[p].ahead)).toEqual(built.filter((p) => p.startsWith('pages/')))
     const mods = await Promise.all(built.map((p) => loaders[p]()))
     expect(mods.filter((m) => !m.default)).toEqual([])
   })

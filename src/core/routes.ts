@@ -1,4 +1,5 @@
 import type { RouteDef, ScreenLoader, ScreenModule } from '@/platform/nav'
+import { prefetchFiles } from '@/platform/prefetch'
 
 export interface AppRoute extends RouteDef {
   /** a screen of the store back office: only a signed-in user with a store opens it */
@@ -186,11 +187,11 @@ const mainFiles: Record<string, ScreenLoader> = {
     '!**/components/**',
   ]),
 }
-let subFiles: Promise<Record<string, ScreenLoader>> | undefined
+let subFiles: Promise<typeof import('./screenFiles')> | undefined
 // a failed fetch is asked again with the next screen
 const subPackageFiles = () =>
   (subFiles ??= import('./screenFiles').then(
-    (m) => m.subPackageFiles,
+    (m) => m,
     (e: unknown) => {
       subFiles = undefined
       throw e
@@ -206,14 +207,20 @@ export function screenLoaders(): Record<string, ScreenLoader> {
   for (const r of ROUTES) {
     if (NO_SCREEN.has(r.path)) continue
     const file = `../${r.path}.vue`
-    out[r.path] =
-      mainFiles[file] ??
-      (() =>
-        subPackageFiles().then((files) => {
-          const load = files[file]
-          if (!load) throw new Error(`no screen file ${file}`)
-          return load()
-        }))
+    const main = mainFiles[file]
+    if (main) {
+      out[r.path] = main
+      continue
+    }
+    const load: ScreenLoader = () =>
+      subPackageFiles().then((m) => {
+        const screen = m.subPackageFiles[file]
+        if (!screen) throw new Error(`no screen file ${file}`)
+        return screen()
+      })
+    // fetched ahead into the browser's cache, not run: the loaders' chunk and the screen's files
+    load.ahead = () => subPackageFiles().then((m) => prefetchFiles(m.screenFileUrls(r.path)))
+    out[r.path] = load
   }
   return out
 }

@@ -10,4 +10,6 @@ export interface ChunkState<T> {
   far: boolean
   /** the height it had when it last left the page; held while it is drawn again */
   height: number
+  /** the holder of cards it draws in while near the view; -1 while far */
+  holder: number
 }

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, shallowRef } from 'vue'
+import { defineComponent, h, onMounted, shallowRef } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { framesSlot } from '@/platform/frames'
 import { createTestFrames } from '@/testing/doubles/frames'
@@ -36,8 +36,19 @@ beforeEach(() => {
 
 const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => `e${from + i}`)
 
+// cards that count how often one is built
+let built = 0
+const Card = defineComponent({
+  props: { text: { type: String, required: true } },
+  setup(p) {
+    onMounted(() => built++)
+    return () => h('i', p.text)
+  },
+})
+
 /** The list with chunks of 4 entries, 2 drawn a frame unless `perFrame` is left to the list. */
 function mountList(first: string[][], perFrame: number | null = 2) {
+  built = 0
   const columns = shallowRef(first)
   const w = mount(
     defineComponent({
@@ -45,12 +56,26 @@ function mountList(first: string[][], perFrame: number | null = 2) {
         h(
           WindowedList<string>,
           { columns: columns.value, chunk: 4, ...(perFrame ? { perFrame } : {}) },
-          { default: ({ item, index }: { item: string; index: number }) => h('i', `${item}@${index}`) },
+          {
+            default: ({ item, index }: { item: string; index: number }) =>
+              h(Card, { text: `${item}@${index}` }),
+          },
         ),
     }),
   )
-  const drawn = () => w.findAll('i').map((e) => e.text().split('@')[0])
-  const chunks = () => w.findAll('.windowed-list__chunk').map((c) => c.element as HTMLElement)
+  // what is drawn: entries not hidden (a free holder keeps its cards, hidden, for the next chunk)
+  const shown = (el: Element | null): boolean =>
+    !el || el === w.element ? true : (el as HTMLElement).style.display !== 'none' && shown(el.parentElement)
+  const drawn = () =>
+    w
+      .findAll('i')
+      .filter((e) => shown(e.element))
+      .map((e) => e.text().split('@')[0])
+  const chunks = () =>
+    w
+      .findAll('.windowed-list__chunk')
+      .map((c) => c.element as HTMLElement)
+      .filter((c) => c.style.display !== 'none')
   return { w, columns, drawn, chunks }
 }
 
@@ -107,5 +132,36 @@ describe('windowed list', () => {
     await allFrames()
     expect(drawn()).toEqual(entries(50, 8))
     expect(near.watched()).toHaveLength(2)
+  })
+
+  it('draws a chunk that comes back in the cards it had, and a new chunk in the cards of one that left', async () => {
+    const { columns, drawn, chunks, w } = mountList([entries(0, 8)])
+    await allFrames()
+    const first = w.findAll('i')[0].element
+    expect(built).toBe(8)
+    near.near(chunks()[0], false, 480)
+    await flushPromises()
+    expect(drawn()).toEqual(entries(4, 4))
+    near.near(chunks()[0], true)
+    await allFrames()
+    expect(drawn()).toEqual(entries(0, 8))
+    // the same card elements, none built again
+    expect(w.findAll('i')[0].element).toBe(first)
+    expect(built).toBe(8)
+    // the first chunk leaves; the next page is drawn in its cards, the spacer keeps its place
+    near.near(chunks()[0], false, 480)
+    columns.value = [entries(0, 12)]
+    await allFrames()
+    expect(drawn()).toEqual(entries(4, 8))
+    expect(built).toBe(8)
+    expect(first.textContent).toBe('e8@8')
+    expect(chunks()[0].style.height).toBe('480px')
+    expect(w.findAll('i')).toHaveLength(8)
+    // a shorter chunk in a holder of more cards keeps only as many
+    near.near(chunks()[1], false, 480)
+    columns.value = [entries(0, 14)]
+    await allFrames()
+    expect(drawn()).toEqual([...entries(8, 4), 'e12', 'e13'])
+    expect(w.findAll('i')).toHaveLength(6)
   })
 })

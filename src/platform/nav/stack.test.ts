@@ -389,6 +389,54 @@ describe('preloading', () => {
   })
 })
 
+describe('preloading without running', () => {
+  it('warms the cache for a screen whose loader can, once and only once home is quiet, and loads it on opening', async () => {
+    const calls: string[] = []
+    const screen = (route: string, ahead?: boolean): ScreenLoader => {
+      const load: ScreenLoader = async () => {
+        calls.push(route)
+        return { default: defineComponent({ render: () => h('div', route) }) }
+      }
+      if (ahead) load.ahead = async () => void calls.push(`ahead ${route}`)
+      return load
+    }
+    const t = await mountApp({
+      route: '/pages/login/login',
+      loaders: {
+        'pages/login/login': screen('pages/login/login'),
+        'pages/home/home': screen('pages/home/home'),
+        'pages/home/user': screen('pages/home/user'),
+        'pages1/order/orderList': screen('pages1/order/orderList', true),
+        'pages1/shop/search': screen('pages1/shop/search', true),
+      },
+    })
+    vi.useFakeTimers()
+    await reLaunch('/pages/home/home')
+    await t.flush()
+    expect(calls).toEqual(['pages/login/login', 'pages/home/home'])
+    await vi.advanceTimersByTimeAsync(10_000)
+    await t.flush()
+    // a second visit of home fetches nothing again
+    await reLaunch('/pages/home/home')
+    await vi.advanceTimersByTimeAsync(10_000)
+    await t.flush()
+    vi.useRealTimers()
+    // the tab screen beside home is loaded (it brings its pictures); the others are only warmed
+    expect(calls.slice(2).sort()).toEqual([
+      'ahead pages1/order/orderList',
+      'ahead pages1/shop/search',
+      'pages/home/user',
+    ])
+    await navigateTo('/pages1/shop/search')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/home/home', 'pages1/shop/search'])
+    expect(calls.filter((c) => c.endsWith('pages1/shop/search'))).toEqual([
+      'ahead pages1/shop/search',
+      'pages1/shop/search',
+    ])
+  })
+})
+
 describe('back key over a dialog', () => {
   it('closes an open dialog or action sheet as cancelled and keeps the screen', async () => {
     const t = await start()

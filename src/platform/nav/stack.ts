@@ -65,6 +65,7 @@ export function configureRoutes(defs: RouteDef[], loaders: Record<string, Screen
   loaded.clear()
   handOvers.clear()
   preloading.clear()
+  warmed.clear()
   routeTable++
   for (const def of defs) routes.set(def.path, { def, load: loaders[def.path] })
 }
@@ -276,12 +277,15 @@ export function preloadScreens(paths: string[]): Promise<void> {
 // screens fetched ahead in one turn of idle time
 const PRELOAD_TURN = 4
 const preloading = new Set<string>()
+// screens whose files are in the browser's cache without having run
+const warmed = new Set<string>()
 
 /**
  * Screens fetched ahead once a screen that asks for it (`preload`) has drawn and the network is
  * quiet, a few per idle moment, so that they never hold up the screen's own loading: first the other
  * screens of the screen's own package (the tab screens beside home), then those of the package the
- * route names.
+ * route names. A screen whose loader can warm the cache without running it (`ahead`) is fetched that
+ * way; the others are loaded.
  */
 function preload(def: RouteDef): void {
   const pkg = def.preload
@@ -291,7 +295,7 @@ function preload(def: RouteDef): void {
   const tried = new Set<string>()
   const table = routeTable
   const wanted = (r: RouteEntry) =>
-    !!r.load && !loaded.has(r.def.path) && !tried.has(r.def.path) && !r.def.root
+    !!r.load && !loaded.has(r.def.path) && !warmed.has(r.def.path) && !tried.has(r.def.path) && !r.def.root
   const turn = () => {
     if (table !== routeTable) return
     const all = [...routes.values()].filter(wanted)
@@ -300,7 +304,18 @@ function preload(def: RouteDef): void {
       .slice(0, PRELOAD_TURN)
     if (!paths.length) return void preloading.delete(pkg)
     for (const p of paths) tried.add(p)
-    void preloadScreens(paths).then(() => whenIdle(turn))
+    // a screen that can be fetched without running is: running it adds its stylesheets to the page
+    const warm = paths.map((p) =>
+      routes
+        .get(p)
+        ?.load?.ahead?.()
+        .then(
+          () => void (table === routeTable && warmed.add(p)),
+          () => undefined,
+        ),
+    )
+    const run = paths.filter((_, i) => !warm[i])
+    void Promise.all([...warm, preloadScreens(run)]).then(() => whenIdle(turn))
   }
   whenQuiet(turn)
 }

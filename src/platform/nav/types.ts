@@ -35,7 +35,14 @@ export interface ScreenModule {
   handOver?: (query: Query) => string
 }
 
-export type ScreenLoader = () => Promise<ScreenModule>
+export interface ScreenLoader {
+  (): Promise<ScreenModule>
+  /**
+   * Fetching ahead without running the screen: warms the browser's cache with the screen's files.
+   * Without it, fetching ahead loads the screen.
+   */
+  ahead?: () => Promise<void>
+}
 
 export type Query = Record<string, string>
 
