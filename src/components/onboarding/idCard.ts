@@ -1,4 +1,5 @@
-import { readValidity, undotted, type Recognition } from '@/api/merchantEntry'
+import { readValidity, undotted } from '@/api/merchantEntry/validity'
+import { type Recognition } from '@/api/merchantEntry/recognition'
 
 /** An entry of a step that takes an identity card: the legal person, a shareholder, the natural person. */
 export type CardHolder = Record<string, unknown>

@@ -1,6 +1,8 @@
 import { getallbusinesslicensebyuserid, getmcccategoryList, getregion } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
-import { readEntry, type MerchantEntry, type RegionNode } from '@/api/merchantEntry'
+import { readEntry, type MerchantEntry } from '@/api/merchantEntry/record'
+import type { Industry } from '@/api/merchantEntry/choices'
+import type { RegionNode } from '@/api/regions'
 import { say } from '@/composables/replyToast'
 import { isOk, replyText } from '@/utils/reply'
 import { PHONE_PATTERN } from '@/utils/rules'
@@ -27,11 +29,6 @@ async function listOf<T>(fetch: () => Promise<ReplyEnvelope>): Promise<T[]> {
 /** The region tree; a failure leaves the picker without choices. */
 export const loadRegions = () => listOf<RegionNode>(() => getregion())
 
-/** An industry of the dictionary "vx_business_type". */
-export interface Industry {
-  id: string | number
-  dictLabel: string
-}
 export const loadIndustries = () =>
   listOf<Industry>(() => getmcccategoryList({ dictType: 'vx_business_type' }))
 

@@ -15,16 +15,6 @@ export interface ShippingAddress {
   [k: string]: unknown
 }
 
-/** A node of the backend's region tree (province, city, district). */
-export interface RegionNode {
-  id: number | string
-  regCode: string
-  regName: string
-  children?: RegionNode[]
-  /** 0: not open to a service centre at that level (the address form ignores it) */
-  isCheck?: number
-}
-
 /** What the address list hands back to the screen that opened it in selection mode. */
 export interface SelectAddressEvent {
   data: ShippingAddress
@@ -48,20 +38,4 @@ export interface LocatedRegion {
   countyName?: string
   countyCode?: string
   detail?: string
-}
-
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-
-/**
- * The nodes of the tree that a located region names: the district whose `regCode` is the located
- * `countyCode`, else the path whose names are the located names. Empty when the tree has neither.
- */
-export function findLocatedRegion(tree: RegionNode[], at: LocatedRegion): RegionNode[] {
-  for (const p of tree)
-    for (const c of p.children ?? [])
-      for (const d of c.children ?? []) if (same(at.countyCode, d.regCode)) return [p, c, d]
-  const p = tree.find((n) => same(at.provinceName, n.regName))
-  const c = p?.children?.find((n) => same(at.cityName, n.regName))
-  const d = c?.children?.find((n) => same(at.countyName, n.regName))
-  return p && c && d ? [p, c, d] : []
 }
