@@ -1,8 +1,11 @@
+import type { Ref } from 'vue'
 import { getallbusinesslicensebyuserid, getmcccategoryList, getregion } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
 import { readEntry, type MerchantEntry } from '@/api/merchantEntry/record'
 import type { Industry } from '@/api/merchantEntry/choices'
 import type { RegionNode } from '@/api/regions'
+import type MyForm from '@/components/myForm/myForm.vue'
+import type { FormColumn } from '@/components/myForm/myForm.vue'
 import { say } from '@/composables/replyToast'
 import { isOk, replyText } from '@/utils/reply'
 import { PHONE_PATTERN } from '@/utils/rules'
@@ -62,6 +65,35 @@ export async function saved(call: () => Promise<ReplyEnvelope>, needs: SaveNeeds
   say(replyText(r, '保存失败'))
   return false
 }
+
+/** A step's form, as its template holds it. */
+export type StepForm = Ref<InstanceType<typeof MyForm> | undefined>
+
+/**
+ * A step's save once its forms pass, checked in their order: a form that does not pass shows its own
+ * messages and nothing is sent; else what `saved` answers.
+ */
+export async function checkedAndSaved(
+  forms: StepForm[],
+  call: () => Promise<ReplyEnvelope>,
+  needs: SaveNeeds = 'ok',
+): Promise<boolean> {
+  try {
+    for (const form of forms) await form.value!.methodsFun().validate()
+  } catch {
+    return false
+  }
+  return saved(call, needs)
+}
+
+/** A row the step fills itself (from a picture or the record): shown, never typed into. */
+export const readOnlyRow = (lable: string, prop: string, type = 'text', placeholder = ' '): FormColumn => ({
+  lable,
+  prop,
+  type,
+  disabled: true,
+  placeholder,
+})
 
 /** A field that must be filled, with its message. */
 export const required = (errorMessage: string) => ({ rules: [{ required: true, errorMessage }] })
