@@ -40,15 +40,8 @@ export interface ShippingAddress {
   [k: string]: unknown
 }
 
-/** A node of the backend's region tree (province, city, district). */
-export interface RegionNode {
-  id: number | string
-  regCode: string
-  regName: string
-  children?: RegionNode[]
-  /** 0: not open to a service centre at that level (the address form ignores it) */
-  isCheck?: number
-}
+// the region tree and its walks have a module of their own
+export type { RegionNode } from './regions'
 
 /** What locating answers in `data`. */
 export interface LocatedRegion {

@@ -1,6 +1,12 @@
+import type { Ref } from 'vue'
 import { getallbusinesslicensebyuserid, getmcccategoryList, getregion } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
-import { readEntry, type MerchantEntry, type RegionNode } from '@/api/merchantEntry'
+import { readEntry, type MerchantEntry } from '@/api/merchantEntry/record'
+import type { Industry } from '@/api/merchantEntry/choices'
+import type { RegionNode } from '@/api/regions'
+import type MyForm from '@/components/myForm/myForm.vue'
+import type { FormColumn } from '@/components/myForm/myForm.vue'
+import { formsPass } from '@/components/myForm/validForm'
 import { say } from '@/composables/replyToast'
 import { isOk, replyText } from '@/utils/reply'
 
@@ -26,11 +32,6 @@ async function listOf<T>(fetch: () => Promise<ReplyEnvelope>): Promise<T[]> {
 /** The region tree; a failure leaves the picker without choices. */
 export const loadRegions = () => listOf<RegionNode>(() => getregion())
 
-/** An industry of the dictionary "vx_business_type". */
-export interface Industry {
-  id: string | number
-  dictLabel: string
-}
 export const loadIndustries = () =>
   listOf<Industry>(() => getmcccategoryList({ dictType: 'vx_business_type' }))
 
@@ -64,3 +65,31 @@ export async function saved(call: () => Promise<ReplyEnvelope>, needs: SaveNeeds
   say(replyText(r, '保存失败'))
   return false
 }
+
+/** A step's form, as its template holds it. */
+export type StepForm = Ref<InstanceType<typeof MyForm> | undefined>
+
+/**
+ * A step's save once its forms pass, checked in their order: a form that does not pass shows its own
+ * messages and nothing is sent; else what `saved` answers.
+ */
+export async function checkedAndSaved(
+  forms: StepForm[],
+  call: () => Promise<ReplyEnvelope>,
+  needs: SaveNeeds = 'ok',
+): Promise<boolean> {
+  if (!(await formsPass(...forms))) return false
+  return saved(call, needs)
+}
+
+/** A row the step fills itself (from a picture or the record): shown, never typed into. */
+export const readOnlyRow = (lable: string, prop: string, type = 'text', placeholder = ' '): FormColumn => ({
+  lable,
+  prop,
+  type,
+  disabled: true,
+  placeholder,
+})
+
+// the steps' rules are the form's own: a field that must be filled, a mainland mobile number
+export { PHONE_RULE, requiredField as required } from '@/components/myForm/rules'

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { inject, provide, reactive, type InjectionKey } from 'vue'
 import { navigateBack, redirectTo } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 
@@ -35,3 +35,24 @@ export function useWizard() {
 
   return { viewer, cancel, showPicture, closePicture, finish }
 }
+
+/**
+ * The step contract of both wizards. A step emits `next` once its part is saved; what it needs of its
+ * wizard it reaches through `useStep()`: the superior company the wizard was opened with, the
+ * withdrawal ("撤回申请" of the step footer) and the picture viewer (a tap on a step's picture).
+ */
+export interface WizardStep {
+  deptId(): string
+  cancel(): void
+  showPicture(address: string): void
+}
+
+const STEP: InjectionKey<WizardStep> = Symbol('wizard step')
+
+/** Hands the wizard's side of the step contract to the steps below. */
+export const provideStep = (step: WizardStep) => provide(STEP, step)
+
+const OUTSIDE: WizardStep = { deptId: () => '', cancel: () => undefined, showPicture: () => undefined }
+
+/** The wizard a step runs in; outside a wizard nothing is withdrawn or shown. */
+export const useStep = (): WizardStep => inject(STEP, OUTSIDE)

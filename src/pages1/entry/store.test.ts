@@ -3,23 +3,15 @@ import { fail, ok } from '@dev/envelope'
 import { seed } from '@dev/seed'
 import { testPicture } from '@/testing/doubles/media'
 import { mountApp, type AppHarness } from '@/testing/harness'
+import { BRANCHES, CARD, CONFIRM, LICENCE, PERSON, STORE } from '@/testing/onboarding'
+import { bodies, errors, openWizard, recognises, typeInto, upload, valueOf } from '@/testing/onboarding'
 
 const ROUTE = '/pages1/entry/store?companyId=1111'
 const ME = 1003
-const LICENCE = '/shop/app/vx/shop/upload/business/license'
-const PERSON = '/shop/app/vx/shop/upload/legal/person'
-const CARD = '/shop/app/vx/shop/upload/bank/card'
-const STORE = '/shop/app/vx/shop/upload/enter/shop'
-const CONFIRM = '/shop/app/vx/shop/upload/shop/confirm'
-const BRANCHES = '/shop/app/vx/shop/getallbankcanps'
 
 type Part = Record<string, unknown>
 /** The wizard opened by an account whose record holds these parts. */
-async function open(parts: Part = {}, route = ROUTE) {
-  const s = structuredClone(seed)
-  if (Object.keys(parts).length) s.records.merchantEntries[ME] = structuredClone(parts)
-  return mountApp({ route, signedInAs: ME, seed: s })
-}
+const open = (parts: Part = {}, route = ROUTE) => openWizard(ME, route, parts)
 
 const LICENCE_PART = {
   img: '/pic/licence.png',
@@ -55,29 +47,7 @@ const PERSON_PART = {
   endTime: '20360501',
 }
 
-/** Picks a picture and taps the empty box under `selector`. */
-async function upload(t: AppHarness, selector: string) {
-  t.platform.media.pick(testPicture(1000, 'pic.png'))
-  await t.tap(`${selector} .my-upload__empty`)
-}
-/** The next recognition of a kind answers this body (or this refusal). */
-function recognises(t: AppHarness, type: string, answer: Part | { refuse: string }) {
-  const q = ((t.backend.state.records.recognitionScript ??= {})[type] ??= [])
-  q.push('refuse' in answer ? answer : { body: answer })
-}
-const valueOf = (t: AppHarness, prop: string) =>
-  (
-    t
-      .screen()
-      .querySelector(`[data-prop="${prop}"] input, [data-prop="${prop}"] textarea`) as HTMLInputElement
-  ).value
-async function type(t: AppHarness, values: Record<string, string>) {
-  for (const [p, v] of Object.entries(values)) await t.type(`[data-prop="${p}"]`, v)
-}
 const entry = (t: AppHarness) => t.backend.state.records.merchantEntries[ME]
-const bodies = (t: AppHarness, path: string) => t.sentTo(path).map((r) => JSON.parse(String(r.body)))
-const errors = (t: AppHarness) =>
-  [...t.screen().querySelectorAll('.van-field__error-message')].map((n) => n.textContent?.trim())
 const bar = (t: AppHarness) =>
   [...t.screen().querySelectorAll('.step-bar__item')].map((n) => n.textContent?.replace(/\s+/g, ''))
 const toasts = (t: AppHarness) => t.toasts.map((x) => [x.title, x.icon])
@@ -219,7 +189,7 @@ describe('enterprise wizard: the legal-person step', () => {
 
     await upload(t, '.id-card-pictures__back')
     expect(t.text()).toContain('2016.05.01 至 2036.05.01')
-    await type(t, { legalPhone: '13900001111' })
+    await typeInto(t, { legalPhone: '13900001111' })
     await t.tap('.step-footer__next')
     expect(bodies(t, PERSON)[0]).toMatchObject({
       personName: '李明',
@@ -254,7 +224,7 @@ describe('enterprise wizard: the legal-person step', () => {
   it('removing either side of the card leaves what was read or typed; only a new picture replaces it', async () => {
     const t = await open({ vxShopBusinessLicense: LICENCE_PART, vxShopPerson: PERSON_PART })
     await toStep(t, '法人信息')
-    await type(t, { cardNumber: '44010619850101123X' })
+    await typeInto(t, { cardNumber: '44010619850101123X' })
     await t.tap('.id-card-pictures__front .my-upload__remove')
     await t.tap('.id-card-pictures__back .my-upload__remove')
     expect(t.exists('.id-card-pictures .my-upload__picture')).toBe(false)
@@ -410,10 +380,10 @@ describe('enterprise wizard: the account step', () => {
     await t.tap('[data-prop="bankBranchNumber"] .my-form-trigger')
     await t.tap('.branch-chooser__item')
     expect(t.find('[data-prop="bankBranchNumber"] .my-form-trigger__text').textContent).toBe('102581000013')
-    await type(t, { bankAccountNumber: '0', phone: '13800138001' })
+    await typeInto(t, { bankAccountNumber: '0', phone: '13800138001' })
     await t.tap('.step-footer__next')
     expect(errors(t)).toEqual(['请输入正确的收款人卡号/账号'])
-    await type(t, { bankAccountNumber: '00' })
+    await typeInto(t, { bankAccountNumber: '00' })
     await t.tap('.step-footer__next')
     expect(bodies(t, CARD)[0]).toMatchObject({
       bankAccountType: '2',
@@ -531,14 +501,14 @@ describe('enterprise wizard: the store step and the confirmation', () => {
 
     await upload(t, '.scene-photos__sceneImg2')
     await upload(t, '.scene-photos__sceneImg4')
-    await type(t, { shopManageName: 'Li明', serviceTel: '1380013800' })
+    await typeInto(t, { shopManageName: 'Li明', serviceTel: '1380013800' })
     await t.tap('.step-footer__next')
     // the store card first: the contact card waits until it passes
     expect(errors(t)).toEqual(['请输入正确的手机号码'])
-    await type(t, { serviceTel: '13800138001' })
+    await typeInto(t, { serviceTel: '13800138001' })
     await t.tap('.step-footer__next')
     expect(errors(t)).toEqual(['请输入正确的姓名'])
-    await type(t, { shopManageName: '李明' })
+    await typeInto(t, { shopManageName: '李明' })
     await t.tap('.step-footer__next')
 
     const [sent] = bodies(t, STORE)

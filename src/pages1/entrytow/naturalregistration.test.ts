@@ -1,43 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { seed } from '@dev/seed'
-import { testPicture } from '@/testing/doubles/media'
-import { mountApp, type AppHarness } from '@/testing/harness'
+import type { AppHarness } from '@/testing/harness'
+import { BRANCHES, CARD, CONFIRM, PERSON, STORE } from '@/testing/onboarding'
+import { bodies, errors, openWizard, recognises, typeInto, upload, valueOf } from '@/testing/onboarding'
 
 const ME = 1004
-const STORE = '/shop/app/vx/shop/upload/enter/shop'
-const PERSON = '/shop/app/vx/shop/upload/legal/person'
-const CARD = '/shop/app/vx/shop/upload/bank/card'
-const CONFIRM = '/shop/app/vx/shop/upload/shop/confirm'
-const BRANCHES = '/shop/app/vx/shop/getallbankcanps'
 const DELETE = '/public/common/file/delete'
 
 type Part = Record<string, unknown>
-async function open(parts: Part = {}, route = '/pages1/entrytow/naturalregistration?companyId=1111') {
-  const s = structuredClone(seed)
-  if (Object.keys(parts).length) s.records.merchantEntries[ME] = structuredClone(parts)
-  return mountApp({ route, signedInAs: ME, seed: s })
-}
-async function upload(t: AppHarness, selector: string) {
-  t.platform.media.pick(testPicture(1000, 'pic.png'))
-  await t.tap(`${selector} .my-upload__empty`)
-}
-function recognises(t: AppHarness, type: string, answer: Part) {
-  const q = ((t.backend.state.records.recognitionScript ??= {})[type] ??= [])
-  q.push({ body: answer })
-}
-const valueOf = (t: AppHarness, prop: string) =>
-  (
-    t
-      .screen()
-      .querySelector(`[data-prop="${prop}"] input, [data-prop="${prop}"] textarea`) as HTMLInputElement
-  ).value
-async function type(t: AppHarness, values: Record<string, string>) {
-  for (const [p, v] of Object.entries(values)) await t.type(`[data-prop="${p}"]`, v)
-}
-const bodies = (t: AppHarness, path: string) => t.sentTo(path).map((r) => JSON.parse(String(r.body)))
-const errors = (t: AppHarness) =>
-  [...t.screen().querySelectorAll('.van-field__error-message')].map((n) => n.textContent?.trim())
+const open = (parts: Part = {}, route = '/pages1/entrytow/naturalregistration?companyId=1111') =>
+  openWizard(ME, route, parts)
 const currentStep = (t: AppHarness) => t.find('.step-bar__item.is-current').textContent
 
 const SHOP = {
@@ -148,7 +120,7 @@ describe('small-micro wizard', () => {
     await upload(t, '.id-card-pictures__back')
     expect(valueOf(t, 'personName')).toBe('陈小微')
     expect(t.text()).toContain('2019.01.01 至 2039.01.01')
-    await type(t, { legalPhone: '13700001111', linkManMail: 'c@example.com' })
+    await typeInto(t, { legalPhone: '13700001111', linkManMail: 'c@example.com' })
     await t.tap('.step-footer__next')
     expect(bodies(t, PERSON)[0]).toMatchObject({
       personName: '陈小微',
@@ -169,7 +141,7 @@ describe('small-micro wizard', () => {
       vxShopPerson: { ...PERSON_PART, cardFrontImg: '/pic/f.png', cardAgainstImg: '/pic/b.png' },
     })
     await t.tap('.step-footer__next')
-    await type(t, { cardNumber: '44010419900101111X' })
+    await typeInto(t, { cardNumber: '44010419900101111X' })
     await t.tap('.id-card-pictures__front .my-upload__remove')
     await t.tap('.id-card-pictures__back .my-upload__remove')
     expect(t.exists('.id-card-pictures .my-upload__picture')).toBe(false)
@@ -219,10 +191,10 @@ describe('small-micro wizard', () => {
     )
     await t.tap('[data-prop="bankBranchNumber"] .my-form-trigger')
     await t.tap('.branch-chooser__item')
-    await type(t, { bankAccountName: '陈小微', bankAccountNumber: '12345', phone: '13700001111' })
+    await typeInto(t, { bankAccountName: '陈小微', bankAccountNumber: '12345', phone: '13700001111' })
     await t.tap('.step-footer__next')
     expect(errors(t)).toEqual(['请输入正确的收款人卡号/账号'])
-    await type(t, { bankAccountNumber: '123456' })
+    await typeInto(t, { bankAccountNumber: '123456' })
     t.backend.override('dataRuKu', ok(null, '请先完善资料'))
     await t.tap('.step-footer__next')
     expect(t.lastToast()?.title).toBe('请先完善资料')

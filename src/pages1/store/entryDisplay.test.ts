@@ -2,16 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/testing/harness'
-import {
-  accountTypeText,
-  entryCards,
-  licenceValidity,
-  manageTypeText,
-  personValidity,
-  regionPath,
-  scenePhotos,
-  viewerList,
-} from './components/entryDisplay'
+import { accountTypeText, manageTypeText } from '@/api/merchantEntry/choices'
+import { scenePhotos } from '@/api/merchantEntry/photos'
+import { licenceValidity, personValidity } from '@/api/merchantEntry/validity'
+import { regionLine } from '@/api/regions'
+import { entryCards, viewerList } from './components/entryDisplay'
 
 const TREE = [
   {
@@ -53,8 +48,8 @@ describe('what the display works out of the record', () => {
   ])('scene photos of %s', (list, want) => expect(scenePhotos(list)).toEqual(want))
 
   it('region paths read regName, registered address included', () => {
-    expect(regionPath(TREE, '440106')).toBe('广东省广州市天河区')
-    expect(regionPath(TREE, '999')).toBe('')
+    expect(regionLine(TREE, '440106')).toBe('广东省广州市天河区')
+    expect(regionLine(TREE, '999')).toBe('')
     const [licence] = entryCards('enterprise', { vxShopBusinessLicense: { regAddress: '440100' } }, TREE, [])
     expect(licence.data.regAddressText).toBe('广东省广州市')
   })

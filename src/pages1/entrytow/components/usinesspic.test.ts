@@ -6,10 +6,10 @@ import { screenLoaders } from '@/core/routes'
 import WizardShell from '@/components/onboarding/wizardShell.vue'
 import { testPicture } from '@/testing/doubles/media'
 import { mountApp, type AppHarness } from '@/testing/harness'
+import { LICENCE, errors, valueOf } from '@/testing/onboarding'
 import usinesspic from './usinesspic.vue'
 
 const ME = 1004
-const LICENCE = '/shop/app/vx/shop/upload/business/license'
 const OLDER_UPLOAD = '/user/uploadfilebystorebusiness'
 
 /** how often the step went on */
@@ -46,17 +46,9 @@ async function uploadLicence(t: AppHarness) {
   t.platform.media.pick(testPicture(1000, 'licence.png'))
   await t.tap('[data-prop="licenseImg"] .my-upload__empty')
 }
-const valueOf = (t: AppHarness, prop: string) =>
-  (
-    t
-      .screen()
-      .querySelector(`[data-prop="${prop}"] input, [data-prop="${prop}"] textarea`) as HTMLInputElement
-  ).value
 const shown = (t: AppHarness, prop: string) =>
   t.find(`[data-prop="${prop}"] .van-field__body`).textContent?.replace(/\s+/g, ' ').trim()
 const region = (t: AppHarness) => t.find('[data-prop="countyCode"] .my-form-trigger').textContent?.trim()
-const errors = (t: AppHarness) =>
-  [...t.screen().querySelectorAll('.van-field__error-message')].map((n) => n.textContent?.trim())
 const saves = (t: AppHarness) => t.sentTo(LICENCE).map((r) => JSON.parse(String(r.body)))
 
 /** A licence as the older step saved it. */

@@ -1,20 +1,20 @@
 /**
- * The merchant information as the read-only screens show it: the cards of each layout, their
- * fields, and what is worked out of the record when it arrives (never sent back).
+ * The merchant information as the read-only screens show it: the cards of each layout, their fields
+ * and the values they show, worked out of the record when it arrives (never sent back).
  */
+import {
+  accountTypeText,
+  contactTypeText,
+  industryName,
+  manageTypeText,
+  type Industry,
+} from '@/api/merchantEntry/choices'
+import { scenePhotos } from '@/api/merchantEntry/photos'
+import type { MerchantEntry } from '@/api/merchantEntry/record'
+import { licenceValidity, personValidity } from '@/api/merchantEntry/validity'
+import { regionLine, type RegionNode } from '@/api/regions'
 
 export type Layout = 'enterprise' | 'micro'
-type Part = Record<string, unknown> | undefined
-
-export interface RegionNode {
-  regCode?: unknown
-  regName?: unknown
-  children?: RegionNode[] | null
-}
-export interface Industry {
-  id?: unknown
-  dictLabel?: unknown
-}
 
 /** How a field is drawn: text, multi-line text, a picture thumbnail, or a ticked box / date range. */
 export type FieldKind = 'text' | 'textarea' | 'picture' | 'validity'
@@ -39,77 +39,7 @@ export interface DisplayCard {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const present = (p: unknown): p is Record<string, unknown> => !!p && typeof p === 'object'
 
-/** Eight digits yyyymmdd as yyyy-mm-dd; anything else as it came. */
-export function ymd(v: unknown): string {
-  const s = text(v)
-  if (!/^\d{8}$/.test(s)) return s
-  const year = Number(s.slice(0, 4))
-  const month = Number(s.slice(4, 6))
-  const day = Number(s.slice(6, 8))
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
-}
-
-/** The licence's validity: permanent when `endTime` is the empty text, else its two dates. */
-export function licenceValidity(lic: Part): { forever: boolean; range: [string, string] } {
-  if (!present(lic)) return { forever: false, range: ['', ''] }
-  if (text(lic.endTime) === '') return { forever: true, range: ['', ''] }
-  return { forever: false, range: [ymd(lic.beginTime), ymd(lic.endTime)] }
-}
-
-/** The person's validity: long-term when `validityTime` says "长期", else the stored pair unchanged. */
-export function personValidity(person: Part): { forever: boolean; range: [string, string] } {
-  if (!present(person)) return { forever: false, range: ['', ''] }
-  return {
-    forever: text(person.validityTime).includes('长期'),
-    range: [text(person.beginTime), text(person.endTime)],
-  }
-}
-
-/**
- * Scene photos 1 to 4 from the store part's JSON list: a photo of the text type "1" to "4" takes its
- * place (a later one of a type wins); other types, numbers included, are not shown.
- */
-export function scenePhotos(shopSceneImg: unknown): string[] {
-  const photos = ['', '', '', '']
-  let list: unknown
-  try {
-    list = typeof shopSceneImg === 'string' && shopSceneImg ? JSON.parse(shopSceneImg) : []
-  } catch {
-    return photos
-  }
-  if (!Array.isArray(list)) return photos
-  for (const p of list) {
-    if (!present(p) || typeof p.type !== 'string' || !/^[1-4]$/.test(p.type)) continue
-    photos[Number(p.type) - 1] = text(p.storeImg)
-  }
-  return photos
-}
-
-/** The names of the regions from the province down to the one whose `regCode` is `code`. */
-export function regionPath(tree: RegionNode[] | undefined, code: unknown): string {
-  const want = text(code)
-  if (!want || !Array.isArray(tree)) return ''
-  const walk = (nodes: RegionNode[], path: string[]): string[] | null => {
-    for (const n of nodes) {
-      const here = [...path, text(n.regName)]
-      if (text(n.regCode) === want) return here
-      const below = Array.isArray(n.children) ? walk(n.children, here) : null
-      if (below) return below
-    }
-    return null
-  }
-  return (walk(tree, []) ?? []).join('')
-}
-
-export const CONTACT_TYPES: Record<string, string> = {
-  LEGAL_PERSON: '法人',
-  CONTROLLER: '实际控制人',
-  AGENT: '代理人',
-  OTHER: '其他',
-}
 const isOne = (v: unknown) => text(v) === '1'
-export const accountTypeText = (v: unknown) => (isOne(v) ? '对私' : '对公')
-export const manageTypeText = (v: unknown) => (isOne(v) ? '实体' : '虚拟')
 
 const t = (prop: string, lable: string, placeholder?: string): DisplayField => ({
   prop,
@@ -169,17 +99,10 @@ const SHOP_TAIL: DisplayField[] = [
   { prop: 'scenes', lable: '场景照', kind: 'picture' },
 ]
 
-export interface EntryRecord {
-  vxShopBusinessLicense?: Part
-  vxShopPerson?: Part
-  vxShopCard?: Part
-  vxShop?: Part
-}
-
 /** The cards of a layout, in screen order, each with the values it shows. */
 export function entryCards(
   layout: Layout,
-  entry: EntryRecord,
+  entry: Partial<MerchantEntry>,
   regions: RegionNode[] | undefined,
   industries: Industry[] | undefined,
 ): DisplayCard[] {
@@ -192,14 +115,11 @@ export function entryCards(
 
   const shopCard = (): DisplayCard | null => {
     if (!shop) return null
-    const industry = (industries ?? []).find(
-      (i) => text(i.id) !== '' && text(i.id) === text(shop.professionId),
-    )
     const data = {
       ...shop,
       manageTypeText: manageTypeText(shop.manageType),
-      industry: industry ? text(industry.dictLabel) : '',
-      shopRegion: regionPath(regions, shop.shopAddr),
+      industry: industryName(industries, shop.professionId),
+      shopRegion: regionLine(regions, shop.shopAddr),
       scenes: text(shop.shopName) !== '' ? scenePhotos(shop.shopSceneImg) : ['', '', '', ''],
     }
     const fields = enterprise
@@ -227,7 +147,7 @@ export function entryCards(
     cards.push({
       key: 'licence',
       title: '营业执照',
-      data: { ...lic, validity: v, regAddressText: regionPath(regions, lic.regAddress) },
+      data: { ...lic, validity: v, regAddressText: regionLine(regions, lic.regAddress) },
       fields: [
         pic('img', '营业执照图片'),
         t('typeValue', '类型', '请选择类型'),
@@ -296,7 +216,7 @@ export function entryCards(
     cards.push({
       key: 'contact',
       title: '联系人信息',
-      data: { ...shop, linkManTypeText: CONTACT_TYPES[text(shop.linkManType)] ?? '' },
+      data: { ...shop, linkManTypeText: contactTypeText(shop.linkManType) },
       fields: [
         t('linkManTypeText', '联系人类型'),
         t('shopManageName', '联系人姓名', '请输入联系人姓名'),

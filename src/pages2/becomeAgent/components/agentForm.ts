@@ -3,12 +3,6 @@ import { PHONE_RULE, requiredRule } from '@/components/myForm/rules'
 
 /** What the service-centre form works with: centre types, regions, the two cards and the body. */
 
-export interface RegionNode {
-  regCode?: unknown
-  regName?: unknown
-  isCheck?: unknown
-  children?: RegionNode[] | null
-}
 export type Level = 'province' | 'city' | 'county'
 export const LEVELS: Level[] = ['province', 'city', 'county']
 
@@ -45,18 +39,6 @@ export function missingRegion(record: Record<string, unknown>): string {
   for (const level of LEVELS.slice(0, typeOf(record.agentType) + 1))
     if (text(record[`${level}Code`]) === '') return NOT_CHOSEN[level]
   return ''
-}
-
-/** The region entry of a code among the tree's levels. */
-export function findRegion(tree: RegionNode[], code: unknown): RegionNode | undefined {
-  const want = text(code)
-  if (!want) return undefined
-  for (const n of tree) {
-    if (text(n.regCode) === want) return n
-    const below = findRegion(n.children ?? [], want)
-    if (below) return below
-  }
-  return undefined
 }
 
 /**

@@ -3,7 +3,8 @@ import { getAffiliateMerchantPage } from '@/api/operations'
 import { isOk, pageOf } from '@/utils/reply'
 import { usePagedList } from '@/composables/usePagedList'
 
-export interface MerchantEntry {
+/** A store of the nearby list, as its page answers it. */
+export interface ListedMerchant {
   id?: string | number
   accountId?: string | number
   shopImgUrl?: string
@@ -23,14 +24,14 @@ export const MERCHANT_PAGE_SIZE = 20
  * is not asked for while the one before it is on its way, so pages land in order.
  */
 export function useMerchantList() {
-  const list = shallowRef<MerchantEntry[]>([])
+  const list = shallowRef<ListedMerchant[]>([])
   const total = ref(0)
   const ended = ref(false)
   const shopName = ref('')
   const industry = ref('')
   // the end of the list is this list's own mark (the total of the replies); a failed page is asked
   // again at the next reach of the bottom
-  const pages = usePagedList<MerchantEntry>({
+  const pages = usePagedList<ListedMerchant>({
     async load(pageNum) {
       const query: Record<string, unknown> = {
         pageNum,
@@ -39,7 +40,7 @@ export function useMerchantList() {
       }
       if (industry.value) query.professionId = industry.value
       const reply = await getAffiliateMerchantPage(query)
-      return isOk(reply) ? pageOf<MerchantEntry>(reply) : undefined
+      return isOk(reply) ? pageOf<ListedMerchant>(reply) : undefined
     },
     onPage(records, _pageNum, t) {
       list.value = [...list.value, ...records]
