@@ -1,3 +1,5 @@
+import { text } from '@/utils/text'
+
 /**
  * The merchant's onboarding record: its four parts as the backend keeps them, the audit state, the
  * store-photo list, the date forms of the licence and the identity cards, and the rules that the
@@ -105,7 +107,6 @@ export interface MerchantEntry {
 }
 
 const isRecord = (v: unknown): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const filled = (v: unknown): boolean => text(v) !== ''
 
 /** The record of a reply's `body`: every part that is not an object is null. */

@@ -7,6 +7,7 @@ import { poster as posterService } from '@/platform/poster'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { bytesToBase64, isArrayBuffer } from '@/utils/base64'
+import { text } from '@/utils/text'
 
 /** The poster's size and where the invitation code is written on it. */
 export const POSTER = { width: 750, height: 1418, code: { x: 325, y: 1102, color: '#FFF', fontSize: 34 } }
@@ -52,7 +53,7 @@ export function useInvitationPoster() {
   async function load() {
     const user = currentUser()
     const code = user && typeof user === 'object' ? (user.invitationCode ?? user.tjCode) : ''
-    invitationCode.value = code === undefined || code === null ? '' : String(code)
+    invitationCode.value = text(code)
     try {
       // a reply with an envelope carries no picture
       await getinvitationqrcode({ type: '3' })

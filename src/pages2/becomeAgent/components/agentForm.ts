@@ -1,4 +1,5 @@
 import type { FormOption } from '@/components/myForm/myForm.vue'
+import { text } from '@/utils/text'
 
 /** What the service-centre form works with: centre types, regions, the two cards and the body. */
 
@@ -16,8 +17,6 @@ export const CENTRE_TYPES = [
   { text: '市级服务中心', value: 1 },
   { text: '区县服务中心', value: 2 },
 ]
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The centre type as a number; "0", absent or odd text count as province level. */
 export function typeOf(v: unknown): 0 | 1 | 2 {

@@ -1,3 +1,5 @@
+import { text } from '@/utils/text'
+
 /** A stored shipping address as the backend returns it; the form sends back whatever it loaded. */
 export interface ShippingAddress {
   id: number | string
@@ -37,8 +39,7 @@ export const isDefaultAddress = (a: { addrType?: unknown }): boolean => a.addrTy
 
 /** The address line of an entry: province, city, district and the street, as the list shows them. */
 export function addressLine(a: Partial<ShippingAddress>): string {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return `${t(a.province)} ${t(a.city)}  ${t(a.district)} ${t(a.detailedAddress)}`
+  return `${text(a.province)} ${text(a.city)}  ${text(a.district)} ${text(a.detailedAddress)}`
 }
 
 /** What locating answers in `data`. */
