@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import type { ReplyEnvelope } from '@/utils/reply'
 import type { ReplyForm } from './operations/types'
+import { text } from '@/utils/text'
 
 /** The backend's reply (its helpers, being pure, define it in utils). */
 export type { ReplyEnvelope }
@@ -48,7 +49,7 @@ export const LOGIN_ROUTE = '/pages/login/login'
 /** The stored sign-in token as the `token` header sends it; empty when none is stored. */
 export function storedToken(): string {
   const token: unknown = storage.get('token')
-  return typeof token === 'string' ? token : token == null ? '' : String(token)
+  return typeof token === 'string' ? token : text(token)
 }
 
 /**

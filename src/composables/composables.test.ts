@@ -87,6 +87,15 @@ describe('useSubmit', () => {
     expect(busy.value).toBe(false)
     expect(fn).toHaveBeenCalledTimes(2)
   })
+
+  it('with once, locks after a call that resolves true, not after one that does not', async () => {
+    const answers: unknown[] = [undefined, false, 'yes', true]
+    const fn = vi.fn(async () => answers.shift())
+    const { run } = useSubmit(fn, { once: true })
+    for (const expected of [undefined, false, 'yes', true]) expect(await run()).toBe(expected)
+    expect(await run()).toBeUndefined()
+    expect(fn).toHaveBeenCalledTimes(4)
+  })
 })
 
 describe('usePagedList', () => {

@@ -22,6 +22,16 @@ export interface PictureRemoval {
   saved(): void
 }
 
+/**
+ * Deletes a stored picture (`delImage`) and says a refusal (its `msg`, else "删除失败"); true when
+ * it is gone, so that its field may empty.
+ */
+export async function deletePicture(address: string): Promise<boolean> {
+  const r = await removePicture(address)
+  if (!r.ok) say(r.msg || '删除失败')
+  return r.ok
+}
+
 export function usePictureRemoval(): PictureRemoval {
   const fresh = new Set<string>()
   return {
@@ -30,8 +40,7 @@ export function usePictureRemoval(): PictureRemoval {
     },
     async remove(address) {
       if (!fresh.has(address)) return true
-      const r = await removePicture(address)
-      if (!r.ok) return (say(r.msg || '删除失败'), false)
+      if (!(await deletePicture(address))) return false
       fresh.delete(address)
       return true
     },

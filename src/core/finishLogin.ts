@@ -3,6 +3,7 @@ import { preloadScreens, reLaunch } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { bodyOf, isOk } from '@/utils/reply'
 import { store } from './store'
+import { text } from '@/utils/text'
 
 export const HOME_ROUTE = '/pages/home/home'
 
@@ -15,7 +16,7 @@ export type UserData = Record<string, unknown> & { nickName: string; isAuth: tru
  */
 export function buildUserData(user: Record<string, unknown>): UserData {
   const name = user.userName
-  return { ...user, nickName: name == null ? '' : String(name), isAuth: true, isPerfect: true }
+  return { ...user, nickName: text(name), isAuth: true, isPerfect: true }
 }
 
 /** A stored login token (any non-empty value counts: a token alone means signed in). */

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getlistlisting } from '@/api/operations'
 import { storage } from '@/platform/storage'
 import type { NavLink } from './links'
+import { text } from '@/utils/text'
 
 export type { NavLink } from './links'
 
@@ -25,7 +26,7 @@ let pending: { token: string; done: Promise<void> } | undefined
 
 function storedToken(): string {
   const t = storage.get('token')
-  return t == null ? '' : String(t)
+  return text(t)
 }
 
 function loadBottomNavList(): Promise<void> {

@@ -1,4 +1,5 @@
 import { defineService } from './service'
+import { text } from '@/utils/text'
 
 /** One position fix, WGS-84. */
 export interface PositionFix {
@@ -57,7 +58,7 @@ export function openMapAt(o: {
   longitude?: unknown
   address?: unknown
 }): Promise<boolean> {
-  const address = o.address == null ? '' : String(o.address)
+  const address = text(o.address)
   return position
     .openLocation({ latitude: Number(o.latitude), longitude: Number(o.longitude), name: address, address })
     .then(

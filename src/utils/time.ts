@@ -1,3 +1,5 @@
+import { text } from './text'
+
 const two = (n: number) => String(n).padStart(2, '0')
 
 /**
@@ -16,7 +18,7 @@ export function getCurrentTime(d: Date = new Date()): string {
  * text as it came when it lacks the blank, the date's "-" or the clock's ":".
  */
 export function monthDayMinute(t: unknown): string {
-  const s = t === undefined || t === null ? '' : String(t)
+  const s = text(t)
   if (!s) return ''
   const [date, clock] = s.split(' ')
   const d = date.split('-')

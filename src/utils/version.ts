@@ -1,9 +1,11 @@
+import { text } from './text'
+
 /**
  * The numeric parts of a version text: "1.9.2.prod" -> [1, 9, 2], "v2.0" -> [2, 0]. Reading starts
  * at the first digit and stops at the first part that does not begin with a digit.
  */
 export function versionParts(v: unknown): number[] {
-  const s = v == null ? '' : String(v)
+  const s = text(v)
   const start = s.search(/\d/)
   if (start < 0) return []
   const out: number[] = []

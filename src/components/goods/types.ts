@@ -1,4 +1,5 @@
 import type { InjectionKey } from 'vue'
+import { text } from '@/utils/text'
 
 /** One goods entry as every goods list reads it. Backend records: any field may be missing or odd. */
 export interface GoodsSummary {
@@ -29,7 +30,7 @@ export const PRODUCT_ROUTE = '/pages1/shop/productDet'
 
 /** The product screen of a goods entry. */
 export function productTarget(id: unknown): string {
-  return `${PRODUCT_ROUTE}?id=${encodeURIComponent(id == null ? '' : String(id))}`
+  return `${PRODUCT_ROUTE}?id=${encodeURIComponent(text(id))}`
 }
 
 /**

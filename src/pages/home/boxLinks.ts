@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { findWeixin } from '@/platform/wechat'
 import { productTarget } from '@/components/goods/types'
 import { say } from '@/composables/replyToast'
+import { text } from '@/utils/text'
 
 /** An entry of the banner, the hot-sale box or the exchange box. */
 export interface BoxEntry extends NavLink {
@@ -31,8 +32,6 @@ export interface ApplyEntry {
 
 export const CLASS_VIEW_ROUTE = '/pages1/shop/classView'
 export const NO_WECHAT_GRID_TEXT = '未安装微信~'
-
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 function open(url: string): void {
   openScreen(url)

@@ -4,6 +4,7 @@ import { store } from '@/core/store'
 import { appUpdate } from '@/platform/appupdate'
 import { ui } from '@/platform/ui'
 import { isNewerVersion } from '@/utils/version'
+import { text } from '@/utils/text'
 
 /** The version record of the newest app, as the backend gives it in `data`. */
 export interface AppVersion {
@@ -16,7 +17,6 @@ export interface AppVersion {
 export const UNSUPPORTED_TEXT = '当前环境无法安装新版本，请前往应用商店下载最新版本'
 
 const SHA256 = /^[0-9a-f]{64}$/i
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The ending of a package address from its last "." on; empty without a point. */
 function ending(url: string): string {

@@ -5,6 +5,7 @@ import { isOk, pageOf } from '@/utils/reply'
 import { recordsOf } from '@/utils/list'
 import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
+import { text } from '@/utils/text'
 
 export interface CategoryTab {
   name: string
@@ -58,8 +59,8 @@ export function useHomeGoods() {
       (reply) => {
         if (!current() || !isOk(reply) || !Array.isArray(reply.body)) return
         const list = recordsOf<{ id?: unknown; name?: unknown }>(reply.body).map((c) => ({
-          name: c.name == null ? '' : String(c.name),
-          id: c.id == null ? '' : String(c.id),
+          name: text(c.name),
+          id: text(c.id),
         }))
         tabs.value = [ALL_TAB, ...list]
         if (currentId.value && !list.some((t) => t.id === currentId.value)) {

@@ -1,4 +1,5 @@
 import { queryJson, queryRecord } from '@/utils/query'
+import { text } from '@/utils/text'
 
 /** The sign-up record: the form, and a record of the history. */
 export interface SignUpInfo {
@@ -76,8 +77,6 @@ export const SEX_CHOICES = [
   { text: '女', value: '2' },
   { text: '男', value: '1' },
 ]
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The text of a saved sex: "未知" for 0, "男" for 1, "女" for any other; nothing while none is saved. */
 export function sexText(sex: unknown): string {

@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue'
 import type RegionPicker from '@/components/regionPicker/regionPicker.vue'
 import type { RegionChoice, RegionEntry, RegionMatch } from '@/components/regionPicker/regionPicker.vue'
-import { text, type SignUpInfo } from './applyInfo'
+import { type SignUpInfo } from './applyInfo'
+import { text } from '@/utils/text'
 
 type Picker = InstanceType<typeof RegionPicker>
 type Names = [string, string, string]

@@ -56,11 +56,16 @@ export function useRecordFill<T extends object>(
  * back one screen; one at a time.
  */
 export function useHandOver(name: string, check: () => Promise<boolean> | boolean, payload: () => unknown) {
-  let handedOver = false
-  return useSubmit(async () => {
-    if (handedOver || !(await check())) return
-    handedOver = true
-    emitAppEvent(name, payload())
-    await navigateBack().catch(() => (handedOver = false))
-  })
+  return useSubmit(
+    async () => {
+      if (!(await check())) return
+      emitAppEvent(name, payload())
+      // handed over once, unless the screen could not go back
+      return navigateBack().then(
+        () => true,
+        () => false,
+      )
+    },
+    { once: true },
+  )
 }

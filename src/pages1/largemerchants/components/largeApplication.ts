@@ -1,5 +1,6 @@
 import { requiredField, type FieldRule } from '@/components/myForm/rules'
 import { queryText } from '@/utils/query'
+import { text } from '@/utils/text'
 
 /** The user's large-amount application as `getbusinesslargeinfobyuserid` answers it. */
 export interface BusinessLargeInfo {
@@ -47,8 +48,6 @@ export function queryFlag(v: unknown): boolean {
   const s = queryText(v).trim()
   return s !== '' && s !== 'false'
 }
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The whole city: a county code that is empty or the text "null". */
 export const wholeCity = (countyCode: unknown): boolean => ['', 'null'].includes(text(countyCode).trim())

@@ -1,3 +1,5 @@
+import { text } from '@/utils/text'
+
 /** One referred user as the fans list sends it. */
 export interface FanEntry {
   phone?: unknown
@@ -31,7 +33,7 @@ export const nextSort = (chooseType: number, c: SortColumn): number => (chooseTy
 
 /** The date of a "date time" text: what comes before its first blank. */
 export function dateOf(v: unknown): string {
-  const t = v === undefined || v === null ? '' : String(v)
+  const t = text(v)
   const blank = t.indexOf(' ')
   return blank < 0 ? t : t.slice(0, blank)
 }

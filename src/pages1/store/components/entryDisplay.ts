@@ -1,3 +1,5 @@
+import { text } from '@/utils/text'
+
 /**
  * The merchant information as the read-only screens show it: the cards of each layout, their fields
  * and the values they show, worked out of the record when it arrives (never sent back).
@@ -36,7 +38,6 @@ export interface DisplayCard {
   heading?: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const present = (p: unknown): p is Record<string, unknown> => !!p && typeof p === 'object'
 
 const isOne = (v: unknown) => text(v) === '1'

@@ -4,6 +4,7 @@ import { useLatest } from '@/composables/useLatest'
 import { splitColumns } from '@/utils/columns'
 import { recordsOf } from '@/utils/list'
 import { isOk } from '@/utils/reply'
+import { text } from '@/utils/text'
 
 /** One product of the brand store, as its front draws it. */
 export interface BrandGoods {
@@ -16,7 +17,6 @@ export interface BrandGoods {
 }
 
 const HOT_COUNT = 6
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function asGoods(r: Record<string, unknown>): BrandGoods {
   return {

@@ -8,6 +8,7 @@ import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
 import { bytesToBase64, isArrayBuffer } from '@/utils/base64'
 import { say } from '@/composables/replyToast'
+import { text } from '@/utils/text'
 
 /** The poster's size and where the invitation code is written on it. */
 export const POSTER = { width: 750, height: 1418, code: { x: 325, y: 1102, color: '#FFF', fontSize: 34 } }
@@ -53,7 +54,7 @@ export function useInvitationPoster() {
   async function load() {
     const user = currentUser()
     const code = user && typeof user === 'object' ? (user.invitationCode ?? user.tjCode) : ''
-    invitationCode.value = code === undefined || code === null ? '' : String(code)
+    invitationCode.value = text(code)
     try {
       // a reply with an envelope carries no picture
       await getinvitationqrcode({ type: '3' })

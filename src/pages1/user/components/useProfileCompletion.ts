@@ -10,13 +10,12 @@ import { useLater } from '@/composables/useLater'
 import { ask, askReply, sayWhy } from '@/api/ask'
 import { validForm } from '@/components/myForm/validForm'
 import { say } from '@/composables/replyToast'
+import { text } from '@/utils/text'
 
 /** The step that the other-device dialog runs when confirmed. */
 export type ReplaceStep = 'phoneSumbit' | 'submit'
 
 export const REFERRER_CHOICES = ['有', '无'] as const
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * Profile completion: bind a phone number with an SMS code, then record whether the user has a

@@ -1,5 +1,6 @@
 import type { FormOption } from '@/components/myForm/myForm.vue'
 import { PHONE_RULE, requiredRule } from '@/components/myForm/rules'
+import { text } from '@/utils/text'
 
 /** What the service-centre form works with: centre types, regions, the two cards and the body. */
 
@@ -11,8 +12,6 @@ export const CENTRE_TYPES = [
   { text: '市级服务中心', value: 1 },
   { text: '区县服务中心', value: 2 },
 ]
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The centre type as a number; "0", absent or odd text count as province level. */
 export function typeOf(v: unknown): 0 | 1 | 2 {

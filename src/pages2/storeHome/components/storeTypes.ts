@@ -1,4 +1,5 @@
 import { amountOf, roundedText } from '@/utils/price'
+import { text } from '@/utils/text'
 
 /** The store as its front shows it. Backend records: any field may be missing or odd. */
 export interface StoreRecord {
@@ -37,8 +38,6 @@ export interface ShopTicket {
 
 /** 0 goods, 1 vouchers, 2 group-buy coupons */
 export type StoreTab = 0 | 1 | 2
-
-export const text = (v: unknown): string => (v == null ? '' : String(v))
 
 /** The picture addresses of the store's photos; none when the text is empty or not a list. */
 export function scenePhotos(v: unknown): string[] {

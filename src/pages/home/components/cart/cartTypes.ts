@@ -1,5 +1,6 @@
 import { isSet } from '@/utils/columns'
 import { roundedText } from '@/utils/price'
+import { text } from '@/utils/text'
 
 /** One cart line as the cart reads it. Backend records: any field may be missing or odd. */
 export interface CartLine {
@@ -41,7 +42,7 @@ export const isAgricultural = (line: CartLine): boolean => isSet(line.isAgricult
 export function specText(attrs: unknown): string {
   if (!attrs || typeof attrs !== 'object' || Array.isArray(attrs)) return ''
   return Object.values(attrs as Record<string, unknown>)
-    .map((v) => (v == null ? '' : String(v)))
+    .map((v) => text(v))
     .join('/')
 }
 
@@ -64,7 +65,7 @@ export function groupsOf(body: unknown): CartGroup[] {
 /** A quantity as a whole number: the integer part of a number, the leading digits of a text. */
 export function wholeCount(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN
-  return parseInt(v == null ? '' : String(v), 10)
+  return parseInt(text(v), 10)
 }
 
 /** The count of the selection: 0 when it is empty or a quantity has no leading digits. */

@@ -1,3 +1,5 @@
+import { text } from '@/utils/text'
+
 /** A goods category as the category tab reads it, at any of the three levels. */
 export interface CategoryNode {
   id?: unknown
@@ -11,6 +13,5 @@ export interface CategoryNode {
 
 /** The goods list of a category, its name as the title. */
 export function classViewTarget(node: CategoryNode): string {
-  const text = (v: unknown) => (v == null ? '' : String(v))
   return `/pages1/shop/classView?name=${encodeURIComponent(text(node.name))}&id=${encodeURIComponent(text(node.id))}`
 }

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getAffiliateMerchantPage } from '@/api/operations'
 import { isOk, pageOf } from '@/utils/reply'
 import { usePagedList } from '@/composables/usePagedList'
+import { text } from '@/utils/text'
 
 /** A store of the nearby list, as its page answers it. */
 export interface ListedMerchant {
@@ -54,7 +55,7 @@ export function useMerchantList() {
   const restart = (): Promise<void> => pages.restart()
 
   function tabsChange(id: unknown): Promise<void> {
-    industry.value = id == null ? '' : String(id)
+    industry.value = text(id)
     ended.value = false
     return restart()
   }

@@ -1,3 +1,5 @@
+import { text } from '@/utils/text'
+
 /**
  * The amount as the older forms tidy it on every input: with a point after the first character,
  * anything beyond two decimals is cut (and anything after a second point dropped); a leading point
@@ -28,10 +30,8 @@ export interface WithdrawalResult {
   commission: unknown
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function resultOf(cardNo: unknown, bankName: unknown, fee: FeePreview): WithdrawalResult {
-  return { cardNo: str(cardNo).slice(-4), bankName: str(bankName), price: fee.amount, commission: fee.tip }
+  return { cardNo: text(cardNo).slice(-4), bankName: text(bankName), price: fee.amount, commission: fee.tip }
 }
 
 /** The result screen's address for a submitted withdrawal of a kind. */

@@ -8,6 +8,7 @@ import type { ReplyEnvelope } from '@/api/request'
 import { currentUser } from '@/core/user'
 import { roundDecimals } from '@/utils/price'
 import { queryText } from '@/utils/query'
+import { text } from '@/utils/text'
 
 /** The two assets of these screens: 1 the points currency, 2 the contribution value. */
 export type ZvkKind = 1 | 2
@@ -43,7 +44,7 @@ const DIVIDENDS = new Set(['ZVK_FH', 'PLATFORM_DIVIDENDS'])
 
 /** A bill entry's title: its type as received, the two dividend codes read "平台分红". */
 export function billTitle(fpType: unknown): string {
-  const t = fpType === undefined || fpType === null ? '' : String(fpType)
+  const t = text(fpType)
   return DIVIDENDS.has(t) ? '平台分红' : t
 }
 
@@ -97,7 +98,7 @@ export const NO_WITHDRAWALS_TEXT = '暂无提现数据'
  * income, which shows without its sign. An empty amount reads `empty` ("0.00" unless told).
  */
 export function billAmount(fpNumber: unknown, empty = '0.00'): { text: string; income: boolean } {
-  const raw = fpNumber === undefined || fpNumber === null ? '' : String(fpNumber)
+  const raw = text(fpNumber)
   if (raw.trim() === '') return { text: empty, income: false }
   return { text: roundDecimals(raw, 4), income: raw.includes('+') }
 }

@@ -1,5 +1,6 @@
 import { orderStateText } from '@/api/dictionaries'
 import { amountOf, priceParts } from '@/utils/price'
+import { text } from '@/utils/text'
 
 /** One shop's order as the details read it. */
 export interface OrderRecord {
@@ -96,7 +97,7 @@ export const refundable = (l: DetailLine) =>
   (l.orderState === 'STATE_DFH' || l.orderState === 'STATE_YFH') && !Number(l.orderType ?? 0)
 
 export const addressText = (o: OrderRecord) =>
-  [o.province, o.city, o.area, o.detailedAddress].map((v) => (v == null ? '' : String(v))).join('')
+  [o.province, o.city, o.area, o.detailedAddress].map((v) => text(v)).join('')
 
 /** "￥12.50"; a zero amount reads without decimals. */
 export function moneyText(v: unknown): string {

@@ -1,3 +1,5 @@
+import { text } from '@/utils/text'
+
 /** A bought voucher or group-buy coupon in the older ticket record's form, as the details show it. */
 export interface TicketDetail {
   /** 1 voucher, 2 group-buy coupon */
@@ -32,8 +34,6 @@ export interface TicketDetail {
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The record as the screen holds it: the fields of its inner `ticketInfoDTO` laid over the outer ones,

@@ -1,6 +1,7 @@
 import { recordsOf } from '@/utils/list'
 import { amountOf } from '@/utils/price'
 import { queryText } from '@/utils/query'
+import { text } from '@/utils/text'
 
 /** One goods line as checkout prices and orders it. */
 export interface GoodsLine {
@@ -108,7 +109,7 @@ export const sameSku = (a: unknown, b: unknown) => a != null && b != null && Str
 
 /** The address card's first line. */
 export function addressLine(a: Record<string, unknown>): string {
-  const t = (k: string) => (a[k] == null ? '' : String(a[k]))
+  const t = (k: string) => text(a[k])
   return `${t('province')} ${t('city')}  ${t('district')} ${t('detailedAddress')}`
 }
 

@@ -1,3 +1,5 @@
+import { text } from '@/utils/text'
+
 /**
  * The product record as the product screen reads it, and the pure rules of the screen: slides,
  * detail pictures, attributes, the text of the chosen values, the gift value, the count field and
@@ -139,7 +141,7 @@ export function settledCount(count: Count): Count {
 
 /** The evaluator's phone: the first three characters and "***" when all after them are digits. */
 export function maskEvaluator(phone: unknown): string {
-  const s = phone === undefined || phone === null ? '' : String(phone)
+  const s = text(phone)
   return s.length >= 4 && /^\d+$/.test(s.slice(3)) ? `${s.slice(0, 3)}***` : s
 }
 

@@ -1,4 +1,5 @@
 import type { ShippingAddress } from '@/api/records'
+import { text } from '@/utils/text'
 export type { ShippingAddress } from '@/api/records'
 
 /** What the address list hands back to the screen that opened it in selection mode. */
@@ -13,8 +14,7 @@ export const isDefaultAddress = (a: { addrType?: unknown }): boolean => a.addrTy
 
 /** The address line of an entry: province, city, district and the street, as the list shows them. */
 export function addressLine(a: Partial<ShippingAddress>): string {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return `${t(a.province)} ${t(a.city)}  ${t(a.district)} ${t(a.detailedAddress)}`
+  return `${text(a.province)} ${text(a.city)}  ${text(a.district)} ${text(a.detailedAddress)}`
 }
 
 export type { LocatedRegion } from '@/api/records'

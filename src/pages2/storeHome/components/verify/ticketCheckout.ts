@@ -1,5 +1,6 @@
 import type { CheckoutTicket } from '@/api/records'
 import { amountOf, roundDecimals } from '@/utils/price'
+import { text } from '@/utils/text'
 
 export type { CheckoutTicket } from '@/api/records'
 
@@ -21,7 +22,7 @@ export function contentsOf(raw: unknown): ContentsItem[] {
   if (!Array.isArray(v)) return []
   return v
     .filter((x) => x && typeof x === 'object')
-    .map((x: Record<string, unknown>) => ({ name: x.name == null ? '' : String(x.name), num: x.num }))
+    .map((x: Record<string, unknown>) => ({ name: text(x.name), num: x.num }))
 }
 
 /** An amount with `places` decimals; empty when it is 0 or not an amount. */
@@ -32,14 +33,13 @@ const date = (v: unknown) => (typeof v === 'string' ? v.slice(0, 10) : '')
 
 /** The purchase notes, label and value. */
 export function purchaseNotes(t: CheckoutTicket): [string, string][] {
-  const s = (v: unknown) => (v == null ? '' : String(v))
   const valid =
     t.validStartDate && t.validEndDate ? `${date(t.validStartDate)} 至 ${date(t.validEndDate)}` : ''
   return [
-    ['不可用日期', s(t.unavailableDate)],
+    ['不可用日期', text(t.unavailableDate)],
     ['有效日期', valid],
-    ['使用时间', s(t.usageStartTime)],
-    ['适用范围', s(t.applicableRange)],
-    ['使用规则', s(t.usageRules)],
+    ['使用时间', text(t.usageStartTime)],
+    ['适用范围', text(t.applicableRange)],
+    ['使用规则', text(t.usageRules)],
   ]
 }

@@ -4,10 +4,9 @@ import { say } from '@/composables/replyToast'
 import { useLater } from '@/composables/useLater'
 import { useLatest } from '@/composables/useLatest'
 import { isOk, replyText } from '@/utils/reply'
+import { text } from '@/utils/text'
 
 export const LOOKUP_DELAY = 500
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The carrier of a tracking number, looked up a pause after the last keystroke: the number's carrier

@@ -1,5 +1,6 @@
 import type { FormColumn, FormOption } from '@/components/myForm/myForm.vue'
 import { requiredRule, type FieldRule, type FormRules } from '@/components/myForm/rules'
+import { text } from '@/utils/text'
 
 /** One line of a group-buy coupon's contents. */
 export interface GroupBuyItem {
@@ -37,10 +38,9 @@ export interface StoreTicket {
   [k: string]: unknown
 }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const check = (test: (v: string) => boolean, errorMessage: string): FieldRule => ({
   errorMessage,
-  validateFunction: (_r, v, _d, cb) => (test(s(v).trim()) ? cb() : cb(errorMessage)),
+  validateFunction: (_r, v, _d, cb) => (test(text(v).trim()) ? cb() : cb(errorMessage)),
 })
 
 /** A well-formed decimal: digits with at most one point between digits ("1.2.3" and "." are not). */
@@ -73,8 +73,8 @@ export const restrictRules: FieldRule[] = [
 /** The first contents line that is not complete, as its message; '' when every line is. */
 export function itemFailure(items: GroupBuyItem[]): string {
   for (const [i, item] of items.entries()) {
-    if (!s(item.name).trim()) return `请输入商品${i + 1}的名称`
-    if (!s(item.num).trim()) return `请输入商品${i + 1}的数量和单位`
+    if (!text(item.name).trim()) return `请输入商品${i + 1}的名称`
+    if (!text(item.num).trim()) return `请输入商品${i + 1}的数量和单位`
   }
   return ''
 }
@@ -169,8 +169,8 @@ export const groupUpper: FormOption = {
 /** The contents of a stored ticket: its JSON text decoded once; none when it does not decode. */
 export function decodeItems(v: unknown): GroupBuyItem[] {
   try {
-    const list: unknown = JSON.parse(s(v) || '[]')
-    return Array.isArray(list) ? list.map((l) => ({ name: s(l?.name), num: s(l?.num) })) : []
+    const list: unknown = JSON.parse(text(v) || '[]')
+    return Array.isArray(list) ? list.map((l) => ({ name: text(l?.name), num: text(l?.num) })) : []
   } catch {
     return []
   }

@@ -1,4 +1,5 @@
 import { amountOf, cutDecimals, roundedText } from '@/utils/price'
+import { text } from '@/utils/text'
 
 /** A bought voucher or group-buy coupon as its buyer and its store see it. */
 export interface TicketOrder {
@@ -21,8 +22,6 @@ export interface TicketOrder {
   applicableRange?: string
   usageRules?: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** "送" + the points currency given with four decimals + "Zorvik"; no figure for 0 or none. */
 export function givenText(v: unknown): string {

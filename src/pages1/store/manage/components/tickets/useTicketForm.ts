@@ -29,7 +29,6 @@ export function useTicketForm(ticketType: 0 | 1) {
   /** edit mode whose ticket did not load: nothing may be saved over it */
   const loadFailed = ref(false)
   const later = useLater()
-  let done = false
 
   onLoad(async (query) => {
     const id = queryText(query.id)
@@ -70,8 +69,7 @@ export function useTicketForm(ticketType: 0 | 1) {
     })
   }
 
-  const save = useSubmit(async () => {
-    if (done) return
+  async function saveTicket() {
     if (loadFailed.value) return say('券信息未能加载，不能保存')
     // the lower form is checked only once the upper one passes
     if (!(await formsPass(upper, lower))) return
@@ -80,14 +78,16 @@ export function useTicketForm(ticketType: 0 | 1) {
     try {
       const r = await storeAddvoucher(sent)
       if (!okOrToast(r, '保存失败', 'msg')) return
-      done = true
       // an edit says "添加成功" as well
       ui.showToast({ title: '添加成功', icon: 'success' })
       later(BACK_DELAY, () => void navigateBack().catch(() => undefined))
+      return true
     } catch (e) {
       toastFailure(e, '保存失败', 'msg')
     }
-  })
+  }
+  // once saved, the screen only waits to go back
+  const save = useSubmit(saveTicket, { once: true })
 
   return { record, upper, lower, editing, loadFailed, pickDates, pickTime, save }
 }
