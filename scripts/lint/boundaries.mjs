@@ -1,7 +1,8 @@
 // Import boundaries of src/, held by the linter (imports, and the sheets of `<style src>`):
 //  - a screen folder (the first folder under pages/, pages1/, pages2/) imports only its own files and
 //    the shared layers, never another screen folder;
-//  - the shared layers never import a screen;
+//  - the shared layers never import a screen, and the layers under the features (widgets, composables,
+//    helpers, api, core, platform) never import a feature;
 //  - production code never imports test support, the stand-in backend or a test library;
 //  - the platform imports nothing of the app above it (it may use the pure helpers of utils/);
 //  - the stand-in backend takes from src/ only what api/ defines (operations and their records).
@@ -9,7 +10,9 @@ import path from 'node:path'
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..')
 const SCREEN_ROOTS = ['pages', 'pages1', 'pages2']
-const SHARED = ['components', 'composables', 'utils', 'api', 'core', 'platform']
+const SHARED = ['features', 'components', 'composables', 'utils', 'api', 'core', 'platform']
+/** whole procedures several screens run (payment, refund, onboarding): above the widgets, under the screens */
+const FEATURES = 'features'
 /** pictures and style sheets a screen may take as they are */
 const ASSETS = ['static', 'styles']
 const TEST_LIBRARIES = [
@@ -78,6 +81,8 @@ function check(context, node, spec) {
     return
   }
   const myLayer = file.split('/')[1]
+  if (production && layer === FEATURES && SHARED.includes(myLayer) && myLayer !== FEATURES)
+    return context.report({ node, messageId: 'underFeatures', data: { spec, layer: myLayer } })
   // the route table loads the screens; test support may take anything
   if (theirs && myLayer !== 'core' && myLayer !== 'testing')
     context.report({ node, messageId: 'sharedToScreen', data: { spec } })
@@ -96,9 +101,11 @@ const boundaries = {
     type: 'problem',
     messages: {
       otherScreen:
-        "'{{spec}}' is another screen's folder: {{folder}} imports only its own files and src/components, composables, utils, api, core, platform. Move what both use into a shared layer.",
+        "'{{spec}}' is another screen's folder: {{folder}} imports only its own files and src/features, components, composables, utils, api, core, platform. Move what both use into a shared layer.",
       notShared: "'{{spec}}': {{folder}} imports only its own files and the shared layers",
       sharedToScreen: "'{{spec}}': the shared layers never import a screen's folder",
+      underFeatures:
+        "'{{spec}}' is a feature: src/{{layer}} sits under the features and never imports them; screens and features use it",
       testSupport: "'{{spec}}' is test support: production code never imports it",
       standIn: "'{{spec}}' is the stand-in backend: production code never imports it",
       testLibrary: "'{{spec}}' is a test library: production code never imports it",

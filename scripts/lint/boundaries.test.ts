@@ -33,6 +33,18 @@ describe('the linter holds the boundaries of src/', () => {
       'zv/boundaries',
     ],
     [
+      'a widget importing a feature',
+      'src/components/x/x.vue',
+      '<script setup lang="ts">\nimport A from \'@/features/payment/a.vue\'\n</script>',
+      'zv/boundaries',
+    ],
+    [
+      'a shared composable reaching a feature by a relative path',
+      'src/composables/x.ts',
+      "export { a } from '../features/refund/refund'",
+      'zv/boundaries',
+    ],
+    [
       'production code importing test support',
       'src/pages1/shop/x.ts',
       "export { a } from '@/testing/harness'",
@@ -53,7 +65,7 @@ describe('the linter holds the boundaries of src/', () => {
     [
       'the stand-in taking a record from a component',
       'devbackend/seed/x.ts',
-      "export type { A } from '../../src/components/refund/refund'",
+      "export type { A } from '../../src/features/refund/refund'",
       'zv/boundaries',
     ],
     [
@@ -106,7 +118,17 @@ describe('the linter holds the boundaries of src/', () => {
     [
       'a screen importing its own folder and the shared layers',
       'src/pages1/user/components/x.ts',
-      "export { a } from '../y'\nexport { b } from '@/composables'\nexport { c } from '@/utils/price'",
+      "export { a } from '../y'\nexport { b } from '@/composables/useLater'\nexport { c } from '@/utils/price'",
+    ],
+    [
+      'a feature using another feature and the widgets',
+      'src/features/refund/x.ts',
+      "export { a } from '@/features/payment/usePayment'\nexport { b } from '@/components/myForm/myForm.vue'",
+    ],
+    [
+      'a screen using the features',
+      'src/pages1/order/x.ts',
+      "export { a } from '@/features/payment/usePayment'\nexport { b } from '@/features/refund/refund'",
     ],
     [
       'a test importing test support and the stand-in',

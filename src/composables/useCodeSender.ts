@@ -1,6 +1,6 @@
 import type { ReplyEnvelope } from '@/api/request'
 import { isOk, replyText } from '@/utils/reply'
-import { say } from './replyToast'
+import { say } from '@/api/replyToast'
 import { useCountdown } from './useCountdown'
 
 export interface CodeSenderOptions {

@@ -1,5 +1,5 @@
 import { removePicture } from '@/api/olderUpload'
-import { say } from './replyToast'
+import { say } from '@/api/replyToast'
 
 /**
  * What the remove mark of a picture field does. A picture uploaded on this screen and not saved yet

@@ -1,7 +1,7 @@
 import { older, olderList } from '@/api/older'
 import { getallbankcanps } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
-import { say } from '@/composables/replyToast'
+import { say } from '@/api/replyToast'
 import type { BranchOption, BranchSearch, RegionTreeNode } from './types'
 
 /**

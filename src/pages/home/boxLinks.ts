@@ -4,7 +4,7 @@ import { openScreen } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { findWeixin } from '@/platform/wechat'
 import { productTarget } from '@/components/goods/types'
-import { say } from '@/composables/replyToast'
+import { say } from '@/api/replyToast'
 import { text } from '@/utils/text'
 
 /** An entry of the banner, the hot-sale box or the exchange box. */

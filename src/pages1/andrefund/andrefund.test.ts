@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
-import { LINE_UNREADABLE } from '@/components/refund/refund'
+import { LINE_UNREADABLE } from '@/features/refund/refund'
 import type { AppHarness } from '@/testing/harness'
 import { bodiesTo, formUrl, lineOf, openOn, PATHS, UNSHIPPED_ORDER } from '@/testing/refunds'
 

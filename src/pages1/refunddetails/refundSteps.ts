@@ -1,5 +1,5 @@
 import type { RefundRecord } from '@/api/records'
-import type { RefundStep } from '@/components/refund/refund'
+import type { RefundStep } from '@/features/refund/refund'
 import { monthDayMinute } from '@/utils/time'
 
 const LAST: Record<number, { title: string; time: 'applyDate' | 'splitDate' }> = {

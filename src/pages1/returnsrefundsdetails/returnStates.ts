@@ -1,4 +1,4 @@
-import type { RefundStep } from '@/components/refund/refund'
+import type { RefundStep } from '@/features/refund/refund'
 
 /** A state's title and its text in three pieces, the middle one shown in red. */
 export interface ReturnState {

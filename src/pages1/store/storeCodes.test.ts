@@ -4,7 +4,7 @@ import { config } from '@/core/settings'
 import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/testing/harness'
 import { siteRoot } from './components/promotion'
-import { shopIdOf } from './components/usePlate'
+import { shopIdOf } from './composables/usePlate'
 
 type T = Awaited<ReturnType<typeof mountApp>>
 

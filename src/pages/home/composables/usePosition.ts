@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui'
 import { bodyOf, isOk } from '@/utils/reply'
 import { DEFAULT_LNG_LAT, FALLBACK_ADDRESS } from '../homeSettings'
 import { useLatest } from '@/composables/useLatest'
-import { say } from '@/composables/replyToast'
+import { say } from '@/api/replyToast'
 
 export type LngLat = { lng: string | number; lat: string | number }
 

@@ -1,5 +1,5 @@
 import { outType } from '@/api/dictionaries'
-import { progressUrl as refundProgressUrl } from '@/components/refund/refund'
+import { progressUrl as refundProgressUrl } from '@/features/refund/refund'
 import { amountOf } from '@/utils/price'
 import { moneyText } from '@/utils/price'
 

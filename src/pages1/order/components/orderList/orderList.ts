@@ -1,6 +1,6 @@
 import { orderStatus, orderStateText, outStatus1, outStatus2, outType } from '@/api/dictionaries'
 import { amountOf, moneyText } from '@/utils/price'
-import { progressUrl } from '@/components/refund/refund'
+import { progressUrl } from '@/features/refund/refund'
 
 export { moneyText }
 

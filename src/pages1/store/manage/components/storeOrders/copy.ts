@@ -1,4 +1,4 @@
-import { say } from '@/composables/replyToast'
+import { say } from '@/api/replyToast'
 import { clipboard } from '@/platform/clipboard'
 
 /** Puts a text on the clipboard and, once it has taken it, says "复制成功". */

@@ -1,0 +1,98 @@
+import { ref, shallowRef } from 'vue'
+import { getAffiliateMerchant, getProductInfoList, getVxShopTicketList } from '@/api/operations'
+import { splitColumns } from '@/utils/columns'
+import { recordsOf } from '@/utils/list'
+import { isOk } from '@/utils/reply'
+import type { ShopTicket, StoreGoods, StoreRecord, StoreTab } from '../components/storeTypes'
+import { useLatest } from '@/composables/useLatest'
+
+/** the store's goods come in one request */
+const GOODS_PAGE_SIZE = 999
+/** only the first page of a ticket kind is shown */
+const TICKET_PAGE_SIZE = 20
+
+/**
+ * A store's front: the store record, its goods in two columns filtered by the search text, and the
+ * tickets of the chosen kind. Each list applies only the reply to its latest request.
+ */
+export function useStoreHome() {
+  const shopId = ref('')
+  const store = shallowRef<StoreRecord>({})
+  const search = ref('')
+  const tab = ref<StoreTab>(0)
+  const left = shallowRef<StoreGoods[]>([])
+  const right = shallowRef<StoreGoods[]>([])
+  const tickets = shallowRef<ShopTicket[]>([])
+  const latestGoods = useLatest()
+  const latestTickets = useLatest()
+
+  async function loadStore(): Promise<void> {
+    try {
+      const reply = await getAffiliateMerchant({ id: shopId.value })
+      const body = reply?.body
+      // the record is taken whatever the reply's code
+      store.value = body && typeof body === 'object' ? (body as StoreRecord) : {}
+    } catch {
+      // the store block stays empty
+    }
+  }
+
+  async function loadGoods(): Promise<void> {
+    const current = latestGoods.begin()
+    left.value = []
+    right.value = []
+    try {
+      const reply = await getProductInfoList({
+        shopId: shopId.value,
+        productName: search.value,
+        pageNum: 1,
+        pageSize: GOODS_PAGE_SIZE,
+      })
+      if (!current() || !isOk(reply) || !Array.isArray(reply.body)) return
+      const columns = splitColumns(0, recordsOf<StoreGoods>(reply.body))
+      left.value = columns.left
+      right.value = columns.right
+    } catch {
+      // no goods: "暂无商品"
+    }
+  }
+
+  async function loadTickets(kind: 1 | 2): Promise<void> {
+    const current = latestTickets.begin()
+    try {
+      const reply = await getVxShopTicketList({
+        pageNum: 1,
+        pageSize: TICKET_PAGE_SIZE,
+        shopId: shopId.value,
+        ticketType: kind - 1,
+      })
+      if (!current() || !isOk(reply) || !Array.isArray(reply.body)) return
+      tickets.value = [...tickets.value, ...recordsOf<ShopTicket>(reply.body)]
+    } catch {
+      // no tickets: "暂无卡券"
+    }
+  }
+
+  function open(id: string): Promise<unknown> {
+    shopId.value = id
+    return Promise.all([loadStore(), loadGoods()])
+  }
+
+  function chooseTab(next: StoreTab): Promise<void> {
+    const before = tab.value
+    tab.value = next
+    tickets.value = []
+    // a reply still due for the tab left behind is dropped
+    latestTickets.drop()
+    if (next === 0) return before === 0 ? Promise.resolve() : loadGoods()
+    return loadTickets(next)
+  }
+
+  /** Every change of the search text lists the goods that match it, on the goods tab. */
+  function setSearch(value: string): Promise<void> {
+    search.value = value
+    return tab.value === 0 ? loadGoods() : chooseTab(0)
+  }
+
+  return { shopId, store, search, tab, left, right, tickets, open, chooseTab, setSearch }
+}
