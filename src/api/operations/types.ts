@@ -58,10 +58,12 @@ export type AnswerPayload<A> = A extends { readonly [payloadType]?: infer T } ? 
 /** The reply form an `Answer` names. */
 export type AnswerForm<A> = A extends 'data' ? 'data' : 'body'
 
+// Both are marked free of effects, so that a table whose rows name their answers stays a plain value
+// the build can leave out where none of its operations is called.
 /** The row's reply carries a `T` in `body`: `answer: inBody<BankCard[]>()`. */
-export const inBody = <T>(): Answer<T, 'body'> => 'body' as Answer<T, 'body'>
+export const inBody = /* @__NO_SIDE_EFFECTS__ */ <T>(): Answer<T, 'body'> => 'body' as Answer<T, 'body'>
 /** The row's reply is of the older form and carries a `T` in `data`: `answer: inData<WithdrawRule>()`. */
-export const inData = <T>(): Answer<T, 'data'> => 'data' as Answer<T, 'data'>
+export const inData = /* @__NO_SIDE_EFFECTS__ */ <T>(): Answer<T, 'data'> => 'data' as Answer<T, 'data'>
 
 export interface OperationRow {
   /** the exported name that screens call */
