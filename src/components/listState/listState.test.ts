@@ -70,6 +70,13 @@ const screens: Record<string, ListScreen> = {
     op: 'orderPageList',
     none: { records: [], total: 0 },
   },
+  'bookkeeping detail': {
+    from: '/pages/home/user',
+    route: '/pages1/accountdetail/accountdetail',
+    account: 1001,
+    op: 'accountdetailList',
+    none: { records: [], total: 0 },
+  },
 }
 
 const failures = {
