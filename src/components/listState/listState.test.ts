@@ -77,6 +77,14 @@ const screens: Record<string, ListScreen> = {
     op: 'accountdetailList',
     none: { records: [], total: 0 },
   },
+  'nearby store search': {
+    from: '/pages/home/user',
+    route: '/pages1/searchpage/searchpage?name=&lon=113.264385&lat=23.129112',
+    account: 1001,
+    op: 'getbusinessdistrictinfovo',
+    none: [],
+    emptyText: '附件暂无店铺',
+  },
 }
 
 const failures = {
