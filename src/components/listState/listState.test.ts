@@ -85,6 +85,21 @@ const screens: Record<string, ListScreen> = {
     none: [],
     emptyText: '附件暂无店铺',
   },
+  'nearby merchants': {
+    from: '/pages/home/user',
+    route: '/pages/home/mch',
+    account: 1001,
+    op: 'getAffiliateMerchantPage',
+    none: { records: [], total: 0 },
+    emptyText: '附近暂无店铺',
+  },
+  'nearby merchants, its industry tabs': {
+    from: '/pages/home/user',
+    route: '/pages/home/mch',
+    account: 1001,
+    op: 'dictType',
+    none: [],
+  },
 }
 
 const failures = {
