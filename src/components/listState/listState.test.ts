@@ -70,6 +70,36 @@ const screens: Record<string, ListScreen> = {
     op: 'orderPageList',
     none: { records: [], total: 0 },
   },
+  'bookkeeping detail': {
+    from: '/pages/home/user',
+    route: '/pages1/accountdetail/accountdetail',
+    account: 1001,
+    op: 'accountdetailList',
+    none: { records: [], total: 0 },
+  },
+  'nearby store search': {
+    from: '/pages/home/user',
+    route: '/pages1/searchpage/searchpage?name=&lon=113.264385&lat=23.129112',
+    account: 1001,
+    op: 'getbusinessdistrictinfovo',
+    none: [],
+    emptyText: '附件暂无店铺',
+  },
+  'nearby merchants': {
+    from: '/pages/home/user',
+    route: '/pages/home/mch',
+    account: 1001,
+    op: 'getAffiliateMerchantPage',
+    none: { records: [], total: 0 },
+    emptyText: '附近暂无店铺',
+  },
+  'nearby merchants, its industry tabs': {
+    from: '/pages/home/user',
+    route: '/pages/home/mch',
+    account: 1001,
+    op: 'dictType',
+    none: [],
+  },
 }
 
 const failures = {

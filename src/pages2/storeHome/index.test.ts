@@ -198,12 +198,22 @@ describe('tickets', () => {
   it.each([
     ['a refusal', fail('服务繁忙', 500)],
     ['another code', { code: 300, message: '稍后', msg: '稍后', body: [{ id: 1 }] }],
-  ])('%s shows "暂无卡券"', async (_c, reply) => {
+    [
+      'a dropped connection',
+      () => {
+        throw new TypeError('connection reset')
+      },
+    ],
+  ])('%s shows the failure notice, not "暂无卡券"; its retry asks again', async (_c, reply) => {
     const t = await openStore()
     t.backend.override('getVxShopTicketList', reply)
     await t.tap('代金券')
-    expect(t.text()).toContain('暂无卡券')
+    expect(t.text()).toContain('加载失败，点击重试')
+    expect(t.text()).not.toContain('暂无卡券')
     expect(t.toasts).toEqual([])
+    await t.tap('加载失败，点击重试')
+    expect(queriesTo(t, PATHS.tickets)).toHaveLength(2)
+    expect(t.text()).not.toContain('加载失败，点击重试')
   })
 
   it('a store without tickets shows "暂无卡券"', async () => {

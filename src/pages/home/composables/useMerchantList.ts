@@ -76,5 +76,19 @@ export function useMerchantList() {
     pages.reachBottom()
   }
 
-  return { list, total, ended, shopName, industry, tabsChange, search, reachBottom }
+  return {
+    list,
+    total,
+    ended,
+    shopName,
+    industry,
+    /** the last page could not be had; `retry` asks for it again */
+    failed: pages.failed,
+    /** a page of the current list has come (an empty list is one that has, with nothing) */
+    loadedOnce: pages.loadedOnce,
+    retry: pages.retry,
+    tabsChange,
+    search,
+    reachBottom,
+  }
 }

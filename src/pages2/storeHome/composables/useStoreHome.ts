@@ -23,6 +23,8 @@ export function useStoreHome() {
   const left = shallowRef<StoreGoods[]>([])
   const right = shallowRef<StoreGoods[]>([])
   const tickets = shallowRef<ShopTicket[]>([])
+  /** the tickets of the chosen kind could not be had */
+  const ticketsFailed = ref(false)
   const latestGoods = useLatest()
   const latestTickets = useLatest()
 
@@ -59,6 +61,7 @@ export function useStoreHome() {
 
   async function loadTickets(kind: 1 | 2): Promise<void> {
     const current = latestTickets.begin()
+    ticketsFailed.value = false
     try {
       const reply = await getVxShopTicketList({
         pageNum: 1,
@@ -66,11 +69,20 @@ export function useStoreHome() {
         shopId: shopId.value,
         ticketType: kind - 1,
       })
-      if (!current() || !isOk(reply) || !Array.isArray(reply.body)) return
+      if (!current()) return
+      if (!isOk(reply) || !Array.isArray(reply.body)) {
+        ticketsFailed.value = true
+        return
+      }
       tickets.value = [...tickets.value, ...recordsOf<ShopTicket>(reply.body)]
     } catch {
-      // no tickets: "暂无卡券"
+      if (current()) ticketsFailed.value = true
     }
+  }
+
+  /** asks again for the tickets of the chosen kind */
+  function retryTickets(): Promise<void> {
+    return tab.value === 0 ? Promise.resolve() : loadTickets(tab.value)
   }
 
   function open(id: string): Promise<unknown> {
@@ -82,6 +94,7 @@ export function useStoreHome() {
     const before = tab.value
     tab.value = next
     tickets.value = []
+    ticketsFailed.value = false
     // a reply still due for the tab left behind is dropped
     latestTickets.drop()
     if (next === 0) return before === 0 ? Promise.resolve() : loadGoods()
@@ -94,5 +107,18 @@ export function useStoreHome() {
     return tab.value === 0 ? loadGoods() : chooseTab(0)
   }
 
-  return { shopId, store, search, tab, left, right, tickets, open, chooseTab, setSearch }
+  return {
+    shopId,
+    store,
+    search,
+    tab,
+    left,
+    right,
+    tickets,
+    ticketsFailed,
+    open,
+    chooseTab,
+    retryTickets,
+    setSearch,
+  }
 }
