@@ -15,6 +15,8 @@ interface ListScreen {
   op: string
   /** what its reply holds when the list is empty */
   none: unknown
+  /** where the reply carries the list: `body` (the default) or the older `data` */
+  carrier?: 'body' | 'data'
   /** the empty notice, where the screen has one */
   emptyText?: string
 }
@@ -100,6 +102,39 @@ const screens: Record<string, ListScreen> = {
     op: 'dictType',
     none: [],
   },
+  'goods search': {
+    from: '/pages/home/user',
+    route: '/pages1/shop/search',
+    account: 1001,
+    op: 'getInfoByName',
+    none: { records: [], total: 0 },
+    emptyText: '暂无商品',
+  },
+  'goods of a category': {
+    from: '/pages/home/user',
+    route: `/pages1/shop/classView?name=${encodeURIComponent('有机食品')}&id=1`,
+    account: 1001,
+    op: 'getNewCategoryDetail',
+    none: { records: [], total: 0 },
+    emptyText: '暂无商品',
+  },
+  'goods of a link record': {
+    from: '/pages/home/user',
+    route: `/pages1/shop/quickListView?name=${encodeURIComponent('精选')}&id=2`,
+    account: 1001,
+    op: 'listlistinggoodslist',
+    none: [],
+    carrier: 'data',
+    emptyText: '暂无商品',
+  },
+  "the store home's goods": {
+    from: '/pages/home/user',
+    route: '/pages2/storeHome/index?id=7001',
+    account: 1001,
+    op: 'getProductInfoList',
+    none: [],
+    emptyText: '暂无商品',
+  },
 }
 
 const failures = {
@@ -132,7 +167,7 @@ describe('every list says a failure with the shared notice and its retry', () =>
   it.each(Object.keys(screens))('%s: an empty reply is the empty notice, never the failure', async (name) => {
     const s = screens[name]
     const t = await mountApp({ route: s.from, signedInAs: s.account })
-    t.backend.override(s.op, ok(s.none), Infinity)
+    t.backend.override(s.op, s.carrier === 'data' ? { ...ok(), data: s.none } : ok(s.none), Infinity)
     await navigateTo(s.route)
     await t.flush()
     expect(t.exists(FAILED)).toBe(false)

@@ -112,7 +112,7 @@ describe('the goods list of a category', () => {
     expect(cardNames(t, 'second')).toEqual(['商品2', '商品4', '商品6'])
   })
 
-  it('a failed page changes nothing, says nothing, and is asked for again at the next reach', async () => {
+  it('a failed page changes nothing, toasts nothing, shows the failure notice and is asked for again at the next reach', async () => {
     const t = await open('?id=1')
     const before = cardNames(t, 'first')
     t.backend.override('getNewCategoryDetail', fail('服务异常', 500))
@@ -121,6 +121,7 @@ describe('the goods list of a category', () => {
     await t.reachBottom()
     expect(cardNames(t, 'first')).toEqual(before)
     expect(t.toasts.filter((x) => x.title !== '加载中...')).toEqual([])
+    expect(t.exists('加载失败，点击重试')).toBe(true)
     await t.reachBottom()
     expect(queriesTo(t, PATH).map((q) => q.pageNum)).toEqual(['1', '2', '2', '2'])
   })

@@ -75,7 +75,7 @@ describe('opening a store', () => {
     expect(rowText(t, '.store-info__address')).toMatch(/^0km \| 广州市越秀区/)
   })
 
-  it('failing requests leave an empty store block, the default picture and "暂无商品", without a message', async () => {
+  it('failing requests leave an empty store block and the default picture; the goods say the failure, not "暂无商品", without a message', async () => {
     const t = await openStore(7001, { storage: {} })
     t.backend.override('getAffiliateMerchant', fail('店铺不存在', 404))
     t.backend.override('getProductInfoList', { code: 300, message: '稍后', msg: '稍后', body: [] })
@@ -85,9 +85,20 @@ describe('opening a store', () => {
     expect(t.find('.store-info__name').textContent).toBe('')
     expect(rowText(t, '.store-info__address')).toBe('0km |')
     expect(t.exists('.store-banner__default')).toBe(true)
-    expect(t.text()).toContain('暂无商品')
+    expect(t.text()).toContain('加载失败，点击重试')
+    expect(t.text()).not.toContain('暂无商品')
     expect(t.text()).not.toContain('没有更多了~')
     expect(t.toasts).toEqual([])
+    // the retry asks again with the same text and shows what comes
+    await t.tap('加载失败，点击重试')
+    expect(queriesTo(t, PATHS.goods).at(-1)).toEqual({
+      shopId: '7001',
+      productName: '',
+      pageNum: '1',
+      pageSize: '999',
+    })
+    expect(column(t, 'first')).toHaveLength(7)
+    expect(t.text()).not.toContain('加载失败，点击重试')
   })
 
   it('an odd number of goods gives the first column one more; prices and contributions as the entry has them', async () => {

@@ -1,10 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getAffiliateMerchant, getProductInfoList, getVxShopTicketList } from '@/api/operations'
 import { splitColumns } from '@/utils/columns'
 import { recordsOf } from '@/utils/list'
 import { isOk } from '@/utils/reply'
 import type { ShopTicket, StoreGoods, StoreRecord, StoreTab } from '../components/storeTypes'
 import { useLatest } from '@/composables/useLatest'
+import { useListLoad } from '@/composables/useListLoad'
 
 /** the store's goods come in one request */
 const GOODS_PAGE_SIZE = 999
@@ -13,19 +14,29 @@ const TICKET_PAGE_SIZE = 20
 
 /**
  * A store's front: the store record, its goods in two columns filtered by the search text, and the
- * tickets of the chosen kind. Each list applies only the reply to its latest request.
+ * tickets of the chosen kind. Each list applies only the reply to its latest request, and says when
+ * it could not be had (`goodsFailed`, `ticketsFailed`) apart from when it came empty.
  */
 export function useStoreHome() {
   const shopId = ref('')
   const store = shallowRef<StoreRecord>({})
   const search = ref('')
   const tab = ref<StoreTab>(0)
-  const left = shallowRef<StoreGoods[]>([])
-  const right = shallowRef<StoreGoods[]>([])
+  const goods = useListLoad<StoreGoods>(async () => {
+    const reply = await getProductInfoList({
+      shopId: shopId.value,
+      productName: search.value,
+      pageNum: 1,
+      pageSize: GOODS_PAGE_SIZE,
+    })
+    return isOk(reply) && Array.isArray(reply.body) ? recordsOf<StoreGoods>(reply.body) : undefined
+  })
+  const columns = computed(() => splitColumns(0, goods.records.value))
+  const left = computed(() => columns.value.left)
+  const right = computed(() => columns.value.right)
   const tickets = shallowRef<ShopTicket[]>([])
   /** the tickets of the chosen kind could not be had */
   const ticketsFailed = ref(false)
-  const latestGoods = useLatest()
   const latestTickets = useLatest()
 
   async function loadStore(): Promise<void> {
@@ -39,24 +50,10 @@ export function useStoreHome() {
     }
   }
 
-  async function loadGoods(): Promise<void> {
-    const current = latestGoods.begin()
-    left.value = []
-    right.value = []
-    try {
-      const reply = await getProductInfoList({
-        shopId: shopId.value,
-        productName: search.value,
-        pageNum: 1,
-        pageSize: GOODS_PAGE_SIZE,
-      })
-      if (!current() || !isOk(reply) || !Array.isArray(reply.body)) return
-      const columns = splitColumns(0, recordsOf<StoreGoods>(reply.body))
-      left.value = columns.left
-      right.value = columns.right
-    } catch {
-      // no goods: "暂无商品"
-    }
+  /** the goods matching the search text; those of an earlier text go at once */
+  function loadGoods(): Promise<void> {
+    goods.clear()
+    return goods.load()
   }
 
   async function loadTickets(kind: 1 | 2): Promise<void> {
@@ -114,11 +111,14 @@ export function useStoreHome() {
     tab,
     left,
     right,
+    goodsFailed: goods.failed,
+    goodsEmpty: goods.empty,
     tickets,
     ticketsFailed,
     open,
     chooseTab,
     retryTickets,
+    retryGoods: goods.load,
     setSearch,
   }
 }
