@@ -91,8 +91,12 @@ describe('useSubmit', () => {
   it('with once, locks after a call that resolves true, not after one that does not', async () => {
     const answers: unknown[] = [undefined, false, 'yes', true]
     const fn = vi.fn(async () => answers.shift())
-    const { run } = useSubmit(fn, { once: true })
-    for (const expected of [undefined, false, 'yes', true]) expect(await run()).toBe(expected)
+    const { run, done } = useSubmit(fn, { once: true })
+    for (const expected of [undefined, false, 'yes', true]) {
+      expect(done.value).toBe(false)
+      expect(await run()).toBe(expected)
+    }
+    expect(done.value).toBe(true)
     expect(await run()).toBeUndefined()
     expect(fn).toHaveBeenCalledTimes(4)
   })

@@ -72,25 +72,27 @@ export function useRefundProgress(kind: RefundKind) {
   }
 
   // once the new application is accepted the page only waits to go back
-  const applied = ref(false)
-  const applying = useSubmit(async () => {
-    if (applied.value) return
-    const { cause: text, imgs } = cause.value
-    try {
-      const r = await outOrders({
-        orderDetailsId: id.value,
-        outType: kind,
-        refundApplyTime: getCurrentTime(),
-        refundApplyCause: causeText(kind, text, imgs),
-      })
-      if (!okOrToast(r, '申请失败', 'msg')) return
-      applied.value = true
-      sayDone(r, '申请成功')
-      later(1000, () => void navigateBack().catch(() => undefined))
-    } catch (e) {
-      toastFailure(e, '申请失败', 'msg')
-    }
-  })
+  const applying = useSubmit(
+    async () => {
+      const { cause: text, imgs } = cause.value
+      try {
+        const r = await outOrders({
+          orderDetailsId: id.value,
+          outType: kind,
+          refundApplyTime: getCurrentTime(),
+          refundApplyCause: causeText(kind, text, imgs),
+        })
+        if (!okOrToast(r, '申请失败', 'msg')) return false
+        sayDone(r, '申请成功')
+        later(1000, () => void navigateBack().catch(() => undefined))
+        return true
+      } catch (e) {
+        toastFailure(e, '申请失败', 'msg')
+        return false
+      }
+    },
+    { once: true },
+  )
 
   return {
     id,
@@ -101,6 +103,6 @@ export function useRefundProgress(kind: RefundKind) {
     load,
     cancel,
     applyAgain: applying.run,
-    busy: computed(() => cancelling.busy.value || applying.busy.value || applied.value),
+    busy: computed(() => cancelling.busy.value || applying.busy.value || applying.done.value),
   }
 }

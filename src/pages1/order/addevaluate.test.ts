@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/nav'
 import { testPicture } from '@/testing/doubles/media'
 import { mountApp, type AppHarness } from '@/testing/harness'
@@ -84,5 +84,20 @@ describe('the evaluation form', () => {
       [Number(b.dataset.line), 2, '第二件', 2],
     ])
     expect(t.lastToast()?.title).toBe('评价成功')
+  })
+
+  it('once sent, a second tap sends nothing and says nothing, and only the form closes', async () => {
+    const t = await open('ZV2026000008')
+    const [line] = lines(t)
+    await addMedium(t, line, 0, 10, 'a.png')
+    await t.type('.evaluate__text', '好')
+    await t.tap('好评')
+    vi.useFakeTimers()
+    await t.tap('提交评价')
+    await t.tap('提交评价')
+    expect(t.sentTo(ADD)).toHaveLength(1)
+    expect(t.toasts.filter((x) => x.title === '评价成功')).toHaveLength(1)
+    await t.advance(1000)
+    expect(t.routes()).toEqual(['pages1/order/orderList'])
   })
 })

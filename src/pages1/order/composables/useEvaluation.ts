@@ -111,31 +111,36 @@ export function useEvaluation() {
     return lines.value.length > 0 || (say('请输入评价内容'), false)
   }
 
-  const sending = useSubmit(async () => {
-    for (const l of lines.value) {
-      if ((l as { sent?: boolean }).sent) continue
-      let r
-      try {
-        r = await evaluationAdd({
-          orderDetailsId: l.id,
-          productScore: l.score,
-          productDescribe: l.text,
-          scoreImgVideo: l.media,
-        })
-      } catch (e) {
-        return say(replyText(e, '评价失败，请稍后重试'))
+  // the lines that went are not sent again after a failure; once all went, the form only waits to close
+  const sending = useSubmit(
+    async () => {
+      if (!checked()) return false
+      for (const l of lines.value) {
+        if ((l as { sent?: boolean }).sent) continue
+        let r
+        try {
+          r = await evaluationAdd({
+            orderDetailsId: l.id,
+            productScore: l.score,
+            productDescribe: l.text,
+            scoreImgVideo: l.media,
+          })
+        } catch (e) {
+          say(replyText(e, '评价失败，请稍后重试'))
+          return false
+        }
+        if (!isOk(r)) {
+          say(replyText(r, '评价失败，请稍后重试'))
+          return false
+        }
+        ;(l as { sent?: boolean }).sent = true
       }
-      if (!isOk(r)) return say(replyText(r, '评价失败，请稍后重试'))
-      ;(l as { sent?: boolean }).sent = true
-    }
-    ui.showToast({ title: '评价成功', icon: 'none' })
-    later(1000, () => void navigateBack().catch(() => undefined))
-  })
+      ui.showToast({ title: '评价成功', icon: 'none' })
+      later(1000, () => void navigateBack().catch(() => undefined))
+      return true
+    },
+    { once: true },
+  )
 
-  async function submit() {
-    if (!checked()) return
-    await sending.run()
-  }
-
-  return { lines, uploading, sending: sending.busy, load, add, remove, submit }
+  return { lines, uploading, sending: sending.busy, load, add, remove, submit: sending.run }
 }
