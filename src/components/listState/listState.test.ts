@@ -127,6 +127,22 @@ const screens: Record<string, ListScreen> = {
     carrier: 'data',
     emptyText: '暂无商品',
   },
+  'exchange ranking': {
+    from: '/pages/home/user',
+    route: '/pages2/zvkshop/zvkshop',
+    account: 1001,
+    op: 'getCategoryZvkDetail',
+    none: { records: [], total: 0 },
+    emptyText: '没有更多的商品',
+  },
+  "a ranking's categories": {
+    from: '/pages/home/user',
+    route: '/pages2/zvkshop/zvkshop',
+    account: 1001,
+    op: 'getallgoodscategorybyfirst',
+    none: [],
+    emptyText: '没有更多的商品',
+  },
   "the store home's goods": {
     from: '/pages/home/user',
     route: '/pages2/storeHome/index?id=7001',

@@ -87,7 +87,9 @@ describe('the rankings', () => {
     await t.tap('休闲零食类')
     expect(marked(t)).toBe('休闲零食类')
     expect(names(t)).toEqual([])
-    expect(t.text()).toContain('没有更多的商品')
+    // no reply yet: neither empty nor failed
+    expect(t.text()).not.toContain('没有更多的商品')
+    expect(t.text()).not.toContain('加载失败，点击重试')
     // a later keystroke wins over the slow reply of the tab
     await t.type('.goods-search-box__input', '')
     slow.release()
@@ -118,24 +120,36 @@ describe('the rankings', () => {
   })
 
   it.each([
-    ['fails', fail('服务异常', 500)],
-    ['comes back empty', ok([])],
+    ['fails', fail('服务异常', 500), '加载失败，点击重试'],
+    ['comes back empty', ok([]), '没有更多的商品'],
   ])(
-    'when the category list %s the best sellers keep their list; the exchange ranking asks nothing',
-    async (_c, reply) => {
+    'when the category list %s the best sellers keep their list; the exchange ranking asks nothing and says so',
+    async (_c, reply, said) => {
       const t = await openList('/pages2/storeHome/index')
       t.backend.override('getallgoodscategorybyfirst', reply, 2)
       await navigateTo(ZVK)
       await t.flush()
       expect(tabs(t)).toEqual([])
       expect(t.sentTo(ZVK_PATH)).toEqual([])
-      expect(t.text()).toContain('没有更多的商品')
+      expect(t.text()).toContain(said)
 
       await navigateTo(HOT)
       await t.flush()
       expect(tabs(t)).toEqual([])
       expect(queriesTo(t, HOT_PATH).map((q) => q.firstCategoryId)).toEqual([''])
       expect(names(t)).toHaveLength(20)
+      expect(t.text()).not.toContain('没有更多的商品')
     },
   )
+
+  it('a failed category list is asked again by the retry, which then lists the first category', async () => {
+    const t = await openList('/pages2/storeHome/index')
+    t.backend.override('getallgoodscategorybyfirst', fail('服务异常', 500))
+    await navigateTo(ZVK)
+    await t.flush()
+    await t.tap('加载失败，点击重试')
+    expect(tabs(t).length).toBeGreaterThan(0)
+    expect(queriesTo(t, ZVK_PATH).map((q) => q.firstCategoryId)).toEqual(['1'])
+    expect(t.text()).not.toContain('加载失败，点击重试')
+  })
 })

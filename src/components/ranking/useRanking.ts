@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getallgoodscategorybyfirst, getCategoryZvkDetail, getGoodSalesGoods } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
 import { GOODS_PAGE_SIZE } from '@/composables/useGoodsPages'
@@ -73,7 +73,9 @@ export type RankingName = keyof typeof RANKINGS
 /**
  * A ranking: the category tabs, the chosen category, the search text and the list, page 1 replacing
  * it and later pages appended. A change of tab or text starts again at page 1; only the reply to the
- * latest start is applied, so a slow reply to an older text or category never shows.
+ * latest start is applied, so a slow reply to an older text or category never shows. `failed` while
+ * the tabs or the last page could not be had (`retry` asks again for what failed); `empty` once a
+ * reply left nothing to show: a page without records, or no categories where the list waits for one.
  */
 export function useRanking(kind: RankingKind) {
   const classtabsList = ref<RankingTab[]>([])
@@ -81,6 +83,9 @@ export function useRanking(kind: RankingKind) {
   const currentId = ref('')
   const list = shallowRef<RankingEntry[]>([])
   const text = ref('')
+  const tabsFailed = ref(false)
+  /** the categories came, and there were none */
+  const noTabs = ref(false)
 
   const pages = usePagedList<RankingEntry>({
     load: (pageNum) =>
@@ -95,17 +100,25 @@ export function useRanking(kind: RankingKind) {
 
   async function init(): Promise<void> {
     if (kind.loadAtOnce) void pages.restart(false)
+    await loadTabs()
+  }
+
+  async function loadTabs(): Promise<void> {
+    tabsFailed.value = false
     let reply: ReplyEnvelope
     try {
       reply = await getallgoodscategorybyfirst({ level: 1, requestType: 0 })
     } catch {
+      tabsFailed.value = true
       return
     }
+    tabsFailed.value = !isOk(reply)
     if (!isOk(reply)) return
     const tabs = recordsOf<{ id?: unknown; name?: unknown }>(reply.body).map((c) => ({
       name: `${c.name == null ? '' : String(c.name)}类`,
       id: c.id == null ? '' : String(c.id),
     }))
+    noTabs.value = !tabs.length
     classtabsList.value = [...classtabsList.value, ...tabs]
     if (!tabs.length) return
     currentId.value = tabs[0].id
@@ -122,5 +135,21 @@ export function useRanking(kind: RankingKind) {
     void pages.restart(false)
   }
 
-  return { classtabsList, currentId, list, text, init, typeChange, setText, reachBottom: pages.reachBottom }
+  function retry(): Promise<void> {
+    return tabsFailed.value ? loadTabs() : pages.retry()
+  }
+
+  return {
+    classtabsList,
+    currentId,
+    list,
+    text,
+    failed: computed(() => tabsFailed.value || pages.failed.value),
+    empty: computed(() => !list.value.length && (pages.loadedOnce.value || noTabs.value)),
+    init,
+    typeChange,
+    setText,
+    reachBottom: pages.reachBottom,
+    retry,
+  }
 }
