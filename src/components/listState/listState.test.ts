@@ -102,6 +102,22 @@ const screens: Record<string, ListScreen> = {
     op: 'dictType',
     none: [],
   },
+  'the category tab, its first level': {
+    from: '/pages1/user/userSet',
+    route: '/pages/home/class',
+    account: 1001,
+    op: 'getNewAllCategory',
+    none: [],
+    emptyText: '暂无商品',
+  },
+  'the category tab, its second level': {
+    from: '/pages1/user/userSet',
+    route: '/pages/home/class',
+    account: 1001,
+    op: 'getSecondCategory',
+    none: [],
+    emptyText: '暂无商品',
+  },
   'goods search': {
     from: '/pages/home/user',
     route: '/pages1/shop/search',

@@ -7,6 +7,7 @@ import { openTab, queriesTo } from '@/testing/home'
 const CLASS = '/pages/home/class'
 const FIRST = '/shop/app/vx/product/Category/getAllCategory'
 const SECOND = '/shop/app/vx/product/Category/getSecondCategory/'
+const FAILED = '加载失败，点击重试'
 
 const firsts = (t: AppHarness) =>
   [...t.screen().querySelectorAll('.class-tab__first')].map((n) => n.textContent?.trim())
@@ -108,9 +109,16 @@ describe('the category tab', () => {
     expect(secondAsks(t)).toEqual(['1'])
     expect(titles(t)).toEqual(['新鲜水果', '时令蔬菜'])
     expect(t.toasts).toEqual([])
+    // a failure is said under what is shown, and its retry loads the first level again
+    expect(t.exists(FAILED)).toBe(!emptied)
+    if (emptied) return
+    await t.tap(FAILED)
+    expect(queriesTo(t, FIRST)).toHaveLength(3)
+    expect(secondAsks(t)).toEqual(['1', '1'])
+    expect(t.exists(FAILED)).toBe(false)
   })
 
-  it('a failed second level changes nothing and says nothing', async () => {
+  it('a failed second level keeps what is shown, toasts nothing, and says so with a retry', async () => {
     const t = await openTab(CLASS)
     t.backend.override('getSecondCategory', fail('服务异常', 500))
     await t.tap('粮油副食')
@@ -118,6 +126,13 @@ describe('the category tab', () => {
     await t.tap('休闲零食')
     expect(titles(t)).toEqual(['新鲜水果', '时令蔬菜'])
     expect(t.toasts).toEqual([])
+    expect(t.exists(FAILED)).toBe(true)
+    expect(t.text()).not.toContain('暂无商品')
+    // the retry asks for the category chosen
+    await t.tap(FAILED)
+    expect(secondAsks(t)).toEqual(['1', '2', '3', '3'])
+    expect(titles(t)).toEqual(['饼干糕点', '坚果炒货'])
+    expect(t.exists(FAILED)).toBe(false)
   })
 })
 
