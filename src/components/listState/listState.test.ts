@@ -159,6 +159,15 @@ const screens: Record<string, ListScreen> = {
     none: [],
     emptyText: '没有更多的商品',
   },
+  "a product's evaluations": {
+    from: '/pages/home/user',
+    route: '/pages1/shop/showEvaluate?id=30001',
+    account: 1001,
+    op: 'getevaluatelist',
+    none: [],
+    carrier: 'data',
+    emptyText: '~该商品暂时没有任何评价~',
+  },
   "the store home's goods": {
     from: '/pages/home/user',
     route: '/pages2/storeHome/index?id=7001',

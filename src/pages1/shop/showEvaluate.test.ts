@@ -36,8 +36,16 @@ it('opens the viewer on the first picture of the entry, its videos left out', as
 it.each([
   ['a refusal', fail('商品不存在'), '商品不存在'],
   ['a success code that is not plain success', { code: 300, message: '', msg: '暂不可查看' }, '暂不可查看'],
-])('says what went wrong on %s and shows the empty list', async (_case, reply, shown) => {
-  const t = await answering(reply)
-  expect(t.lastToast()).toMatchObject({ title: shown, icon: 'none' })
-  expect(t.exists('~该商品暂时没有任何评价~')).toBe(true)
-})
+])(
+  'says what went wrong on %s, and the failure notice in place of the empty list',
+  async (_case, reply, shown) => {
+    const t = await answering(reply)
+    expect(t.lastToast()).toMatchObject({ title: shown, icon: 'none' })
+    expect(t.exists('~该商品暂时没有任何评价~')).toBe(false)
+    // its retry asks again for the same product and lists what comes
+    await t.tap('加载失败，点击重试')
+    expect(t.sentTo(P.evaluations).at(-1)?.path).toContain('goodsId=30001')
+    expect(texts(t, '.evaluation-item__name')).toEqual(['另一位用户', '演示用户'])
+    expect(t.exists('加载失败，点击重试')).toBe(false)
+  },
+)
