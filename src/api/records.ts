@@ -123,3 +123,35 @@ export interface CheckoutTicket {
   type?: string
   [k: string]: unknown
 }
+
+/** One after-sales request of the list (`getordersrefunditemvolistbyuserid`). */
+export interface AfterSalesEntry {
+  /** the id the progress page takes */
+  refundId: number | string
+  /** 1 refund only, 2 return and refund */
+  type?: number | string
+  storeName?: string
+  goodsImg?: string
+  goodsName?: string
+  specValues?: string
+  orderPrice?: number | string
+  /** 0 under way, 1 refunded, 2 failed */
+  isSuccess?: number | string
+  [k: string]: unknown
+}
+
+/** One tracking step of a return's shipment. */
+export interface TrackStep {
+  time?: string
+  context?: string
+}
+
+/** A return's shipment with its tracking steps, as `getlogisticsinfobyrefundid` answers it. */
+export interface Shipment {
+  company?: string
+  no?: string
+  name?: string
+  phone?: string
+  address?: string
+  logisticsInfo?: TrackStep[]
+}
