@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getallgoodscategorybyfirst, getCategoryZvkDetail, getGoodSalesGoods } from '@/api/operations'
+import { ask } from '@/api/ask'
 import type { ReplyEnvelope } from '@/api/request'
 import { GOODS_PAGE_SIZE } from '@/composables/useGoodsPages'
 import { isOk, pageOf } from '@/utils/reply'
@@ -95,14 +96,10 @@ export function useRanking(kind: RankingKind) {
 
   async function init(): Promise<void> {
     if (kind.loadAtOnce) void pages.restart(false)
-    let reply: ReplyEnvelope
-    try {
-      reply = await getallgoodscategorybyfirst({ level: 1, requestType: 0 })
-    } catch {
-      return
-    }
-    if (!isOk(reply)) return
-    const tabs = recordsOf<{ id?: unknown; name?: unknown }>(reply.body).map((c) => ({
+    // a failure leaves the category tabs as they are
+    const categories = await ask(getallgoodscategorybyfirst({ level: 1, requestType: 0 }), { toast: false })
+    if (categories === undefined) return
+    const tabs = recordsOf<{ id?: unknown; name?: unknown }>(categories).map((c) => ({
       name: `${c.name == null ? '' : String(c.name)}类`,
       id: c.id == null ? '' : String(c.id),
     }))
