@@ -155,3 +155,37 @@ export interface Shipment {
   address?: string
   logisticsInfo?: TrackStep[]
 }
+
+/** A store as its front shows it (`getAffiliateMerchant`). Backend records: any field may be missing or odd. */
+export interface StoreRecord {
+  shopName?: unknown
+  shortName?: unknown
+  address?: unknown
+  distance?: unknown
+  latitude?: unknown
+  longitude?: unknown
+  shopMangePhone?: unknown
+  /** JSON text of a list of `{ storeImg }` */
+  shopSceneImg?: unknown
+  [k: string]: unknown
+}
+
+/** A voucher or group-buy template as its detail answers it (in `data`); any field may be missing. */
+export interface TicketTemplate {
+  id?: unknown
+  name?: unknown
+  contribute?: unknown
+  amount?: unknown
+  useLimit?: unknown
+  img?: unknown
+  detailsEntities?: unknown
+  remark?: unknown
+  validSdate?: unknown
+  validEdate?: unknown
+  useStime?: unknown
+  useEtime?: unknown
+  disabledDate?: unknown
+  applyScope?: unknown
+  useRule?: unknown
+  [k: string]: unknown
+}

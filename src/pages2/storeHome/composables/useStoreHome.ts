@@ -3,7 +3,8 @@ import { ref, shallowRef } from 'vue'
 import { getAffiliateMerchant, getProductInfoList, getVxShopTicketList } from '@/api/operations'
 import { splitColumns } from '@/utils/columns'
 import { recordsOf } from '@/utils/list'
-import type { ShopTicket, StoreGoods, StoreRecord, StoreTab } from '../components/storeTypes'
+import type { StoreRecord } from '@/api/records'
+import type { ShopTicket, StoreGoods, StoreTab } from '../components/storeTypes'
 import { useLatest } from '@/composables/useLatest'
 
 /** the store's goods come in one request */
@@ -36,7 +37,7 @@ export function useStoreHome() {
     })
     if (!reply) return
     const body = reply.body
-    store.value = body && typeof body === 'object' ? (body as StoreRecord) : {}
+    store.value = body && typeof body === 'object' ? body : {}
   }
 
   async function loadGoods(): Promise<void> {
