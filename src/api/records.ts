@@ -123,3 +123,69 @@ export interface CheckoutTicket {
   type?: string
   [k: string]: unknown
 }
+
+/** One after-sales request of the list (`getordersrefunditemvolistbyuserid`). */
+export interface AfterSalesEntry {
+  /** the id the progress page takes */
+  refundId: number | string
+  /** 1 refund only, 2 return and refund */
+  type?: number | string
+  storeName?: string
+  goodsImg?: string
+  goodsName?: string
+  specValues?: string
+  orderPrice?: number | string
+  /** 0 under way, 1 refunded, 2 failed */
+  isSuccess?: number | string
+  [k: string]: unknown
+}
+
+/** One tracking step of a return's shipment. */
+export interface TrackStep {
+  time?: string
+  context?: string
+}
+
+/** A return's shipment with its tracking steps, as `getlogisticsinfobyrefundid` answers it. */
+export interface Shipment {
+  company?: string
+  no?: string
+  name?: string
+  phone?: string
+  address?: string
+  logisticsInfo?: TrackStep[]
+}
+
+/** A store as its front shows it (`getAffiliateMerchant`). Backend records: any field may be missing or odd. */
+export interface StoreRecord {
+  shopName?: unknown
+  shortName?: unknown
+  address?: unknown
+  distance?: unknown
+  latitude?: unknown
+  longitude?: unknown
+  shopMangePhone?: unknown
+  /** JSON text of a list of `{ storeImg }` */
+  shopSceneImg?: unknown
+  [k: string]: unknown
+}
+
+/** A voucher or group-buy template as its detail answers it (in `data`); any field may be missing. */
+export interface TicketTemplate {
+  id?: unknown
+  name?: unknown
+  contribute?: unknown
+  amount?: unknown
+  useLimit?: unknown
+  img?: unknown
+  detailsEntities?: unknown
+  remark?: unknown
+  validSdate?: unknown
+  validEdate?: unknown
+  useStime?: unknown
+  useEtime?: unknown
+  disabledDate?: unknown
+  applyScope?: unknown
+  useRule?: unknown
+  [k: string]: unknown
+}

@@ -6,6 +6,8 @@ import { usePagedList, type PagedListOptions, type PageResult } from './usePaged
 import { useSubmit } from './useSubmit'
 import { useCodeSender } from './useCodeSender'
 import type { ReplyEnvelope } from '@/api/request'
+import { buildOperations } from '@/api/operations/builder'
+import { installTestPlatform } from '@/testing/platform'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -220,6 +222,25 @@ describe('usePagedList onError', () => {
     await settle()
     expect(errors).toEqual(['new'])
   })
+
+  it("hands load a current() that ends with a newer start or the list's owner", async () => {
+    const currents: (() => boolean)[] = []
+    const scope = effectScope()
+    const list = scope.run(() =>
+      usePagedList<number>({
+        load: (_num, current) => {
+          currents.push(current)
+          return new Promise<number[]>(() => undefined)
+        },
+        onPage: () => undefined,
+      }),
+    )!
+    void list.restart()
+    void list.restart()
+    expect(currents.map((c) => c())).toEqual([false, true])
+    scope.stop()
+    expect(currents[1]()).toBe(false)
+  })
 })
 
 describe('useCodeSender', () => {
@@ -263,6 +284,77 @@ describe('useCodeSender', () => {
     allow = true
     void sender.sendCode()
     expect(send).toHaveBeenCalledTimes(1)
+    sender.stop()
+  })
+})
+
+describe('useCodeSender says a refusal or a sent code', () => {
+  // the row names `msg` as its text field; the sender reads it from the send's call
+  const { smsSays } = buildOperations([
+    { name: 'smsSays', path: '/sms', sends: 'none', says: 'msg' },
+  ] as const)
+  const both = { message: '通道繁忙', msg: '发送太频繁' }
+
+  it.each<
+    [
+      string,
+      object,
+      Partial<Parameters<typeof useCodeSender>[0]>,
+      { title: string; icon: string } | undefined,
+    ]
+  >([
+    [
+      "a refusal says the row's text field",
+      { code: 500, ...both },
+      {},
+      { title: '发送太频繁', icon: 'none' },
+    ],
+    [
+      '`prefer` reads the other field',
+      { code: 500, ...both },
+      { prefer: 'message' },
+      { title: '通道繁忙', icon: 'none' },
+    ],
+    [
+      'a refusal without text says the fixed text',
+      { code: 500 },
+      {},
+      { title: '验证码发送失败', icon: 'none' },
+    ],
+    ['`refusal` may leave it unsaid', { code: 500 }, { refusal: { fallback: '' } }, undefined],
+    [
+      '`refusal` sets the icon',
+      { code: 500, ...both },
+      { refusal: { icon: 'error' } },
+      { title: '发送太频繁', icon: 'error' },
+    ],
+    [
+      'a `refused` that answers false has it said',
+      { code: 500 },
+      { refused: () => false },
+      { title: '验证码发送失败', icon: 'none' },
+    ],
+    [
+      'a `refused` that handles it says nothing',
+      { code: 500, ...both },
+      { refused: () => undefined },
+      undefined,
+    ],
+    ['a sent code says nothing unless announced', { code: 200, ...both }, {}, undefined],
+    [
+      '`announce` says its text with the icon',
+      { code: 200, ...both },
+      { announce: 'success' },
+      { title: '发送太频繁', icon: 'success' },
+    ],
+  ])('%s', async (_, reply, extra, said) => {
+    const p = installTestPlatform({
+      fetch: () => new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } }),
+    })
+    const sender = useCodeSender({ seconds: 60, send: () => smsSays(), ...extra })
+    await sender.sendCode()
+    const t = p.ui.lastToast()
+    expect(t ? { title: t.title, icon: t.icon } : undefined).toEqual(said)
     sender.stop()
   })
 })

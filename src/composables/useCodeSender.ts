@@ -1,6 +1,8 @@
+import { sayWhy, type AskOptions } from '@/api/ask'
+import { textFieldOf } from '@/api/operations/builder'
 import type { ReplyEnvelope } from '@/api/request'
-import { isOk, replyText } from '@/utils/reply'
-import { say } from '@/api/replyToast'
+import type { ToastIcon } from '@/platform/ui'
+import { isOk } from '@/utils/reply'
 import { useCountdown } from './useCountdown'
 
 export interface CodeSenderOptions {
@@ -9,10 +11,12 @@ export interface CodeSenderOptions {
   send: () => Promise<ReplyEnvelope>
   /** a check before sending (the phone field's rules); false sends nothing */
   check?: () => boolean | Promise<boolean>
-  /** the reply field that a refusal shows first */
+  /** the reply field that a refusal shows first; the send's operation row decides when absent */
   prefer?: 'message' | 'msg'
-  /** a successful send shows the reply's message too */
-  announce?: boolean
+  /** a successful send shows the reply's message too, with this icon (plain for true) */
+  announce?: boolean | ToastIcon
+  /** how a refusal is said (`sayWhy`): "验证码发送失败" when the reply has no text, unless told */
+  refusal?: Omit<AskOptions, 'prefer'>
   /** after every send that went out, whether it was answered with 200 */
   settled?: (ok: boolean) => void
   /** the countdown starts at the tap, before the reply; a send that fails stops it again */
@@ -23,9 +27,10 @@ export interface CodeSenderOptions {
   sent?: (reply: ReplyEnvelope) => void
   /**
    * a send refused or failed, handled here instead of the toast of its text: `answered` when the send
-   * settled with a reply that was not 200, not when it failed (rejected, no reply)
+   * settled with a reply that was not 200, not when it failed (rejected, no reply); answering false
+   * has it said as `refusal` tells
    */
-  refused?: (failure: unknown, answered: boolean) => void
+  refused?: (failure: unknown, answered: boolean) => unknown
 }
 
 const FAILED = '验证码发送失败'
@@ -38,8 +43,10 @@ export function useCodeSender(o: CodeSenderOptions) {
   const { seconds, start, stop } = useCountdown()
   let sending = false
 
-  const refuse = (failure: unknown, answered: boolean) =>
-    o.refused ? o.refused(failure, answered) : say(replyText(failure, FAILED, o.prefer))
+  function refuse(failure: unknown, answered: boolean, prefer: AskOptions['prefer']) {
+    if (o.refused && o.refused(failure, answered) !== false) return
+    sayWhy(failure, { fallback: FAILED, ...o.refusal, prefer })
+  }
 
   async function sendCode(): Promise<void> {
     if (seconds.value > 0 || sending) return
@@ -50,17 +57,23 @@ export function useCodeSender(o: CodeSenderOptions) {
       if (!(passed instanceof Promise ? await passed : passed)) return
       let ok = false
       if (o.countFirst) start(o.seconds)
+      let prefer = o.prefer
       try {
-        const reply = await o.send()
+        const call = o.send()
+        prefer ??= textFieldOf(call)
+        const reply = await call
         ok = isOk(reply)
         if (ok && !o.countFirst) start(o.seconds)
-        if (!ok) refuse(reply, true)
+        if (!ok) refuse(reply, true, prefer)
         else {
-          if (o.announce) say(replyText(reply, '', o.prefer))
+          if (o.announce) {
+            const icon = o.announce === true ? 'none' : o.announce
+            sayWhy(reply, { prefer, icon })
+          }
           o.sent?.(reply)
         }
       } catch (e) {
-        refuse(e, false)
+        refuse(e, false, prefer)
       }
       // the count ends at 0, so that the button offers a new send at once
       if (!ok && o.countFirst && !o.keepCounting) start(0)

@@ -4,8 +4,11 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 export type PageResult<T> = T[] | { records: T[]; total?: number }
 
 export interface PagedListOptions<T> {
-  /** asks for one page: its records, or undefined when the request failed or did not succeed */
-  load(pageNum: number): Promise<PageResult<T> | undefined>
+  /**
+   * asks for one page: its records, or undefined when the request failed or did not succeed;
+   * `current` answers whether the page is still for the list as it stands (`ask`'s `toast: current`)
+   */
+  load(pageNum: number, current: () => boolean): Promise<PageResult<T> | undefined>
   /** a page that arrived for the list as it stands, with the list's total when the reply gave one */
   onPage(records: T[], pageNum: number, total?: number): void
   /** empties what the list shows (a restart that clears) */
@@ -63,7 +66,7 @@ export function usePagedList<T>(o: PagedListOptions<T>) {
     let result: PageResult<T> | undefined
     let failure: unknown
     try {
-      result = await o.load(num)
+      result = await o.load(num, () => gen === generation && alive)
     } catch (e) {
       result = undefined
       failure = e

@@ -1,9 +1,9 @@
 import { ref, watch } from 'vue'
+import { sayWhy } from '@/api/ask'
 import { CHOOSE_FAILED, isStored, sendPicture, type UploadReply } from '@/api/upload'
 import { media, type PickedFile } from '@/platform/media'
 import { toast } from '@/platform/ui'
 import { cssLength } from '@/utils/cssLength'
-import { replyText } from '@/utils/reply'
 
 export const DEFAULT_EXTENSIONS = ['.png', '.jpg', '.jpeg']
 
@@ -112,7 +112,7 @@ export function useUploadBox(props: UploadBoxProps, emit: UploadBoxEmit, count: 
   async function send(file: PickedFile): Promise<void> {
     const sent = await sendPicture({ path: props.upload ?? '', type: props.type ?? '', file })
     if (!sent.reply) return toast(sent.error)
-    if (!isStored(sent.reply)) return toast(replyText(sent.reply, CHOOSE_FAILED))
+    if (!isStored(sent.reply)) return sayWhy(sent.reply, { fallback: CHOOSE_FAILED })
     emit('input', sent.reply)
     shown.value = file.path
     emit('change', sent.reply)

@@ -1,5 +1,6 @@
+import { askReply, everySuccessCode } from '@/api/ask'
 import { getStatus } from '@/api/operations'
-import { ui } from '@/platform/ui'
+import { say } from '@/api/replyToast'
 import { findWeixin } from '@/platform/wechat'
 import { bodyOf, isOk } from '@/utils/reply'
 
@@ -12,17 +13,13 @@ export const NO_WECHAT_SERVICE_TEXT = '当前环境不支持微信操作'
  * Without WeChat on the phone the user is told so; what the chat itself does is not looked at.
  */
 export async function openCustomerService(): Promise<void> {
-  let config: { wxLink: string; wxId: string }
-  try {
-    const reply = await getStatus()
-    const body = isOk(reply) ? bodyOf(reply) : {}
-    config = { wxLink: String(body.wxLink ?? ''), wxId: String(body.wxId ?? '') }
-  } catch {
-    return
-  }
+  const reply = await askReply(getStatus(), { toast: false, accept: everySuccessCode })
+  if (!reply) return
+  const body = isOk(reply) ? bodyOf(reply) : {}
+  const config = { wxLink: String(body.wxLink ?? ''), wxId: String(body.wxId ?? '') }
   const weixin = await findWeixin()
   if (!weixin?.openCustomerServiceChat) {
-    ui.showToast({ title: NO_WECHAT_SERVICE_TEXT, icon: 'error' })
+    say(NO_WECHAT_SERVICE_TEXT, 'error')
     return
   }
   void weixin.openCustomerServiceChat({ corpid: config.wxId, url: config.wxLink }).catch(() => undefined)

@@ -1,5 +1,5 @@
 import { appLifecycle } from '@/platform/app'
-import { ui } from '@/platform/ui'
+import { say } from '@/api/replyToast'
 import { findWeixin } from '@/platform/wechat'
 
 /** An entry of the bottom bar or of a home box as the backend sends it. */
@@ -42,7 +42,7 @@ export async function launchMiniProgram(id: string, path?: string): Promise<void
   const stop = appLifecycle.onHide(() => (left = true))
   setTimeout(() => {
     stop()
-    if (!left) ui.showToast({ title: NO_WECHAT_TEXT, icon: 'none' })
+    if (!left) say(NO_WECHAT_TEXT)
   }, MINI_PROGRAM_WAIT_MS)
   try {
     await weixin.launchMiniProgram(path ? { id, path } : { id })

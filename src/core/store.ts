@@ -37,7 +37,7 @@ function loadBottomNavList(): Promise<void> {
     (reply) => {
       if (Number(reply.code) !== 200 || !Array.isArray(reply.body) || seq < lastApplied) return
       lastApplied = seq
-      store.commit('set_$bottomNavList', reply.body as NavLink[])
+      store.commit('set_$bottomNavList', reply.body)
     },
     // a failed load says nothing and keeps the list
     () => undefined,

@@ -17,7 +17,7 @@ export const ACCOUNT_OPERATIONS = [
   { name: 'verifycodeloginbyapp', says: 'msg', path: '/system/sys/account/login/phone/code', sends: 'body' },
   { name: 'userlogininfor', method: 'GET', path: '/system/sys/account/info', sends: 'query' },
   { name: 'seeUser', method: 'GET', path: '/system/vx/account/by/phone', sends: 'query' },
-  { name: 'userregister', path: '/system/sys/account/register', sends: 'body' },
+  { name: 'userregister', says: 'msg', path: '/system/sys/account/register', sends: 'body' },
   { name: 'getToken', path: '/system/sys/account/no/sign/in', sends: 'form' },
   { name: 'getTokenPhone', path: REGISTER_IN, sends: 'form' },
   { name: 'wxRegister', path: REGISTER_IN, sends: 'form' },
@@ -25,14 +25,15 @@ export const ACCOUNT_OPERATIONS = [
 
   // SMS codes
   { name: 'loginverifycodesmsbyapp', method: 'GET', path: SMS_CODE, sends: 'query' },
-  { name: 'sendverifycodesmsbyregister', method: 'GET', path: SMS_CODE, sends: 'query' },
-  { name: 'sendLoginSms', method: 'GET', path: SMS_CODE, sends: 'query' },
+  { name: 'sendverifycodesmsbyregister', says: 'msg', method: 'GET', path: SMS_CODE, sends: 'query' },
+  { name: 'sendLoginSms', says: 'msg', method: 'GET', path: SMS_CODE, sends: 'query' },
   // the "重新发送" of the code-login screen: a new login code for `phone`
-  { name: 'resendLoginCode', method: 'GET', path: SMS_CODE, sends: 'query', ours: true },
+  { name: 'resendLoginCode', says: 'msg', method: 'GET', path: SMS_CODE, sends: 'query', ours: true },
 
   // login password, bound phone and payment password
   {
     name: 'lookPassword',
+    says: 'msg',
     method: 'PUT',
     path: '/system/sys/user/forgetByApp?phone={phone}&code={code}&password={password}',
     sends: 'nothing',
@@ -68,6 +69,7 @@ export const ACCOUNT_OPERATIONS = [
   // profile completion (replies in `data`)
   {
     name: 'sendsetpasswdsmsbyphone',
+    says: 'msg',
     method: 'GET',
     path: '/user/sendsetpasswdsmsbyphone',
     sends: 'query',
@@ -166,7 +168,7 @@ export const ACCOUNT_OPERATIONS = [
     sends: 'query',
     answer: inBody<BoundBankCard[]>(),
   },
-  { name: 'bandCard', path: '/shop/app/vx/bank/band/card', sends: 'body' },
+  { name: 'bandCard', says: 'msg', path: '/shop/app/vx/bank/band/card', sends: 'body' },
   { name: 'bindBankCard', says: 'msg', path: '/shop/app/vx/bank', sends: 'body' },
   {
     name: 'bankCardDetails',

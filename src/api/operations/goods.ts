@@ -1,4 +1,4 @@
-import type { CheckoutTicket, ProductInfo, SkuDetail } from '../records'
+import type { CheckoutTicket, ProductInfo, SkuDetail, StoreRecord, TicketTemplate } from '../records'
 import { inBody, inData, type OperationTable } from './types'
 
 const ALL_CATEGORY = '/shop/app/vx/product/Category/getAllCategory'
@@ -126,6 +126,7 @@ export const GOODS_OPERATIONS = [
     path: '/shop/app/vx/affiliate/merchant/getAffiliateMerchantDetails',
     sends: 'query',
     adds: 'position',
+    answer: inBody<StoreRecord>(),
   },
   {
     name: 'getProductInfoList',
@@ -152,6 +153,7 @@ export const GOODS_OPERATIONS = [
     method: 'GET',
     path: '/shop/app/vx/affiliate/merchant/voucher/template/detail',
     sends: 'query',
+    answer: inData<TicketTemplate>(),
     ours: true,
   },
   {
@@ -159,6 +161,7 @@ export const GOODS_OPERATIONS = [
     method: 'GET',
     path: '/shop/app/vx/affiliate/merchant/groupon/template/detail',
     sends: 'query',
+    answer: inData<TicketTemplate>(),
     ours: true,
   },
   { name: 'getVxShopTicket', method: 'GET', path: MERCHANT_TICKET, sends: 'id' },

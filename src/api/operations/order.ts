@@ -1,4 +1,5 @@
-import type { OperationTable } from './types'
+import type { AfterSalesEntry, Shipment } from '../records'
+import { inData, type OperationTable } from './types'
 
 // order-list and order-detail endpoints, also asked by the store's own operations
 export const ORDER_LIST = '/shop/app/vx/order/info/page/list'
@@ -74,13 +75,14 @@ export const ORDER_OPERATIONS = [
   { name: 'outOrders', path: '/shop/app/vx/order/out/apply/out/orders', sends: 'body' },
   { name: 'outDetails', method: 'GET', path: '/shop/app/vx/order/out/details', sends: 'query' },
   { name: 'cancelOutOrder', path: '/shop/app/vx/order/out/cancel/out/orders', sends: 'body' },
-  { name: 'addPhysical', path: '/shop/app/vx/order/out/add/physical', sends: 'body' },
+  { name: 'addPhysical', says: 'msg', path: '/shop/app/vx/order/out/add/physical', sends: 'body' },
   // the return's tracking data (`refundId`) and the after-sales list, older form (replies in `data`)
   {
     name: 'getlogisticsinfobyrefundid',
     method: 'GET',
     path: '/user/getlogisticsinfobyrefundid',
     sends: 'query',
+    answer: inData<Shipment>(),
     ours: true,
   },
   {
@@ -88,6 +90,7 @@ export const ORDER_OPERATIONS = [
     method: 'GET',
     path: '/user/getordersrefunditemvolistbyuserid',
     sends: 'query',
+    answer: inData<AfterSalesEntry[]>(),
     ours: true,
   },
 

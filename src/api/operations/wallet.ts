@@ -59,6 +59,7 @@ export const WALLET_OPERATIONS = [
   { name: 'tsRecord', method: 'GET', path: '/shop/web/vx/record/page', sends: 'query' },
   {
     name: 'getuserrecommendinfobyuseridbyusername',
+    says: 'msg',
     method: 'GET',
     path: '/system/sys/user/fans',
     sends: 'query',
@@ -66,6 +67,7 @@ export const WALLET_OPERATIONS = [
   // the bookkeeping entries of the signed-in account
   {
     name: 'accountdetailList',
+    says: 'msg',
     method: 'GET',
     path: '/shop/app/vx/bookkeeping/details',
     sends: 'none',

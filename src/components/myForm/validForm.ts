@@ -1,5 +1,5 @@
 import type { FormInstance } from 'vant'
-import { ui } from '@/platform/ui'
+import { say } from '@/api/replyToast'
 import type { FormApi } from './myForm.vue'
 
 /**
@@ -16,7 +16,7 @@ export async function validForm(
         () => false,
       )
     : false
-  if (!valid && failText) ui.showToast({ title: failText })
+  if (!valid && failText) say(failText)
   return valid
 }
 

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getallgoodscategorybyfirst, getCategoryZvkDetail, getGoodSalesGoods } from '@/api/operations'
+import { ask } from '@/api/ask'
 import type { ReplyEnvelope } from '@/api/request'
 import { GOODS_PAGE_SIZE } from '@/composables/useGoodsPages'
 import { isOk, pageOf } from '@/utils/reply'
@@ -105,16 +106,10 @@ export function useRanking(kind: RankingKind) {
 
   async function loadTabs(): Promise<void> {
     tabsFailed.value = false
-    let reply: ReplyEnvelope
-    try {
-      reply = await getallgoodscategorybyfirst({ level: 1, requestType: 0 })
-    } catch {
-      tabsFailed.value = true
-      return
-    }
-    tabsFailed.value = !isOk(reply)
-    if (!isOk(reply)) return
-    const tabs = recordsOf<{ id?: unknown; name?: unknown }>(reply.body).map((c) => ({
+    const categories = await ask(getallgoodscategorybyfirst({ level: 1, requestType: 0 }), { toast: false })
+    tabsFailed.value = categories === undefined
+    if (categories === undefined) return
+    const tabs = recordsOf<{ id?: unknown; name?: unknown }>(categories).map((c) => ({
       name: `${c.name == null ? '' : String(c.name)}类`,
       id: c.id == null ? '' : String(c.id),
     }))

@@ -1,3 +1,4 @@
+import { askReply, everySuccessCode } from '@/api/ask'
 import { ref } from 'vue'
 import { getendappversion } from '@/api/operations'
 import { store } from '@/core/store'
@@ -45,12 +46,8 @@ export function useAppUpdate() {
   let updating = false
 
   async function check(): Promise<void> {
-    let reply
-    try {
-      reply = await getendappversion()
-    } catch {
-      return
-    }
+    // a failure says nothing; a record is read whatever the reply's code
+    const reply = await askReply(getendappversion(), { toast: false, accept: everySuccessCode })
     const data = reply?.data
     if (!data || typeof data !== 'object') return
     const v = data as AppVersion

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { getaddrssinfor } from '@/api/operations'
+import { askReply } from '@/api/ask'
 import { position as device } from '@/platform/position'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { bodyOf, isOk } from '@/utils/reply'
+import { bodyOf } from '@/utils/reply'
 import { DEFAULT_LNG_LAT, FALLBACK_ADDRESS } from '../homeSettings'
 import { useLatest } from '@/composables/useLatest'
 import { say } from '@/api/replyToast'
@@ -30,13 +31,9 @@ export function usePosition() {
 
   async function getAddress(at: LngLat): Promise<void> {
     const current = latestGeocode.begin()
-    let reply
-    try {
-      reply = await getaddrssinfor({ lat: at.lat, lng: at.lng })
-    } catch {
-      return
-    }
-    if (!current() || !isOk(reply)) return
+    // a failure says nothing and changes nothing
+    const reply = await askReply(getaddrssinfor({ lat: at.lat, lng: at.lng }), { toast: false })
+    if (!current() || !reply) return
     // a reply that carries no answer of the map service at all changes nothing
     const body = bodyOf(reply)
     if (body !== reply.body) return

@@ -1,23 +1,8 @@
 import { outType } from '@/api/dictionaries'
+import type { AfterSalesEntry } from '@/api/records'
 import { progressUrl as refundProgressUrl } from '@/features/refund/refund'
 import { amountOf } from '@/utils/price'
 import { moneyText } from '@/utils/price'
-
-/** One after-sales request of the list. */
-export interface AfterSalesEntry {
-  /** the id the progress page takes */
-  refundId: number | string
-  /** 1 refund only, 2 return and refund */
-  type?: number | string
-  storeName?: string
-  goodsImg?: string
-  goodsName?: string
-  specValues?: string
-  orderPrice?: number | string
-  /** 0 under way, 1 refunded, 2 failed */
-  isSuccess?: number | string
-  [k: string]: unknown
-}
 
 export const kindText = (e: AfterSalesEntry): string => outType.text(e.type)
 

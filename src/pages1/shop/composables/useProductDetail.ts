@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getProductDet, getShopCommend, getSkuDetailByids, getSkusByProductId } from '@/api/operations'
-import { isOk } from '@/utils/reply'
+import { bodyOf } from '@/utils/reply'
 import {
   chosenText,
   groupsOf,
@@ -58,20 +58,17 @@ export function useProductDetail() {
   }
 
   async function loadGroups(productId: unknown, current: () => boolean) {
-    try {
-      const reply = await getSkusByProductId({ productId })
-      if (!current() || !isOk(reply)) return
-      const table = (reply.body ?? {}) as { attrIds?: unknown; skuList?: unknown }
-      groups.value = groupsOf(table.skuList)
-      // the id at position i is the default of group i
-      const defaults = String(table.attrIds ?? '').split(',')
-      chosen.value = groups.value.map((_, i) => defaults[i])
-      attrIds.value = String(table.attrIds ?? '')
-      selection.price = 0
-      await lookUp(false)
-    } catch {
-      // the groups stay as they were
-    }
+    // a failure leaves the groups as they were
+    const body = await ask(getSkusByProductId({ productId }), { toast: false })
+    if (!current() || body === undefined) return
+    const table = bodyOf({ body })
+    groups.value = groupsOf(table.skuList)
+    // the id at position i is the default of group i
+    const defaults = String(table.attrIds ?? '').split(',')
+    chosen.value = groups.value.map((_, i) => defaults[i])
+    attrIds.value = String(table.attrIds ?? '')
+    selection.price = 0
+    await lookUp(false)
   }
 
   async function loadRecommended(p: ProductInfo, current: () => boolean) {

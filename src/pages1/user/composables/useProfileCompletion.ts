@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage'
 import { currentUser, type StoredUser } from '@/core/user'
 import { useCodeSender } from '@/composables/useCodeSender'
 import { useLater } from '@/composables/useLater'
-import { ask, askReply, sayWhy } from '@/api/ask'
+import { ask, askReply } from '@/api/ask'
 import { validForm } from '@/components/myForm/validForm'
 import { say } from '@/api/replyToast'
 import { text } from '@/utils/text'
@@ -41,7 +41,7 @@ export function useProfileCompletion(form: { value: FormInstance | undefined }) 
     },
     send: () => sendsetpasswdsmsbyphone({ phone: formData.userPhone, flag: 1 }),
     sent: () => say('验证码已发送', 'success'),
-    refused: (e) => sayWhy(e, { prefer: 'msg' }),
+    refusal: { fallback: '' },
   })
   const later = useLater()
 

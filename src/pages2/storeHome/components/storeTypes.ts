@@ -1,20 +1,6 @@
 import { amountOf, roundedText } from '@/utils/price'
 import { text } from '@/utils/text'
 
-/** The store as its front shows it. Backend records: any field may be missing or odd. */
-export interface StoreRecord {
-  shopName?: unknown
-  shortName?: unknown
-  address?: unknown
-  distance?: unknown
-  latitude?: unknown
-  longitude?: unknown
-  shopMangePhone?: unknown
-  /** JSON text of a list of `{ storeImg }` */
-  shopSceneImg?: unknown
-  [k: string]: unknown
-}
-
 export interface StoreGoods {
   /** the product id */
   id?: unknown

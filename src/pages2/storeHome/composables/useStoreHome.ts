@@ -1,9 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
+import { ask, askReply, everySuccessCode } from '@/api/ask'
 import { getAffiliateMerchant, getProductInfoList, getVxShopTicketList } from '@/api/operations'
 import { splitColumns } from '@/utils/columns'
 import { recordsOf } from '@/utils/list'
 import { isOk } from '@/utils/reply'
-import type { ShopTicket, StoreGoods, StoreRecord, StoreTab } from '../components/storeTypes'
+import type { StoreRecord } from '@/api/records'
+import type { ShopTicket, StoreGoods, StoreTab } from '../components/storeTypes'
 import { useLatest } from '@/composables/useLatest'
 import { useListLoad } from '@/composables/useListLoad'
 
@@ -40,14 +42,14 @@ export function useStoreHome() {
   const latestTickets = useLatest()
 
   async function loadStore(): Promise<void> {
-    try {
-      const reply = await getAffiliateMerchant({ id: shopId.value })
-      const body = reply?.body
-      // the record is taken whatever the reply's code
-      store.value = body && typeof body === 'object' ? (body as StoreRecord) : {}
-    } catch {
-      // the store block stays empty
-    }
+    // the record is taken whatever the reply's code; a failure leaves the store block empty
+    const reply = await askReply(getAffiliateMerchant({ id: shopId.value }), {
+      toast: false,
+      accept: everySuccessCode,
+    })
+    if (!reply) return
+    const body = reply.body
+    store.value = body && typeof body === 'object' ? body : {}
   }
 
   /** the goods matching the search text; those of an earlier text go at once */
@@ -59,22 +61,21 @@ export function useStoreHome() {
   async function loadTickets(kind: 1 | 2): Promise<void> {
     const current = latestTickets.begin()
     ticketsFailed.value = false
-    try {
-      const reply = await getVxShopTicketList({
+    const got = await ask(
+      getVxShopTicketList({
         pageNum: 1,
         pageSize: TICKET_PAGE_SIZE,
         shopId: shopId.value,
         ticketType: kind - 1,
-      })
-      if (!current()) return
-      if (!isOk(reply) || !Array.isArray(reply.body)) {
-        ticketsFailed.value = true
-        return
-      }
-      tickets.value = [...tickets.value, ...recordsOf<ShopTicket>(reply.body)]
-    } catch {
-      if (current()) ticketsFailed.value = true
+      }),
+      { toast: false },
+    )
+    if (!current()) return
+    if (!Array.isArray(got)) {
+      ticketsFailed.value = true
+      return
     }
+    tickets.value = [...tickets.value, ...recordsOf<ShopTicket>(got)]
   }
 
   /** asks again for the tickets of the chosen kind */
