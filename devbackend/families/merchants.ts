@@ -48,7 +48,7 @@ function storePage(ctx: HandlerContext) {
 export function installMerchants(b: Backend): void {
   b.handle(['dictType', 'getmcccategoryList'], (ctx) => {
     const name = text(ctx.query.dictType)
-    const dictionaries = (ctx.state.records.dictionaries ?? {}) as Record<string, unknown[]>
+    const dictionaries = ctx.state.records.dictionaries ?? {}
     return ok([...(dictionaries[name] ?? [])])
   })
   b.handle('getAffiliateMerchantPage', (ctx) => ok(storePage(ctx)))

@@ -17,7 +17,7 @@ interface Carriers {
 }
 
 const carriersOf = (ctx: SignedInContext): Carriers =>
-  (ctx.state.records.carriers as Carriers | undefined) ?? { patterns: [], names: {} }
+  ctx.state.records.carriers ?? { patterns: [], names: {} }
 
 /** The signed-in merchant's store orders. */
 function storeOrders(ctx: SignedInContext): OrderSeed[] {
