@@ -51,7 +51,7 @@ function findRequest(state: State, id: unknown, accountId?: number): Found | und
 function findOrderLine(state: State, id: unknown, accountId?: number) {
   for (const order of ordersOf(state)) {
     if (accountId !== undefined && order.accountId !== accountId) continue
-    const line = order.orderDetailsList.find((l) => text(l.id) === text(id)) as Line | undefined
+    const line = order.orderDetailsList.find((l) => text(l.id) === text(id))
     if (line) return { order, line }
   }
   return undefined
@@ -63,8 +63,7 @@ function setLineState(state: State, id: unknown, to: string | undefined): void {
   if (!found || !to) return
   const { order, line } = found
   line.orderState = to
-  const lines = order.orderDetailsList as Line[]
-  if (lines.every((l) => l.orderState === to)) order.orderState = to
+  if (order.orderDetailsList.every((l) => l.orderState === to)) order.orderState = to
   else if (order.orderState === 'STATE_SH')
     order.orderState = text(order.stateBeforeRefund) || order.orderState
 }

@@ -1,6 +1,7 @@
 import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
+import type { Carriers } from '../seed/carriers'
 import { ordersOf } from '../orderStore'
 import { text } from '../text'
 
@@ -10,11 +11,6 @@ import { text } from '../text'
  * stock-ready, and completing it with the buyer's pickup code; and the carrier look-up by tracking
  * number (`records.carriers`). Only the signed-in merchant's own store's orders are touched.
  */
-
-interface Carriers {
-  patterns: { pattern: string; com: string }[]
-  names: Record<string, string>
-}
 
 const carriersOf = (ctx: SignedInContext): Carriers =>
   ctx.state.records.carriers ?? { patterns: [], names: {} }

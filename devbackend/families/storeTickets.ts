@@ -151,7 +151,7 @@ function save(ctx: SignedInContext) {
 /** A bought ticket as the bought-coupon detail reads it. */
 function ticketOrder(ctx: SignedInContext, o: OrderSeed) {
   const t: Partial<TicketSeed> = ticketOfOrder(ctx, o) ?? {}
-  const line = (o.orderDetailsList[0] ?? {}) as Record<string, unknown>
+  const line: Record<string, unknown> = o.orderDetailsList[0] ?? {}
   const store = isOwn(ctx, o.shopId)
   return {
     ticketType: o.ticketType ?? t.ticketType,
@@ -192,7 +192,7 @@ const OLDER_STATUS: Record<string, number> = { STATE_DHX: 1, STATE_YHX: 2, STATE
  */
 export function olderTicketRecord(ctx: SignedInContext, o: OrderSeed) {
   const t: Partial<TicketSeed> = ticketOfOrder(ctx, o) ?? {}
-  const line = (o.orderDetailsList[0] ?? {}) as Record<string, unknown>
+  const line: Record<string, unknown> = o.orderDetailsList[0] ?? {}
   const store = shopById(ctx.state, o.shopId)
   const paid = !!o.payTime
   const status = OLDER_STATUS[o.orderState] ?? 0
