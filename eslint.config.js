@@ -50,10 +50,10 @@ export default tseslint.config(
     },
   },
   {
-    // The stand-in reads the app's operations and records, nothing else of it.
+    // The stand-in reads the app's operations and records, nothing else of it, and is typed throughout.
     files: ['devbackend/**/*.ts'],
     plugins: { zv },
-    rules: { 'zv/boundaries': 'error' },
+    rules: { '@typescript-eslint/no-explicit-any': 'error', 'zv/boundaries': 'error' },
   },
   {
     // Everything outside the platform layer reaches the browser through it (tests and their support aside).

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { fail, unauthorized, type Envelope } from './envelope'
+import { isRecord, type Fields } from './fields'
 import { accountByToken, createState, type Account, type State } from './state'
 import type { Seed } from './seed'
 
@@ -14,8 +15,10 @@ export interface HandlerContext {
   /** values of the `{name}` placeholders of the path, decoded */
   params: Record<string, string>
   query: Record<string, string>
-  /** the parsed body: JSON, form fields or multipart fields */
-  body: any
+  /** the parsed body as sent: JSON, form fields or multipart fields (a text that is no JSON as it is) */
+  body: unknown
+  /** the fields of the body when it is an object, else none */
+  fields: Fields
   /** multipart file parts */
   files: Record<string, File>
   headers: Record<string, string>
@@ -131,7 +134,7 @@ export interface BackendOptions {
   onSms?: (phone: string, code: string) => void
 }
 
-async function readBody(c: Context): Promise<{ body: any; files: Record<string, File> }> {
+async function readBody(c: Context): Promise<{ body: unknown; files: Record<string, File> }> {
   const files: Record<string, File> = {}
   const ct = c.req.header('content-type') ?? ''
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return { body: undefined, files }
@@ -257,6 +260,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       params,
       query: c.req.query(),
       body,
+      fields: isRecord(body) ? body : {},
       files,
       headers,
       method,

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { seed as defaultSeed, type Seed } from './seed'
+import type { KeptRecords, KeptTables } from './kept'
+import { seed as defaultSeed, type Seed, type SeedRecords, type SeedTables } from './seed'
 
 export interface Account {
   id: number
@@ -28,6 +29,11 @@ export function checkPassword(plain: string, stored: string | undefined): boolea
   return a.length === b.length && timingSafeEqual(a, b)
 }
 
+/** The collections of the stand-in: those the seed starts, and those the families start themselves. */
+export type Tables = SeedTables & KeptTables
+/** The records of the stand-in: those the seed starts, and those the families start themselves. */
+export type Records = SeedRecords & KeptRecords
+
 /** Everything the stand-in knows; a fresh copy per backend. */
 export interface State {
   accounts: Account[]
@@ -42,9 +48,9 @@ export interface State {
   /** told of every code sent (the server prints it, so that `npm start` can read the codes) */
   onSms?: (phone: string, code: string) => void
   /** collections that the operation families keep, by name */
-  tables: Record<string, any[]>
+  tables: Tables
   /** records the families keep, by name */
-  records: Record<string, any>
+  records: Records
   nextId(): number
 }
 

@@ -17,7 +17,7 @@ describe('stand-in addresses', () => {
   it('lists only the account’s own addresses, the default first, page by page', async () => {
     const { call } = signedIn()
     const first = await call('GET', '/shop/app/vx/address/list?pageNum=1&pageSize=20')
-    expect(first.body.map((a: any) => a.id)).toEqual([501, 502])
+    expect(first.body.map((a: { id: number }) => a.id)).toEqual([501, 502])
     expect((await call('GET', '/shop/app/vx/address/list?pageNum=2&pageSize=20')).body).toEqual([])
   })
 
@@ -34,7 +34,9 @@ describe('stand-in addresses', () => {
     })
     await call('POST', SAVE, { ...newAddress, id, addrType: true })
     const list = (await call('GET', '/shop/app/vx/address/list?pageNum=1&pageSize=20')).body
-    expect(list.filter((a: any) => a.addrType === 1).map((a: any) => a.id)).toEqual([id])
+    expect(
+      list.filter((a: { id: number; addrType: number }) => a.addrType === 1).map((a: { id: number }) => a.id),
+    ).toEqual([id])
   })
 
   it.each([
@@ -49,7 +51,7 @@ describe('stand-in addresses', () => {
 
   it('answers another account’s address as not found: no reading, saving, defaulting or deleting', async () => {
     const { b, call } = signedIn(1001)
-    const theirs = b.state.tables.addresses.find((a: any) => a.id === 601)
+    const theirs = b.state.tables.addresses.find((a) => a.id === 601)!
     const before = structuredClone(theirs)
     const attempts = [
       await call('GET', '/shop/app/vx/address/601'),
@@ -59,14 +61,14 @@ describe('stand-in addresses', () => {
       await call('DELETE', '/shop/app/vx/address/del/601', { id: 601 }),
     ]
     for (const r of attempts) expect(r.code).toBe(404)
-    expect(b.state.tables.addresses.find((a: any) => a.id === 601)).toEqual(before)
-    expect(b.state.tables.addresses.filter((a: any) => a.accountId === 1001)).toHaveLength(2)
+    expect(b.state.tables.addresses.find((a) => a.id === 601)).toEqual(before)
+    expect(b.state.tables.addresses.filter((a) => a.accountId === 1001)).toHaveLength(2)
   })
 
   it('deletes an own address', async () => {
     const { b, call } = signedIn()
     expect((await call('DELETE', '/shop/app/vx/address/del/502', { id: 502 })).code).toBe(200)
-    expect(b.state.tables.addresses.map((a: any) => a.id)).toEqual([501, 601])
+    expect(b.state.tables.addresses.map((a) => a.id)).toEqual([501, 601])
   })
 
   it('locates a position to the nearest district, in `data`', async () => {

@@ -1,5 +1,6 @@
 import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok, page } from '../envelope'
+import type { Fields } from '../fields'
 import type { State } from '../state'
 import { olderRegionTree } from './banks'
 import { ownRecord, removeOwn } from './owned'
@@ -52,10 +53,10 @@ function regionPath(tree: RegionSeedNode[], ids: unknown[]): RegionSeedNode[] | 
 }
 
 /** Checks an address record as the form sends it; the level names come from the ids. */
-function readAddress(state: State, body: any): { fields: Partial<StoredAddress> } | { error: string } {
-  const contact = String(body?.contact ?? '').trim()
-  const phone = String(body?.phone ?? '')
-  const detailedAddress = String(body?.detailedAddress ?? '').trim()
+function readAddress(state: State, body: Fields): { fields: Partial<StoredAddress> } | { error: string } {
+  const contact = String(body.contact ?? '').trim()
+  const phone = String(body.phone ?? '')
+  const detailedAddress = String(body.detailedAddress ?? '').trim()
   if (!contact) return { error: '请输入收货人姓名' }
   if ([...contact].length > 8) return { error: '收件人长度不能超过8个汉字' }
   if (!PHONE.test(phone)) return { error: '请输入正确的手机号码' }
@@ -82,8 +83,8 @@ function readAddress(state: State, body: any): { fields: Partial<StoredAddress> 
 
 /** Creates (no `id`) or saves (an own `id`) an address; a default one takes the mark from the others. */
 function saveAddress(ctx: SignedInContext) {
-  const { state, body, account } = ctx
-  if (body?.accountId !== undefined && String(body.accountId) !== String(account.id)) return notFound('地址')
+  const { state, fields: body, account } = ctx
+  if (body.accountId !== undefined && String(body.accountId) !== String(account.id)) return notFound('地址')
   const read = readAddress(state, body)
   if ('error' in read) return fail(read.error)
   const hasId = body.id !== undefined && body.id !== null && body.id !== ''

@@ -1,6 +1,8 @@
 import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { State } from '../state'
+import type { AgentApplication } from '../kept'
+import type { RegionSeedNode } from '../seed/regions'
 import { text } from '../text'
 
 /**
@@ -11,24 +13,8 @@ import { text } from '../text'
  * account's latest application; the review progress is that of the latest application.
  */
 
-interface Region {
-  regCode: string
-  regName: string
-  isCheck?: number
-  children?: Region[]
-}
-interface ReviewStep {
-  id: number
-  startSh: 'SHZ' | 'SHCG' | 'SHSB'
-  reason?: string
-}
-interface Application {
-  id: number
-  accountId: number
-  dataType: number
-  steps: ReviewStep[]
-  [k: string]: unknown
-}
+type Region = RegionSeedNode
+type Application = AgentApplication
 
 const SENT = [
   'agentType',
@@ -48,8 +34,8 @@ const SENT = [
   'deptId',
 ] as const
 
-const applications = (state: State): Application[] => (state.tables.agentApplications ??= []) as Application[]
-const tree = (state: State): Region[] => (state.records.regions ?? []) as Region[]
+const applications = (state: State): Application[] => (state.tables.agentApplications ??= [])
+const tree = (state: State): Region[] => state.records.regions ?? []
 let nextStep = 1
 
 /** The path of regions whose names, joined, read `joined` (down to `depth` levels). */
@@ -88,7 +74,7 @@ const own = (ctx: SignedInContext, id: unknown) =>
   applications(ctx.state).find((a) => String(a.id) === text(id) && a.accountId === ctx.account.id)
 
 function add(ctx: SignedInContext) {
-  const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
+  const body = ctx.fields
   for (const k of ['agentArea', 'name', 'phone', 'idCardFront', 'idCardBack', 'businessLicense', 'bankNum'])
     if (text(body[k]).trim() === '') return fail('申请信息不完整')
   if (!/^1[3-9]\d{9}$/.test(text(body.phone))) return fail('请输入正确的手机号码')
@@ -113,7 +99,7 @@ function add(ctx: SignedInContext) {
 
 export function installAgents(b: Backend): void {
   // the regions of the seed that already have a centre of their level
-  const taken = new Set((b.state.records.takenRegions ?? []) as string[])
+  const taken = new Set(b.state.records.takenRegions ?? [])
   const mark = (nodes: Region[]) => {
     for (const n of nodes) {
       n.isCheck = taken.has(n.regCode) ? 0 : (n.isCheck ?? 1)

@@ -20,7 +20,7 @@ function pageOf<T extends Owned>(ctx: SignedInContext, all: T[]) {
 }
 
 function recordOf<T extends Owned>(ctx: SignedInContext, all: T[]) {
-  const id = Number(ctx.query.id ?? ctx.body?.id)
+  const id = Number(ctx.query.id ?? ctx.fields.id)
   const found = all.find((r) => r.id === id && r.accountId === ctx.account.id)
   if (!found) return notFound()
   const { accountId: _owner, ...record } = found

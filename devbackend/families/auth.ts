@@ -1,4 +1,4 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend } from '../app'
 import { fail, ok } from '../envelope'
 import {
   closesReferralCircle,
@@ -11,6 +11,7 @@ import {
   type State,
 } from '../state'
 import { text } from '../text'
+import { requestFields } from '../fields'
 
 /**
  * Sign-in, registration, password reset and the WeChat sign-in of the stand-in.
@@ -25,12 +26,6 @@ export const WX_PHONE_PREFIX = 'wxphone-'
 const PHONE = /^1[3-9]\d{9}$/
 /** the invitation code that the registration screen sends when the link gave none */
 const NO_INVITATION = '000'
-
-/** The request's fields: the query for GET and for the operations that write their query into the path. */
-function fields(ctx: HandlerContext): Record<string, unknown> {
-  const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
-  return { ...ctx.query, ...body }
-}
 
 export function accountByPhone(state: State, phone: string): Account | undefined {
   return phone ? state.accounts.find((a) => a.phonenumber === phone) : undefined
@@ -75,9 +70,9 @@ function referrer(state: State, code: string): number | null | undefined {
 export function installAuth(b: Backend): void {
   b.handle(
     'userloginApp',
-    ({ state, body }) => {
-      const account = accountByPhone(state, text(body?.userName))
-      if (!account || !checkPassword(text(body?.password), account.password)) return fail('账号或密码错误')
+    ({ state, fields: body }) => {
+      const account = accountByPhone(state, text(body.userName))
+      if (!account || !checkPassword(text(body.password), account.password)) return fail('账号或密码错误')
       return ok(issueToken(state, account.id), '登录成功')
     },
     false,
@@ -85,11 +80,11 @@ export function installAuth(b: Backend): void {
 
   b.handle(
     'verifycodeloginbyapp',
-    ({ state, body }) => {
-      const phone = text(body?.phonenumber)
+    ({ state, fields: body }) => {
+      const phone = text(body.phonenumber)
       const account = accountByPhone(state, phone)
       if (!account) return fail('账号不存在，请先注册')
-      if (!takeSms(state, phone, body?.code)) return fail('验证码错误或已失效')
+      if (!takeSms(state, phone, body.code)) return fail('验证码错误或已失效')
       return ok(issueToken(state, account.id), '登录成功')
     },
     false,
@@ -114,7 +109,7 @@ export function installAuth(b: Backend): void {
   b.handle(
     'userregister',
     (ctx) => {
-      const f = fields(ctx)
+      const f = requestFields(ctx)
       const phone = text(f.phonenumber ?? f.phone)
       const code = f.code ?? f.verifycode
       const password = text(f.password ?? f.passwd)
@@ -147,8 +142,8 @@ export function installAuth(b: Backend): void {
 
   b.handle(
     'getToken',
-    ({ state, body }) => {
-      const openid = openidOf(body?.code)
+    ({ state, fields: body }) => {
+      const openid = openidOf(body.code)
       if (!openid) return fail('微信登录凭证无效')
       const bound = bindings(state).find((w) => w.openid === openid)
       return ok(bound ? issueToken(state, bound.accountId) : '')
@@ -159,17 +154,17 @@ export function installAuth(b: Backend): void {
   // WeChat registration (a grant code in `phone`) and phone sign-in with an SMS code share this endpoint
   b.handle(
     ['wxRegister', 'getTokenPhone'],
-    ({ state, body }) => {
-      const grant = text(body?.phone)
+    ({ state, fields: body }) => {
+      const grant = text(body.phone)
       if (!grant.startsWith(WX_PHONE_PREFIX)) {
         const phone = grant
-        if (!takeSms(state, phone, body?.code)) return fail('验证码错误或已失效')
+        if (!takeSms(state, phone, body.code)) return fail('验证码错误或已失效')
         const account = accountByPhone(state, phone) ?? createAccount(state, phone, undefined, null)
         return ok(issueToken(state, account.id))
       }
       // the collection screen grants the phone without a WeChat sign-in (no code, no type): nothing to bind
-      const bare = text(body?.code) === '' && text(body?.type) === ''
-      const openid = openidOf(body?.code)
+      const bare = text(body.code) === '' && text(body.type) === ''
+      const openid = openidOf(body.code)
       if (!openid && !bare) return fail('微信登录凭证无效，请重新进入')
       const phone = grant.slice(WX_PHONE_PREFIX.length)
       if (!PHONE.test(phone)) return fail('手机号授权失败')

@@ -30,9 +30,7 @@ export function olderRegionTree(tree: RegionSeedNode[]): Record<string, unknown>
 export function branchPage(ctx: HandlerContext): BranchSeed[] {
   const q = ctx.query
   const name = text(q.branchName).trim()
-  const all = ((ctx.state.tables.bankBranches ?? []) as BranchSeed[]).filter(
-    (b) => !name || b.text.includes(name),
-  )
+  const all = (ctx.state.tables.bankBranches ?? []).filter((b) => !name || b.text.includes(name))
   return page(all, q.pageIndex, q.pageMax).records
 }
 

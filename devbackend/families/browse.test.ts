@@ -8,8 +8,8 @@ describe('stand-in category tree and goods lists', () => {
   it('answers the second level of a first-level category, each with its third level', async () => {
     const { call } = signedIn()
     const r = await call('GET', '/shop/app/vx/product/Category/getSecondCategory/2')
-    expect(r.body.map((n: any) => n.name)).toEqual(['米面粮油', '南北干货'])
-    expect(r.body[0].nextCategoryList.map((n: any) => [n.id, n.name])).toEqual([
+    expect(r.body.map((n: { name: string }) => n.name)).toEqual(['米面粮油', '南北干货'])
+    expect(r.body[0].nextCategoryList.map((n: { id: number; name: string }) => [n.id, n.name])).toEqual([
       [2011, '大米'],
       [2012, '面条'],
       [2013, '食用油'],
@@ -39,9 +39,11 @@ describe('stand-in category tree and goods lists', () => {
       'GET',
       `/shop/app/vx/product/info/getCategorySellDetail?${q({ pageNum: 1, pageSize: 20, productName: '', firstCategoryId: 2, type: 2, requestType: 0 })}`,
     )
-    const sales = hot.body.records.map((g: any) => g.productSales)
+    const sales = hot.body.records.map((g: { productSales: number }) => g.productSales)
     expect(sales).toEqual([...sales].sort((a, b) => b - a))
-    expect(hot.body.records.every((g: any) => g.firstCategoryId === 2 && 'shopName' in g)).toBe(true)
+    expect(
+      hot.body.records.every((g: { firstCategoryId: number }) => g.firstCategoryId === 2 && 'shopName' in g),
+    ).toBe(true)
     const zvk = await call(
       'GET',
       `/shop/app/vx/product/info/getCategoryZvkDetail?${q({ pageNum: 1, pageSize: 20, requestType: 0, type: 3, status: 0, firstCategoryId: '', productName: '' })}`,

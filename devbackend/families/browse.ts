@@ -16,7 +16,7 @@ type Goods = Record<string, unknown> & { productName?: unknown; firstCategoryId?
 
 /** The demo goods with the fields the lists read besides their own. */
 function listed(state: State): (Goods & ReturnType<typeof listingOf>)[] {
-  return ((state.tables.goods ?? []) as Goods[]).map((g, i) => ({
+  return (state.tables.goods ?? []).map((g, i) => ({
     ...listingOf(i, Number(g.firstCategoryId)),
     ...g,
   }))
@@ -43,7 +43,7 @@ function storesAround(ctx: HandlerContext): Envelope {
   const lon = Number(q.lon)
   const located = text(q.lat) !== '' && text(q.lon) !== '' && Number.isFinite(lat) && Number.isFinite(lon)
   const name = text(q.name).trim()
-  const stores = (shopsOf(ctx.state) as Record<string, any>[])
+  const stores = shopsOf(ctx.state)
     .filter((s) => !name || text(s.shopName).includes(name))
     .map((s) => ({
       km: located ? distanceKm(lat, lon, s.latitude, s.longitude) : NaN,
@@ -65,7 +65,7 @@ function storesAround(ctx: HandlerContext): Envelope {
 
 export function installBrowse(b: Backend): void {
   b.handle('getSecondCategory', (ctx) => {
-    const tree = (ctx.state.records.secondCategories ?? {}) as Record<string, unknown[]>
+    const tree = ctx.state.records.secondCategories ?? {}
     return ok(structuredClone(tree[ctx.params.id] ?? []))
   })
 

@@ -24,7 +24,7 @@ describe('stand-in bank cards', () => {
     const bound = await call('POST', '/shop/app/vx/bank', { ...second, vercode: code })
     expect(bound).toMatchObject({ code: 200, body: { id: expect.any(Number) } })
     const list = (await call('GET', '/shop/app/vx/bank/phone?accountId=1001')).body
-    expect(list.map((c: any) => [c.bankNum, c.bankDefault])).toEqual([
+    expect(list.map((c: { bankNum: string; bankDefault: number }) => [c.bankNum, c.bankDefault])).toEqual([
       ['6217850000001234567', 1],
       [card.bankNum, 0],
     ])
@@ -42,11 +42,10 @@ describe('stand-in bank cards', () => {
     const { b, call } = signedIn()
     b.state.tables.bankCards.push({ ...card, id: 702, accountId: 1001, bankDefault: 0 })
     expect((await call('PUT', '/shop/app/vx/bank/default?id=702')).code).toBe(200)
-    const marks = () =>
-      b.state.tables.bankCards.filter((c: any) => c.accountId === 1001).map((c: any) => c.bankDefault)
+    const marks = () => b.state.tables.bankCards.filter((c) => c.accountId === 1001).map((c) => c.bankDefault)
     expect(marks()).toEqual([0, 1])
     expect((await call('DELETE', '/shop/app/vx/bank/unbind/701')).code).toBe(200)
-    expect(b.state.tables.bankCards.map((c: any) => c.id)).toEqual([801, 702])
+    expect(b.state.tables.bankCards.map((c) => c.id)).toEqual([801, 702])
   })
 
   it('answers another account’s card or account id as not found and changes nothing', async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import { sendSmsLimited, takeSms, type State } from '../state'
+import type { PendingBinding } from '../kept'
 import { ownRecord, removeOwn } from './owned'
 import { trimmedText as text } from '../text'
 
@@ -15,14 +16,6 @@ export interface StoredCard {
   bankDefault: number
   phone: string
   name: string
-}
-
-/** A first binding step waiting for its SMS code. */
-interface PendingBinding {
-  adddata1: string
-  accountId: number
-  bankNum: string
-  phone: string
 }
 
 const PHONE = /^1[3-9][0-9]{9}$/
@@ -39,10 +32,10 @@ export function accountCards(state: State, accountId: number): StoredCard[] {
 }
 
 /** The first step: the bank sends a code to the reserved phone and a binding waits for it. */
-function startBinding({ state, account, body }: SignedInContext): Envelope {
-  const bankNum = text(body?.bankNum)
-  const phone = text(body?.phone)
-  if (!bankNum || !text(body?.name) || !phone) return fail('请填写银行卡号、户名和预留手机号')
+function startBinding({ state, account, fields: body }: SignedInContext): Envelope {
+  const bankNum = text(body.bankNum)
+  const phone = text(body.phone)
+  if (!bankNum || !text(body.name) || !phone) return fail('请填写银行卡号、户名和预留手机号')
   if (!CARD_NUMBER.test(bankNum) || !PHONE.test(phone)) return refused('银行卡号或预留手机号有误')
   const pending = pendingTable(state)
   // one waiting binding per account: a new first step replaces the old one
@@ -56,8 +49,8 @@ function startBinding({ state, account, body }: SignedInContext): Envelope {
 }
 
 /** The second step: the waiting binding of this card and phone, with the code sent to the phone. */
-function finishBinding({ state, account, body }: SignedInContext): Envelope {
-  if (String(body?.accountId ?? '') !== String(account.id)) return notFound('账户')
+function finishBinding({ state, account, fields: body }: SignedInContext): Envelope {
+  if (String(body.accountId ?? '') !== String(account.id)) return notFound('账户')
   const fields = {
     bankNum: text(body.bankNum),
     name: text(body.name),

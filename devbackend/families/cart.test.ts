@@ -10,11 +10,9 @@ describe('stand-in cart', () => {
   it("lists the account's own lines by store, joined with their products", async () => {
     const { call } = signedIn()
     const r = await call('GET', LIST)
-    expect(r.body.map((g: any) => g.vxStoreCartInfoVos.map((l: any) => l.id))).toEqual([
-      [501, 502],
-      [503],
-      [504],
-    ])
+    expect(
+      r.body.map((g: { vxStoreCartInfoVos: { id: number }[] }) => g.vxStoreCartInfoVos.map((l) => l.id)),
+    ).toEqual([[501, 502], [503], [504]])
     expect(r.body[1].vxStoreCartInfoVos[0]).toMatchObject({
       productId: 30001,
       productName: '有机大米 1号',
@@ -36,7 +34,7 @@ describe('stand-in cart', () => {
     const { b, call } = signedIn()
     const r = await call(...setNum(id, number))
     expect(r.code).toBe(code)
-    const line = b.state.tables.cartLines.find((l) => l.id === id)
+    const line = b.state.tables.cartLines.find((l) => l.id === id)!
     expect(line.cartNum).toBe(code === 200 ? 4 : ({ 501: 2, 504: 3, 601: 1 } as Record<number, number>)[id])
   })
 

@@ -1,10 +1,12 @@
-import type { Backend, HandlerContext } from '../app'
+import type { Backend } from '../app'
 import { fail, notFound, ok, page } from '../envelope'
 import type { State } from '../state'
 import type { CartLineSeed } from '../seed/cart'
+import type { GoodsSeed } from '../seed/goods'
 import { skusOf } from './product'
 import { text } from '../text'
 import { shopById } from '../shops'
+import { requestFields } from '../fields'
 
 /**
  * The cart: the signed-in account's lines (`tables.cartLines`), answered grouped by store and joined
@@ -13,15 +15,10 @@ import { shopById } from '../shops'
 
 const linesOf = (state: State): CartLineSeed[] => (state.tables.cartLines ??= [])
 
-/** The request's fields: the query, and the body's fields when it has one. */
-function fields(ctx: HandlerContext): Record<string, unknown> {
-  const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
-  return { ...ctx.query, ...body }
-}
-
 /** One cart line as the cart reads it: the line's own fields, those of its product and of its SKU. */
 function cartLine(state: State, line: CartLineSeed) {
-  const product = (state.tables.goods ?? []).find((g) => text(g.productId) === text(line.productId)) ?? {}
+  const product: Partial<GoodsSeed> =
+    (state.tables.goods ?? []).find((g) => text(g.productId) === text(line.productId)) ?? {}
   const base = Number(product.productPriceSelling ?? 0)
   const sku = skusOf(Number(line.productId), base).find((s) => text(s.id) === text(line.productSkuId))
   return {
@@ -76,12 +73,12 @@ function quantity(v: unknown): number | undefined {
 export function installCart(b: Backend): void {
   // groups are paged, 20 to a page
   b.handle(['cartlist', 'getCartList'], (ctx) => {
-    const f = fields(ctx)
+    const f = requestFields(ctx)
     return ok(page(cartGroups(ctx.state, ctx.account.id), f.pageNum, f.pageSize).records)
   })
 
   b.handle('cartupdatequantity', (ctx) => {
-    const f = fields(ctx)
+    const f = requestFields(ctx)
     const line = linesOf(ctx.state).find((l) => text(l.id) === text(f.id) && l.accountId === ctx.account.id)
     if (!line) return notFound('购物车商品')
     if (line.shopProductState !== 'STATE_SJ') return fail('商品已下架，不能修改数量')
@@ -94,8 +91,7 @@ export function installCart(b: Backend): void {
 
   // every id must be one of the account's lines; otherwise nothing is deleted
   b.handle('delCartByIds', (ctx) => {
-    const ids =
-      (ctx.body && typeof ctx.body === 'object' ? (ctx.body as { ids?: unknown }).ids : undefined) ?? []
+    const ids = ctx.fields.ids ?? []
     if (!Array.isArray(ids) || !ids.length) return fail('请选择要删除的商品')
     const lines = linesOf(ctx.state)
     const own = ids.map((id) => lines.find((l) => text(l.id) === text(id) && l.accountId === ctx.account.id))

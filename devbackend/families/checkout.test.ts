@@ -30,12 +30,12 @@ describe('stand-in checkout', () => {
       latitude: 23.13,
       longitude: 113.26,
     })
-    expect(r.body.orderSaveList.map((g: any) => g.shopId)).toEqual([7002, 7003])
+    expect(r.body.orderSaveList.map((g: { shopId: number }) => g.shopId)).toEqual([7002, 7003])
     expect(r.body).toMatchObject({ logisticsBy: true, logisticsZt: true, logisticsPs: false, isZvk: true })
     expect(r.body.orderSaveList[0].shopVoList[0].distance).toEqual(expect.any(Number))
     const sum = r.body.orderSaveList
-      .flatMap((g: any) => g.orderDetailsList)
-      .reduce((s: number, l: any) => s + l.price * l.productNum, 0)
+      .flatMap((g: { orderDetailsList: { price: number; productNum: number }[] }) => g.orderDetailsList)
+      .reduce((s: number, l: { price: number; productNum: number }) => s + l.price * l.productNum, 0)
     expect(r.body.countSellingPrice).toBeCloseTo(sum, 2)
   })
 

@@ -4,6 +4,7 @@ import { API_PREFIX } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
 import { sendSms, takeSms, type State } from '../state'
+import type { PendingPay } from '../kept'
 import { accountAddresses } from './addresses'
 import { accountCards } from './cards'
 import { ordersOf } from '../orderStore'
@@ -54,11 +55,9 @@ export function markPaid(state: State, orders: OrderSeed[], paymentType: string)
   }
 }
 
-type Figures = Record<number, Record<string, number | string>>
-
 /** Takes an amount from one of the account's figures; false when it is not enough. */
 function deduct(state: State, accountId: number, which: 'mall' | 'zvk', amount: number): boolean {
-  const figures = (state.records.assetFigures ??= {}) as Figures
+  const figures = (state.records.assetFigures ??= {})
   const mine = (figures[accountId] ??= {})
   const have = Number(mine[which] ?? 0)
   if (have + 1e-9 < amount) return false
@@ -66,13 +65,6 @@ function deduct(state: State, accountId: number, which: 'mall' | 'zvk', amount: 
   return true
 }
 
-interface PendingPay {
-  ticket: string
-  accountId: number
-  orderNo: string
-  paymentType: string
-  settleAcct?: string
-}
 const pendingPays = (state: State): PendingPay[] => (state.tables.pendingPays ??= [])
 
 const PAY_TEXT: Record<string, string> = {
@@ -83,7 +75,7 @@ const PAY_TEXT: Record<string, string> = {
 function createPay(ctx: SignedInContext): Envelope {
   const { state } = ctx
   const acc = ctx.account
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = ctx.fields
   const no = text(ctx.params.orderNo ?? b.orderNo)
   const type = text(b.paymentType) || (ctx.params.orderNo !== undefined ? 'TYPE_ZVK' : '')
   const orders = unpaidOf(state, acc.id, no)
@@ -140,7 +132,7 @@ function createPay(ctx: SignedInContext): Envelope {
 function confirmCardPay(ctx: SignedInContext): Envelope {
   const { state } = ctx
   const acc = ctx.account
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = ctx.fields
   const list = pendingPays(state)
   const p = list.find(
     (x) => x.ticket === text(b.adddata1) && x.accountId === acc.id && x.paymentType === 'TYPE_YHK',
@@ -183,13 +175,13 @@ export function installCheckout(b: Backend): void {
   })
 
   b.handle('confirmorders', (ctx) => {
-    const body = (ctx.body ?? {}) as Record<string, unknown>
+    const body = ctx.fields
     const p = price(ctx.state, body.details, body.latitude, body.longitude)
     return typeof p === 'string' ? fail(p) : ok(preview(p))
   })
 
   b.handle('createOrder', (ctx) => {
-    const body = (ctx.body ?? {}) as Record<string, any>
+    const body = ctx.fields
     const kind = text(ctx.headers['ordertype'] ?? body.orderType)
     if (kind === '2') return createCollection(ctx, body)
     if (!ctx.account.payPassword)

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { SignedInContext } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
+import type { Fields } from '../fields'
 import type { OrderSeed } from '../seed/orders'
 import type { State } from '../state'
 import { accountAddresses } from './addresses'
@@ -17,7 +18,7 @@ let serial = 0
 const number = (prefix: string) =>
   `${prefix}${Date.now().toString().slice(-9)}${String(++serial).padStart(3, '0')}`
 
-export function createGoodsOrders(ctx: SignedInContext, b: Record<string, any>): Envelope {
+export function createGoodsOrders(ctx: SignedInContext, b: Fields): Envelope {
   const { state } = ctx
   const acc = ctx.account
   const address = accountAddresses(state, acc.id).find((a) => text(a.id) === text(b.addressId))
@@ -70,7 +71,7 @@ export function createGoodsOrders(ctx: SignedInContext, b: Record<string, any>):
 }
 
 /** The delivery address as an order keeps it. */
-export function addressCopy(a: Record<string, any>) {
+export function addressCopy(a: Fields) {
   return {
     addressId: a.id,
     province: a.province,
@@ -82,7 +83,7 @@ export function addressCopy(a: Record<string, any>) {
   }
 }
 
-export function createTicketOrder(ctx: SignedInContext, b: Record<string, any>): Envelope {
+export function createTicketOrder(ctx: SignedInContext, b: Fields): Envelope {
   const { state } = ctx
   const line = Array.isArray(b.details) ? b.details[0] : undefined
   const t = (state.tables.shopTickets ?? []).find((x) => text(x.id) === text(line?.productId))
@@ -121,7 +122,7 @@ export function createTicketOrder(ctx: SignedInContext, b: Record<string, any>):
   return ok({ batchOrderNo })
 }
 
-export function createCollection(ctx: SignedInContext, b: Record<string, any>): Envelope {
+export function createCollection(ctx: SignedInContext, b: Fields): Envelope {
   const { state } = ctx
   const store = storeOf(state, b.shopId)
   if (!store) return notFound('店铺')

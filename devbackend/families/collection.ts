@@ -35,7 +35,7 @@ export function installCollection(b: Backend): void {
     )
     if (!orders.length) return notFound('支付记录')
     const paid = orders.every((o) => o.orderState !== 'STATE_DZF')
-    const first = orders[0] as Record<string, unknown>
+    const first = orders[0]
     return {
       ...ok(),
       data: {

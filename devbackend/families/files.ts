@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { API_PREFIX, signedIn, type Backend, type HandlerContext, type SignedInContext } from '../app'
 import { fail, ok, type Envelope } from '../envelope'
+import type { StoredFile } from '../kept'
 
 /** Where the stand-in serves back what was uploaded, under the API root. */
 export const FILES_PATH = '/__files'
@@ -13,20 +14,10 @@ const MAX_BYTES = 20 * 1048576
 // only these are served as what they are; anything else goes out as plain bytes
 const SERVED_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'video/mp4'])
 
-export interface StoredFile {
-  id: string
-  owner: number
-  /** the kind code sent with the upload */
-  type: string
-  name: string
-  contentType: string
-  bytes: Uint8Array
-}
-
 export function storedFiles(ctx: Pick<SignedInContext, 'state'>): Map<string, StoredFile> {
   const r = ctx.state.records
   if (!(r.uploadedFiles instanceof Map)) r.uploadedFiles = new Map<string, StoredFile>()
-  return r.uploadedFiles as Map<string, StoredFile>
+  return r.uploadedFiles
 }
 
 /** Keeps the uploaded file of the request and answers its address, or the failure to answer. */
@@ -37,7 +28,7 @@ export async function keep(ctx: SignedInContext): Promise<{ address: string; typ
   // the address keeps the file's ending, by which the screens tell a video from a picture
   const ending = /\.[a-z0-9]{1,5}$/i.exec(file.name)?.[0].toLowerCase() ?? ''
   const id = randomBytes(12).toString('hex') + ending
-  const type = String(ctx.body?.type ?? '')
+  const type = String(ctx.fields.type ?? '')
   storedFiles(ctx).set(id, {
     id,
     owner: ctx.account.id,
@@ -91,7 +82,7 @@ function fileOfAddress(ctx: SignedInContext, address: unknown): StoredFile | und
 
 /** Removes an uploaded picture; only the signed-in account's own uploads can go. */
 function removeUpload(ctx: SignedInContext): Envelope {
-  const f = fileOfAddress(ctx, ctx.body?.filePath ?? ctx.query.filePath)
+  const f = fileOfAddress(ctx, ctx.fields.filePath ?? ctx.query.filePath)
   if (!f || f.owner !== ctx.account.id) return fail('图片不存在', 404)
   storedFiles(ctx).delete(f.id)
   return { ...ok(undefined, '删除成功'), data: true }

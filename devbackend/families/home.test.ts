@@ -12,7 +12,7 @@ describe('stand-in nearby stores', () => {
     )
     expect(r.body.total).toBe(30)
     expect(r.body.records).toHaveLength(20)
-    const d = r.body.records.map((s: any) => s.distance)
+    const d = r.body.records.map((s: { distance: number }) => s.distance)
     expect(d).toEqual([...d].sort((a: number, b: number) => a - b))
     expect(d[0]).toBeLessThan(1)
     const next = await call(
@@ -39,7 +39,7 @@ describe('stand-in nearby stores', () => {
   it('answers the industries, and an empty list for a dictionary it does not have', async () => {
     const { call } = signedIn()
     const list = await call('GET', '/system/sys/dict/data/business/list?dictType=vx_business_type')
-    expect(list.body.map((d: any) => d.dictLabel)).toContain('餐饮美食')
+    expect(list.body.map((d: { dictLabel: string }) => d.dictLabel)).toContain('餐饮美食')
     expect((await call('GET', '/system/sys/dict/data/business/list?dictType=nope')).body).toEqual([])
   })
 })

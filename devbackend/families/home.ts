@@ -3,17 +3,12 @@ import { servePictures } from '../demoPictures'
 import { ok, page } from '../envelope'
 import type { State } from '../state'
 import { text } from '../text'
+import { requestFields } from '../fields'
 
 /**
  * The home tabs: categories and recommended goods, the home boxes, the ticker, the reverse geocoder,
  * and the user centre's figures, merchant record and customer-service chat.
  */
-
-/** The request's fields: the query, and the body's fields when it has one. */
-function fields(ctx: SignedInContext): Record<string, unknown> {
-  const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
-  return { ...ctx.query, ...body }
-}
 
 const goodsOf = (state: State): Record<string, unknown>[] => state.tables.goods ?? []
 
@@ -35,7 +30,7 @@ export function geocode(
 }
 
 function figure(ctx: SignedInContext, key: string) {
-  const figures = (ctx.state.records.assetFigures ?? {}) as Record<number, Record<string, unknown>>
+  const figures = ctx.state.records.assetFigures ?? {}
   return ok(figures[ctx.account.id]?.[key] ?? 0)
 }
 
@@ -43,20 +38,20 @@ export function installHome(b: Backend): void {
   servePictures(b.app)
 
   b.handle(['getallgoodscategorybyfirst', 'getNewAllCategory', 'getAllCategoryFrist'], (ctx) => {
-    const level = text(fields(ctx).level) || '1'
-    const all = (ctx.state.tables.categories ?? []) as { level?: unknown }[]
+    const level = text(requestFields(ctx).level) || '1'
+    const all = ctx.state.tables.categories ?? []
     return ok(all.filter((c) => text(c.level ?? 1) === level))
   })
 
   b.handle('getgoodsrecommend', (ctx) => {
-    const f = fields(ctx)
+    const f = requestFields(ctx)
     const category = text(f.firstCategoryId)
     const list = goodsOf(ctx.state).filter((g) => !category || text(g.firstCategoryId) === category)
     return ok(page(list, f.pageNum, f.pageSize))
   })
 
   b.handle(['getlistlistingLb', 'getlistlistingRx'], (ctx) => {
-    const type = text(fields(ctx).type)
+    const type = text(requestFields(ctx).type)
     return ok((ctx.state.tables.homeBoxes ?? []).filter((e) => text(e.type) === type))
   })
   b.handle('getlistlistingZVK', (ctx) => {
@@ -65,17 +60,17 @@ export function installHome(b: Backend): void {
   })
   b.handle('getlistlistingSt', ({ state }) => ok([...(state.tables.applyEntries ?? [])]))
   b.handle('getZvkCarousel', (ctx) => {
-    const f = fields(ctx)
+    const f = requestFields(ctx)
     return ok(page(ctx.state.tables.zvkCarousel ?? [], f.pageNum, f.pageSize).records)
   })
 
   b.handle('getaddrssinfor', (ctx) => {
-    const f = fields(ctx)
+    const f = requestFields(ctx)
     return ok(geocode(Number(f.lat), Number(f.lng)))
   })
 
   b.handle('checkMallBalance', (ctx) => {
-    const figures = (ctx.state.records.assetFigures ?? {}) as Record<number, Record<string, unknown>>
+    const figures = ctx.state.records.assetFigures ?? {}
     return ok({ price: figures[ctx.account.id]?.mall ?? 0 })
   })
   b.handle('checkTotalAmountZVK', (ctx) => figure(ctx, 'zvk'))

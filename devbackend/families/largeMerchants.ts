@@ -1,11 +1,11 @@
 import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, type Envelope } from '../envelope'
-import type { BranchSeed } from '../seed/banks'
 import type { LargeAgentSeed, LargeApplicationSeed, LargeBankSeed } from '../seed/largeMerchants'
 import type { RegionSeedNode } from '../seed/regions'
 import type { State } from '../state'
 import { branchPage, olderOk } from './banks'
 import { trimmedText as text } from '../text'
+import { isRecord, requestFields } from '../fields'
 
 /**
  * The large-amount merchant application (replies in the older form, payload in `data`): one
@@ -24,24 +24,16 @@ const STATE_TEXT: Record<number, string> = {
   959: '申请审核驳回',
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-
-const applications = (state: State): LargeApplicationSeed[] =>
-  (state.tables.largeApplications ??= []) as LargeApplicationSeed[]
-const agents = (state: State): LargeAgentSeed[] => (state.tables.largeAgents ??= []) as LargeAgentSeed[]
+const applications = (state: State): LargeApplicationSeed[] => (state.tables.largeApplications ??= [])
+const agents = (state: State): LargeAgentSeed[] => (state.tables.largeAgents ??= [])
 const regionTree = (state: State): RegionSeedNode[] => state.records.regions ?? []
-
-function fields(ctx: SignedInContext): Record<string, unknown> {
-  return { ...ctx.query, ...(isRecord(ctx.body) ? ctx.body : {}) }
-}
 
 /** The signed-in account's approved store, the merchant of the application. */
 function merchantOf(
   state: State,
   accountId: number,
 ): { id: number; name: string; type: unknown } | undefined {
-  const entry = ((state.records.merchantEntries ?? {}) as Record<number, Record<string, any>>)[accountId]
+  const entry = (state.records.merchantEntries ?? {})[accountId]
   const shop = entry?.vxShop
   if (!isRecord(shop) || Number(shop.lastStatus) !== 1) return undefined
   return { id: Number(shop.id), name: text(shop.shopName), type: shop.merchantType }
@@ -102,7 +94,7 @@ const locked = (a: LargeApplicationSeed | undefined): Envelope | undefined =>
 function saveStore(ctx: SignedInContext): Envelope {
   const merchant = merchantOf(ctx.state, ctx.account.id)
   if (!merchant) return fail('请先完善商家信息', LARGE_CODES.noMerchant)
-  const f = fields(ctx)
+  const f = requestFields(ctx)
   if (text(f.businessId) !== String(merchant.id)) return fail('商户信息有误')
   const name = text(f.name)
   const phone = text(f.phone)
@@ -174,7 +166,7 @@ function bankInfo(ctx: SignedInContext): Envelope {
 }
 
 function saveBank(ctx: SignedInContext): Envelope {
-  const f = fields(ctx)
+  const f = requestFields(ctx)
   const a = ownApplication(ctx, f.largeId)
   if (!a) return notFound('申请')
   const refused = locked(a)
@@ -188,9 +180,7 @@ function saveBank(ctx: SignedInContext): Envelope {
   const province = regionTree(ctx.state).find((p) => p.children?.some((c) => c.regCode === text(f.cityCode)))
   const city = province?.children?.find((c) => c.regCode === text(f.cityCode))
   if (!province || !city) return fail('请选择开户行地区')
-  const branch = ((ctx.state.tables.bankBranches ?? []) as BranchSeed[]).find(
-    (b) => b.value === text(f.branchNo),
-  )
+  const branch = (ctx.state.tables.bankBranches ?? []).find((b) => b.value === text(f.branchNo))
   if (!branch) return fail('请选择开户支行')
   a.bank = {
     cardType: a.bank?.cardType ?? cardTypeOf(ctx.state, ctx.account.id),

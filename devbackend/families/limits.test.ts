@@ -81,12 +81,12 @@ describe('stand-in limits on amounts, stock and tries', () => {
 
   it('closes an order to its pickup code after five wrong codes', async () => {
     const { b, call } = signedInStandIn(MERCHANT)
-    const o = b.state.tables.orders.find((x) => x.orderNo === 'ZV2026000024')
+    const o = b.state.tables.orders.find((x) => x.orderNo === 'ZV2026000024')!
     await call('PUT', READY(o.orderNo), {})
     const wrong = o.takeNum === '0000' ? '1111' : '0000'
     for (let i = 0; i < 5; i++)
       expect((await call('PUT', CODE(o.orderNo, wrong), {})).message).toBe('核销码错误')
-    expect((await call('PUT', CODE(o.orderNo, o.takeNum), {})).message).toContain('错误次数过多')
+    expect((await call('PUT', CODE(o.orderNo, o.takeNum!), {})).message).toContain('错误次数过多')
     expect(o.orderState).toBe('STATE_YFH')
   })
 
@@ -103,7 +103,7 @@ describe('stand-in limits on amounts, stock and tries', () => {
 
   it('takes a refund reason of up to 200 characters, as the form does', async () => {
     const s = signedInStandIn()
-    const line = s.b.state.tables.orders.find((o) => o.orderNo === 'ZV2026000004').orderDetailsList[0]
+    const line = s.b.state.tables.orders.find((o) => o.orderNo === 'ZV2026000004')!.orderDetailsList[0]
     const apply = (cause: string) =>
       s.call('POST', APPLY, {
         orderDetailsId: line.id,

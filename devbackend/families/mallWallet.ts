@@ -17,19 +17,19 @@ const AMOUNT = /^(0|[1-9][0-9]*)(\.[0-9]{1,2})?$/
 const cents = (n: number) => Math.round(n * 100) / 100
 
 function billOf(state: State, accountId: number): MallBillSeed[] {
-  const all = (state.records.mallBills ??= {}) as Record<number, MallBillSeed[]>
+  const all = (state.records.mallBills ??= {})
   return (all[accountId] ??= [])
 }
 
 const withdrawalTable = (state: State): WithdrawalSeed[] => (state.tables.withdrawals ??= [])
 
 function figures(state: State, accountId: number): Record<string, unknown> {
-  const all = (state.records.assetFigures ??= {}) as Record<number, Record<string, unknown>>
+  const all = (state.records.assetFigures ??= {})
   return (all[accountId] ??= {})
 }
 
 function rule(state: State): { minMoney: number; percentage: number } {
-  const r = (state.records.withdrawRule ?? {}) as { minMoney?: unknown; percentage?: unknown }
+  const r = state.records.withdrawRule ?? {}
   return { minMoney: Number(r.minMoney) || 0, percentage: Number(r.percentage) || 0 }
 }
 
@@ -79,7 +79,7 @@ function withdraw(ctx: SignedInContext): Envelope {
 
 /** The test route: `{ id, status: 1 | 2, reason }` decides the review of a withdrawal. */
 function review(ctx: HandlerContext): Envelope {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = ctx.fields
   const w = withdrawalTable(ctx.state).find((x) => text(x.id) === text(b.id))
   if (!w) return notFound('提现记录')
   if (w.auditStatus !== 0) return fail('该提现已审核')

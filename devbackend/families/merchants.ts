@@ -33,9 +33,9 @@ function storePage(ctx: HandlerContext) {
   const lat = text(q.latitude) === '' ? NaN : Number(q.latitude)
   const lng = text(q.longitude) === '' ? NaN : Number(q.longitude)
   const located = Number.isFinite(lat) && Number.isFinite(lng)
-  const list = (shopsOf(ctx.state) as Store[])
+  const list = shopsOf(ctx.state)
     .filter((s) => (!name || s.shopName.includes(name)) && (!industry || text(s.professionId) === industry))
-    .map((s) =>
+    .map((s): Store =>
       located
         ? { ...s, distance: Number(distanceKm(lat, lng, s.latitude, s.longitude).toFixed(2)) }
         : { ...s },
@@ -48,7 +48,7 @@ function storePage(ctx: HandlerContext) {
 export function installMerchants(b: Backend): void {
   b.handle(['dictType', 'getmcccategoryList'], (ctx) => {
     const name = text(ctx.query.dictType)
-    const dictionaries = (ctx.state.records.dictionaries ?? {}) as Record<string, unknown[]>
+    const dictionaries = ctx.state.records.dictionaries ?? {}
     return ok([...(dictionaries[name] ?? [])])
   })
   b.handle('getAffiliateMerchantPage', (ctx) => ok(storePage(ctx)))

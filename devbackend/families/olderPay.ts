@@ -3,6 +3,7 @@ import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, type Envelope } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
 import { sendSms, takeSms, type State } from '../state'
+import type { OlderPending } from '../kept'
 import { olderOk } from './banks'
 import { accountCards, type StoredCard } from './cards'
 import { markPaid } from './checkout'
@@ -21,15 +22,6 @@ import { trimmedText as text } from '../text'
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-/** A payment waiting for its card code or for WeChat Pay. */
-interface OlderPending {
-  id: string
-  accountId: number
-  orderIds: string
-  cardId?: string
-  /** whether the balance pays its part first */
-  withBalance: boolean
-}
 const pendingOf = (state: State): OlderPending[] => (state.tables.olderPays ??= [])
 
 /** The card as the older service lists it: the account shown is the card number's last four digits. */
@@ -61,7 +53,7 @@ function takeBalance(state: State, accountId: number, amount: number, all: boole
 function confirmPay(ctx: SignedInContext): Envelope {
   const { state } = ctx
   const acc = ctx.account
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = ctx.fields
   const on = FLAGS.filter((f) => b[f] === true)
   if (on.length !== 1) return fail('请选择支付方式')
   const [flag] = on
@@ -100,7 +92,7 @@ function confirmPay(ctx: SignedInContext): Envelope {
 function confirmCard(ctx: SignedInContext): Envelope {
   const { state } = ctx
   const acc = ctx.account
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = ctx.fields
   const list = pendingOf(state)
   const p = list.find((x) => x.id === text(b.id) && x.accountId === acc.id && x.cardId !== undefined)
   if (!p || p.cardId !== text(b.cardId)) return fail('支付已失效，请重新支付')
@@ -117,7 +109,7 @@ function confirmCard(ctx: SignedInContext): Envelope {
 /** Partner points: how many points one yuan is, and each account's balances. */
 const RATES = { vun1: 10, vunt: 5 }
 const pointsOf = (state: State, accountId: number): { vun1: number; vunt: number } => {
-  const all = (state.records.partnerPoints ??= {}) as Record<number, { vun1: number; vunt: number }>
+  const all = (state.records.partnerPoints ??= {})
   return all[accountId] ?? { vun1: 0, vunt: 0 }
 }
 

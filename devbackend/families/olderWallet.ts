@@ -1,9 +1,10 @@
 import type { Backend, SignedInContext } from '../app'
 import { fail, page, type Envelope } from '../envelope'
-import type { WdlReviewSeed } from '../seed/olderWallet'
+import type { OlderWalletSeed, WdlReviewSeed } from '../seed/olderWallet'
 import type { State } from '../state'
 import { olderOk } from './banks'
 import { text } from '../text'
+import { requestFields } from '../fields'
 
 /**
  * The earnings withdrawals of the older generation (replies in `data`): the saved profile, the
@@ -17,8 +18,8 @@ const CHINESE = /^[\u4e00-\u9fa5]+$/
 const STATES = ['', '审核中', '审核成功', '审核失败']
 const KIND_NAMES = { 1: '余额收益提现', 2: '推广收益提现', 3: '代理收益提现' } as const
 
-export function walletOf(state: State, accountId: number): Record<string, any> {
-  const all = (state.records.olderWallets ??= {}) as Record<number, Record<string, any>>
+export function walletOf(state: State, accountId: number): OlderWalletSeed {
+  const all = (state.records.olderWallets ??= {})
   return (all[accountId] ??= {
     profile: null,
     earnings: { balance: 0, promotion: 0, agent: 0 },
@@ -28,19 +29,14 @@ export function walletOf(state: State, accountId: number): Record<string, any> {
 
 const reviews = (state: State): WdlReviewSeed[] => (state.tables.wdlReviews ??= [])
 
-function fields(ctx: SignedInContext): Record<string, unknown> {
-  const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
-  return { ...ctx.query, ...body }
-}
-
 function rule(state: State) {
-  const r = (state.records.olderWithdrawRule ?? {}) as Record<string, unknown>
+  const r = state.records.olderWithdrawRule ?? {}
   return { minAmount: Number(r.minAmount) || 0, rate: Number(r.rate) || 0 }
 }
 
 /** The fee preview of an amount: what is paid out, the fee and the rate. */
 function preview(ctx: SignedInContext): Envelope {
-  const raw = text(fields(ctx).totalAmount).trim()
+  const raw = text(requestFields(ctx).totalAmount).trim()
   if (!AMOUNT.test(raw) || Number(raw) <= 0) return fail('提现金额有误')
   const { rate } = rule(ctx.state)
   const tip = cents((Number(raw) * rate) / 100)
@@ -77,11 +73,11 @@ function takeAndRecord(ctx: SignedInContext, kind: 1 | 2 | 3, rawAmount: unknown
 }
 
 function submitEarnings(ctx: SignedInContext): Envelope {
-  const f = fields(ctx)
+  const f = requestFields(ctx)
   const type = text(f.type)
   if (type !== '2' && type !== '3') return fail('提现类型有误')
   const wallet = walletOf(ctx.state, ctx.account.id)
-  const saved = wallet.profile as Record<string, unknown> | null
+  const saved = wallet.profile
   if (saved && text(saved.isFirst) !== '1') {
     // a locked profile: the account on file is used whatever was sent
   } else {
@@ -110,11 +106,11 @@ function submitEarnings(ctx: SignedInContext): Envelope {
 }
 
 function submitAgent(ctx: SignedInContext): Envelope {
-  const f = fields(ctx)
+  const f = requestFields(ctx)
   const wallet = walletOf(ctx.state, ctx.account.id)
   if (!wallet.agentAccount) return fail('您还不是服务中心')
   if (!text(f.bankName).trim() || !text(f.branchName).trim()) return fail('请填写银行名称和支行名称')
-  const invoicing = (ctx.state.records.invoicing ?? {}) as Record<string, unknown>
+  const invoicing = ctx.state.records.invoicing ?? {}
   if (text(invoicing.isOpen) === '1' && !text(f.invoicePaths).trim()) return fail('请上传发票图片')
   return takeAndRecord(ctx, 3, f.transAmt) ?? olderOk(null, '提交成功')
 }

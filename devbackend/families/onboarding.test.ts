@@ -20,7 +20,7 @@ describe('stand-in onboarding: the application as both generations see it', () =
     for (const path of [CURRENT, OLDER]) {
       const { b, call } = withShop({ shopName: '陈记', merchantType: 2, ...audit })
       const r = await call('POST', path, {})
-      const shop = b.state.records.merchantEntries[1001].vxShop
+      const shop = b.state.records.merchantEntries[1001].vxShop!
       if (!refused) {
         expect(r.code).toBe(200)
         expect(shop.lastStatus).toBeUndefined()
@@ -69,6 +69,6 @@ describe('stand-in onboarding: the application as both generations see it', () =
       address: '文德路20号',
       businessScope: '餐饮服务。',
     })
-    expect(b.state.records.merchantEntries[1001].vxShopBusinessLicense.businessAddress).toBe('餐饮服务。')
+    expect(b.state.records.merchantEntries[1001].vxShopBusinessLicense!.businessAddress).toBe('餐饮服务。')
   })
 })

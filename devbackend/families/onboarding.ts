@@ -1,7 +1,15 @@
 import { signedIn, type Backend, type SignedInContext } from '../app'
 import { fail, ok, type Envelope } from '../envelope'
 import type { State } from '../state'
-import { companyRegistry, identityCards, recognitionDefaults } from '../seed/onboarding'
+import { isRecord } from '../fields'
+import type { Scripted } from '../kept'
+import {
+  companyRegistry,
+  identityCards,
+  recognitionDefaults,
+  type EntryPart,
+  type MerchantEntrySeed,
+} from '../seed/onboarding'
 import { olderOk } from './banks'
 import { keep } from './files'
 import { text } from '../text'
@@ -14,23 +22,16 @@ import { text } from '../text'
 
 export const RECOGNITION_PATH = '/public/common/aliyun/recognition/fileByStoreBusiness'
 
-type Part = Record<string, any>
-interface Entry {
-  vxShopBusinessLicense: Part | null
-  vxShopPerson: Part | null
-  vxShopCard: Part | null
-  vxShop: Part | null
-}
+type Part = EntryPart
+type Entry = MerchantEntrySeed
 const PARTS = ['vxShopBusinessLicense', 'vxShopPerson', 'vxShopCard', 'vxShop'] as const
 /** Fields of the store part that only the audit writes. */
 const AUDIT_FIELDS = ['lastStatus', 'firstStatus', 'lastLose', 'firstLose', 'mchtCd', 'id'] as const
 
-const isRecord = (v: unknown): v is Part => !!v && typeof v === 'object' && !Array.isArray(v)
-
 function entries(state: State): Record<number, Partial<Entry>> {
   const r = state.records
   if (!isRecord(r.merchantEntries)) r.merchantEntries = {}
-  return r.merchantEntries as Record<number, Partial<Entry>>
+  return r.merchantEntries
 }
 
 /** The account's record with every part present (null until saved). */
@@ -42,15 +43,13 @@ export function entryOf(state: State, accountId: number): Entry {
 }
 
 function bodyOf(ctx: SignedInContext): Part {
-  return isRecord(ctx.body) ? { ...ctx.body } : {}
+  return { ...ctx.fields }
 }
 
-/** What the next recognitions of a kind answer, set by the test route (a body, or a refusal). */
-type Scripted = { body?: Part; refuse?: string }
 function script(state: State): Record<string, Scripted[]> {
   const r = state.records
   if (!isRecord(r.recognitionScript)) r.recognitionScript = {}
-  return r.recognitionScript as Record<string, Scripted[]>
+  return r.recognitionScript
 }
 
 /** The people of the account's company: the legal representative, then the shareholders. */
@@ -66,7 +65,7 @@ function registryOf(entry: Entry) {
 function portraitOf(state: State, accountId: number): Part {
   const entry = entryOf(state, accountId)
   const company = registryOf(entry)
-  const turns = (state.records.portraitTurns ??= {}) as Record<number, number>
+  const turns = (state.records.portraitTurns ??= {})
   let name = company?.legalPersonName ?? '李明'
   if (text(entry.vxShopPerson?.personName) && company?.shareholders.length) {
     const turn = turns[accountId] ?? 0
@@ -79,7 +78,7 @@ function portraitOf(state: State, accountId: number): Part {
 
 function emblemOf(state: State, accountId: number): Part {
   // the emblem side belongs to the card whose portrait side was read last
-  const last = (state.records.lastPortrait ?? {}) as Record<number, string>
+  const last = state.records.lastPortrait ?? {}
   return { validPeriod: identityCards[last[accountId]]?.validPeriod ?? '2016.05.01-2036.05.01' }
 }
 
@@ -88,7 +87,7 @@ function recognise(state: State, accountId: number, type: string): Scripted {
   if (queued) return queued
   if (type === '2') {
     const body = portraitOf(state, accountId)
-    const last = (state.records.lastPortrait ??= {}) as Record<number, string>
+    const last = (state.records.lastPortrait ??= {})
     last[accountId] = text(body.name)
     return { body }
   }
@@ -99,7 +98,7 @@ function recognise(state: State, accountId: number, type: string): Scripted {
 
 async function recognition(ctx: SignedInContext): Promise<Envelope> {
   if (!ctx.files.file) return fail('请选择要上传的文件', 400)
-  const answer = recognise(ctx.state, ctx.account.id, text(ctx.body?.type))
+  const answer = recognise(ctx.state, ctx.account.id, text(ctx.fields.type))
   if (answer.refuse !== undefined) return fail(answer.refuse || '识别失败', 500)
   const kept = await keep(ctx)
   if ('code' in kept) return kept
@@ -129,7 +128,7 @@ function savePart(name: Exclude<(typeof PARTS)[number], 'vxShop'>) {
     const part = bodyOf(ctx)
     if (name === 'vxShopPerson') {
       // a new person part starts the shareholders' cards again
-      ;((ctx.state.records.portraitTurns ??= {}) as Record<number, number>)[ctx.account.id] = 0
+      ;(ctx.state.records.portraitTurns ??= {})[ctx.account.id] = 0
       if (Array.isArray(part.stockholderInfo)) {
         part.stockholderInfo = part.stockholderInfo.map((s: unknown) => {
           const { chainList: _c, ...rest } = isRecord(s) ? s : {}
@@ -172,7 +171,7 @@ const NEEDED: Record<string, { part: (typeof PARTS)[number]; mark: string; says:
 }
 
 function confirm(ctx: SignedInContext) {
-  const type = text(ctx.body?.type)
+  const type = text(ctx.fields.type)
   const needs = NEEDED[type]
   if (!needs) return ok(null, '入驻类型有误')
   const entry = entryOf(ctx.state, ctx.account.id)

@@ -51,7 +51,7 @@ export function installOrderDetails(b: Backend): void {
   })
 
   b.handle('updateshippingaddress', (ctx) => {
-    const body = (ctx.body ?? {}) as Record<string, unknown>
+    const body = ctx.fields
     const o = ordersOf(ctx.state).find(
       (x) => text(x.orderId ?? x.orderNo) === text(body.orderId) && x.accountId === ctx.account.id,
     )
@@ -66,7 +66,7 @@ export function installOrderDetails(b: Backend): void {
   })
 
   b.handle('evaluationAdd', (ctx) => {
-    const body = (ctx.body ?? {}) as Record<string, unknown>
+    const body = ctx.fields
     const id = text(body.orderDetailsId)
     const order = ordersOf(ctx.state).find(
       (o) => o.accountId === ctx.account.id && o.orderDetailsList.some((l) => text(l.id) === id),

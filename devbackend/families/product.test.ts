@@ -4,6 +4,8 @@ import { signedInStandIn as signedIn } from '../testing'
 const CART = '/shop/app/vx/store/cart/saveStoreCart'
 const LIST = '/shop/app/vx/store/cart/list?pageNum=1&pageSize=20'
 const SKU = '/shop/app/vx/product/info/by/attr/'
+/** A store's group of lines as the cart list answers it. */
+type Cart = { vxStoreCartInfoVos: Record<string, unknown>[] }
 
 const line = (over: Record<string, unknown> = {}) => ({
   number: 1,
@@ -33,10 +35,10 @@ describe('stand-in product SKUs', () => {
 describe('stand-in cart additions', () => {
   it('puts the line into the signed-in account cart, whatever account the request names, and adds up', async () => {
     const { b, call } = signedIn(1002)
-    const before = (await call('GET', LIST)).body.flatMap((g: any) => g.vxStoreCartInfoVos).length
+    const before = (await call('GET', LIST)).body.flatMap((g: Cart) => g.vxStoreCartInfoVos).length
     expect((await call('POST', CART, line({ accountId: 1001 }))).code).toBe(200)
     expect((await call('POST', CART, line({ cartNum: 2 }))).code).toBe(200)
-    const lines = (await call('GET', LIST)).body.flatMap((g: any) => g.vxStoreCartInfoVos)
+    const lines = (await call('GET', LIST)).body.flatMap((g: Cart) => g.vxStoreCartInfoVos)
     expect(lines).toHaveLength(before + 1)
     expect(lines.at(-1)).toMatchObject({ productId: 30001, productSkuId: 3000101, cartNum: 3 })
     expect(

@@ -1,5 +1,6 @@
 import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok, page, type Envelope } from '../envelope'
+import type { GoodsSeed } from '../seed/goods'
 import { PACKS, SIZES, storeOf, valueIds } from '../seed/product'
 import type { State } from '../state'
 import { text } from '../text'
@@ -23,18 +24,14 @@ interface Sku {
   zvkNowPrice: number
 }
 
-function findGoods(
-  state: State,
-  productId: unknown,
-): { goods: Record<string, any>; index: number } | undefined {
+function findGoods(state: State, productId: unknown): { goods: GoodsSeed; index: number } | undefined {
   const all = state.tables.goods ?? []
   const index = all.findIndex((g) => text(g.productId) === text(productId))
   return index < 0 ? undefined : { goods: all[index], index }
 }
 
 /** What paid orders took of each SKU (SKU id -> pieces), so that the stock shown and sold goes down. */
-export const soldOf = (state: State): Record<string, number> =>
-  (state.records.soldBySku ??= {}) as Record<string, number>
+export const soldOf = (state: State): Record<string, number> => (state.records.soldBySku ??= {})
 
 /**
  * The four SKUs of a product: the larger size costs more, the gift box more again; one is sold out.
@@ -66,9 +63,9 @@ function seededSkus(productId: number, price: number): Sku[] {
 }
 
 /** The product's store: its own, else one of the first demo stores by its place. */
-const shopOf = (goods: Record<string, any>, index: number): unknown => goods.shopId ?? storeOf(index)
+const shopOf = (goods: GoodsSeed, index: number): unknown => goods.shopId ?? storeOf(index)
 
-function productRecord(state: State, goods: Record<string, any>, index: number) {
+function productRecord(state: State, goods: GoodsSeed, index: number) {
   const productId = Number(goods.productId)
   const price = Number(goods.productPriceSelling)
   const evaluations = (state.tables.productEvaluations ?? [])
@@ -97,10 +94,7 @@ function productRecord(state: State, goods: Record<string, any>, index: number) 
 }
 
 /** The SKU that a full choice of value ids names, or nothing. */
-function skuByIds(
-  state: State,
-  ids: string,
-): { sku: Sku; goods: Record<string, any>; index: number } | undefined {
+function skuByIds(state: State, ids: string): { sku: Sku; goods: GoodsSeed; index: number } | undefined {
   const parts = ids.split(',').filter((p) => p !== '')
   if (parts.length !== 2 || !parts.every((p) => /^\d+$/.test(p))) return undefined
   const found = findGoods(state, Math.floor(Number(parts[0]) / 10))
@@ -112,7 +106,7 @@ function skuByIds(
 }
 
 function addToCart(ctx: SignedInContext): Envelope {
-  const b = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
+  const b = ctx.fields
   const found = findGoods(ctx.state, b.productId)
   if (!found) return notFound('商品')
   const productId = Number(found.goods.productId)

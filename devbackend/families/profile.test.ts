@@ -158,7 +158,7 @@ describe('stand-in poster and points accounts', () => {
     expect((await call('POST', '/user/setdefaultvunaccount', { id: 7201 })).code).toBe(404)
     expect((await call('POST', '/user/setdefaultvunaccount', { id: 7102 })).code).toBe(200)
     const list = (await call('GET', '/user/getvunaccountlist')).body
-    expect(list.map((v: any) => [v.id, v.isDefault])).toEqual([
+    expect(list.map((v: { id: number; isDefault: number }) => [v.id, v.isDefault])).toEqual([
       [7101, 0],
       [7102, 1],
     ])

@@ -138,13 +138,13 @@ function changePayPassword({ account, query }: SignedInContext): Envelope {
 }
 
 /** Binds a phone number to the signed-in account; other devices of the account go offline. */
-function bindPhone({ state, account, body, headers }: SignedInContext): Envelope {
+function bindPhone({ state, account, fields: body, headers }: SignedInContext): Envelope {
   const a = account
-  const phone = text(body?.userPhone)
+  const phone = text(body.userPhone)
   if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
   const owner = accountByPhone(state, phone)
   if (owner && owner.id !== a.id) return fail('该手机号已绑定其他账号')
-  if (!codeMatches(state, phone, body?.code)) return fail(BAD_CODE)
+  if (!codeMatches(state, phone, body.code)) return fail(BAD_CODE)
   a.phonenumber = phone
   a.phone = phone
   // the other devices go offline; a complete profile starts a sign-in of its own
@@ -156,20 +156,20 @@ function bindPhone({ state, account, body, headers }: SignedInContext): Envelope
   return dataOk(record, '绑定成功')
 }
 
-function saveReferrer({ state, account, body }: SignedInContext): Envelope {
+function saveReferrer({ state, account, fields: body }: SignedInContext): Envelope {
   const a = account
-  const phone = text(body?.userPhone)
+  const phone = text(body.userPhone)
   if (phone !== a.phonenumber) return fail('请先绑定手机号')
-  const choice = Number(body?.isRecommend)
+  const choice = Number(body.isRecommend)
   if (choice !== 1 && choice !== 2) return fail('请选择是否有推荐人')
   let parent: Account | undefined
   if (choice === 1) {
-    parent = accountByPhone(state, text(body?.recommendPhone))
+    parent = accountByPhone(state, text(body.recommendPhone))
     if (!parent) return fail('推荐人不存在')
     if (parent.id === a.id) return fail('推荐人不能是自己')
     if (closesReferralCircle(state, a.id, parent.id)) return fail('推荐人不能是自己的下级用户')
   }
-  if (!takeSms(state, phone, text(body?.code))) return fail(BAD_CODE)
+  if (!takeSms(state, phone, text(body.code))) return fail(BAD_CODE)
   a.isRecommend = choice
   a.recommendPhone = parent ? parent.phonenumber : ''
   if (parent) a.parentId = parent.id
@@ -221,12 +221,13 @@ const publicVun = ({ accountId: _a, ...rest }: VunAccount) => rest
 
 export function installProfile(b: Backend): void {
   // the seeded payment passwords are kept hashed, like the login passwords
-  const seeded = (b.state.records.payPasswords ?? {}) as Record<string, string>
+  const seeded = b.state.records.payPasswords ?? {}
   for (const [id, plain] of Object.entries(seeded)) {
     const a = b.state.accounts.find((x) => String(x.id) === id)
     if (a) a.payPassword = hashPassword(plain)
   }
-  delete b.state.records.payPasswords
+  // the plain ones are not kept
+  b.state.records.payPasswords = {}
 
   b.handle('changingLoginPassword', changeLoginPassword)
   b.handle('modifyBoundMobilePhone', changeBoundPhone)
@@ -263,7 +264,7 @@ export function installProfile(b: Backend): void {
     ),
   )
   b.handle('setdefaultvunaccount', (ctx) => {
-    const chosen = ownRecord(vunTable(ctx.state), ctx, text(ctx.body?.id))
+    const chosen = ownRecord(vunTable(ctx.state), ctx, text(ctx.fields.id))
     if (!chosen) return notFound('积分账户')
     for (const v of vunTable(ctx.state))
       if (v.accountId === chosen.accountId) v.isDefault = v === chosen ? 1 : 0

@@ -8,7 +8,7 @@ const TRACK = '/shop/app/vx/order/out/add/physical'
 const LOGISTICS = (id: unknown) => `/user/getlogisticsinfobyrefundid?refundId=${id}`
 
 type Stand = ReturnType<typeof signedIn>
-const orderOf = (s: Stand, no: string) => s.b.state.tables.orders.find((o) => o.orderNo === no)
+const orderOf = (s: Stand, no: string) => s.b.state.tables.orders.find((o) => o.orderNo === no)!
 // order 4: one unshipped line; order 7: one shipped line
 const unshipped = (s: Stand) => orderOf(s, 'ZV2026000004').orderDetailsList[0]
 const shipped = (s: Stand) => orderOf(s, 'ZV2026000007').orderDetailsList[0]
@@ -73,7 +73,7 @@ describe('stand-in refund requests', () => {
     const other = signedIn(1002)
     expect((await apply(other, unshipped(other).id, 1, cause('x'))).code).toBe(404)
     const mine = signedIn()
-    const seeded = mine.b.state.tables.afterSales.find((r) => r.accountId === 1002).orderDetailsList[0]
+    const seeded = mine.b.state.tables.afterSales.find((r) => r.accountId === 1002)!.orderDetailsList[0]
     expect((await mine.call('GET', DETAILS(seeded.id))).code).toBe(404)
     orderOf(mine, 'ZV2026000007').orderPayment = 'TYPE_ZVK'
     expect((await apply(mine, shipped(mine).id, 2, cause('x', []))).msg).toBe(

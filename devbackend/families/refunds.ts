@@ -15,7 +15,7 @@ import { shopById } from '../shops'
  * `POST /__test/refund/{id}` does (`{ outStatus, cause?, imgs? }`).
  */
 
-type Line = Record<string, any>
+type Line = Record<string, unknown>
 interface Found {
   record: AfterSalesSeed
   line: Line
@@ -51,7 +51,7 @@ function findRequest(state: State, id: unknown, accountId?: number): Found | und
 function findOrderLine(state: State, id: unknown, accountId?: number) {
   for (const order of ordersOf(state)) {
     if (accountId !== undefined && order.accountId !== accountId) continue
-    const line = order.orderDetailsList.find((l) => text(l.id) === text(id)) as Line | undefined
+    const line = order.orderDetailsList.find((l) => text(l.id) === text(id))
     if (line) return { order, line }
   }
   return undefined
@@ -63,8 +63,7 @@ function setLineState(state: State, id: unknown, to: string | undefined): void {
   if (!found || !to) return
   const { order, line } = found
   line.orderState = to
-  const lines = order.orderDetailsList as Line[]
-  if (lines.every((l) => l.orderState === to)) order.orderState = to
+  if (order.orderDetailsList.every((l) => l.orderState === to)) order.orderState = to
   else if (order.orderState === 'STATE_SH')
     order.orderState = text(order.stateBeforeRefund) || order.orderState
 }
@@ -145,7 +144,7 @@ function recordOf(found: Found) {
 }
 
 function apply(ctx: SignedInContext): Envelope {
-  const b = ctx.body ?? {}
+  const b = ctx.fields
   const kind = kindOf(b.outType)
   if (!kind) return fail('售后类型有误', 400)
   const cause = readCause(kind, b.refundApplyCause)
@@ -230,20 +229,20 @@ export function installRefunds(b: Backend): void {
 
   // only a pending request can be cancelled; it cannot be asked for again afterwards
   b.handle('cancelOutOrder', (ctx) => {
-    const found = findRequest(ctx.state, ctx.body?.orderDetailsId, ctx.account.id)
+    const found = findRequest(ctx.state, ctx.fields.orderDetailsId, ctx.account.id)
     if (!found) return notFound('退款记录')
     const kind = kindOf(found.line.outType ?? found.record.outType) ?? 1
     if (Number(found.line.outStatus) !== STATES[kind].pending) return fail('当前状态不能撤销退款')
-    found.line.refundCancelTime = text(ctx.body?.refundCancelTime)
+    found.line.refundCancelTime = text(ctx.fields.refundCancelTime)
     moveRefund(ctx.state, found.line.id, STATES[kind].cancelled)
     return ok(null, '撤销成功')
   })
 
   // the return's tracking number, once the store has agreed and until it has the goods back
   b.handle('addPhysical', (ctx) => {
-    const found = findRequest(ctx.state, ctx.body?.ordersId, ctx.account.id)
+    const found = findRequest(ctx.state, ctx.fields.ordersId, ctx.account.id)
     if (!found) return notFound('退款记录')
-    const code = text(ctx.body?.physicalCode).trim()
+    const code = text(ctx.fields.physicalCode).trim()
     if (!code) return fail('请填写物流单号', 400)
     if (Number(found.line.outStatus) !== STATES[2].agreed) return fail('当前状态不能填写物流单号')
     found.line.physicalCode = code

@@ -3,6 +3,7 @@ import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import { pixelCanvas } from '../png'
 import type { AuthCodes } from '../seed/storeCodes'
+import type { EntryPart, MerchantEntrySeed } from '../seed/onboarding'
 import { text } from '../text'
 
 /**
@@ -26,11 +27,11 @@ export function qrPicture(link: string, cell = 8): Buffer {
   return c.png()
 }
 
-const entryOf = (ctx: SignedInContext): Record<string, any> | undefined =>
-  ((ctx.state.records.merchantEntries ?? {}) as Record<number, Record<string, any>>)[ctx.account.id]
+const entryOf = (ctx: SignedInContext): Partial<MerchantEntrySeed> | undefined =>
+  (ctx.state.records.merchantEntries ?? {})[ctx.account.id]
 
 /** The signed-in account's store part, when it has one. */
-function ownShop(ctx: SignedInContext): Record<string, any> | undefined {
+function ownShop(ctx: SignedInContext): EntryPart | undefined {
   const shop = entryOf(ctx)?.vxShop
   return shop && typeof shop === 'object' ? shop : undefined
 }
@@ -62,8 +63,8 @@ export function installStoreCodes(b: Backend): void {
   })
 
   b.handle('getfastpaywxauthqrcode', (ctx) => {
-    const all = (ctx.state.records.authCodes ?? {}) as Record<string, AuthCodes>
-    const codes = all[text(ctx.body?.mchtCd)]
+    const all = ctx.state.records.authCodes ?? {}
+    const codes = all[text(ctx.fields.mchtCd)]
     // a merchant code of another account answers as unknown
     if (!codes || codes.accountId !== ctx.account.id) return notFound('商户')
     return ok(authCodesReply(codes))
@@ -71,30 +72,30 @@ export function installStoreCodes(b: Backend): void {
 
   b.handle('getletorgetRatio', (ctx) => {
     if (!ownShop(ctx)) return ok(0)
-    const ratios = (ctx.state.records.shopProfits ??= {}) as Record<number, number>
+    const ratios = (ctx.state.records.shopProfits ??= {})
     return ok(ratios[ctx.account.id] ?? 0)
   })
 
   b.handle('setletorgetRatio', (ctx) => {
     if (!ownShop(ctx)) return fail('请先成为商户')
-    const raw = text(ctx.body?.profits).trim()
+    const raw = text(ctx.fields.profits).trim()
     const ratio = /^\d{1,3}$/.test(raw) ? Number(raw) : NaN
     if (!(ratio >= 3 && ratio <= 100)) return fail('让利比例须在3%到100%之间')
-    const ratios = (ctx.state.records.shopProfits ??= {}) as Record<number, number>
+    const ratios = (ctx.state.records.shopProfits ??= {})
     ratios[ctx.account.id] = ratio
     return ok(ratio, '修改成功')
   })
 
   b.handle('setShopPosition', (ctx) => {
-    const lat = Number(ctx.body?.latitude)
-    const lng = Number(ctx.body?.longitude)
+    const lat = Number(ctx.fields.latitude)
+    const lng = Number(ctx.fields.longitude)
     const valid =
-      typeof ctx.body?.latitude === 'number' &&
-      typeof ctx.body?.longitude === 'number' &&
+      typeof ctx.fields.latitude === 'number' &&
+      typeof ctx.fields.longitude === 'number' &&
       Math.abs(lat) <= 90 &&
       Math.abs(lng) <= 180
     if (!ownShop(ctx) || !valid) return { ...fail('保存失败'), code: 200, success: false }
-    const positions = (ctx.state.records.shopPositions ??= {}) as Record<number, unknown>
+    const positions = (ctx.state.records.shopPositions ??= {})
     positions[ctx.account.id] = { latitude: lat, longitude: lng }
     return { ...ok(null, '保存成功'), success: true }
   })

@@ -26,7 +26,7 @@ describe('stand-in store fronts', () => {
       'GET',
       `${GOODS}?shopId=7001&productName=${encodeURIComponent('核桃')}&pageNum=1&pageSize=999`,
     )
-    expect(some.body.map((g: any) => g.productName)).toEqual(['核桃 16号', '核桃 40号'])
+    expect(some.body.map((g: { productName: string }) => g.productName)).toEqual(['核桃 16号', '核桃 40号'])
   })
 
   it('lists the tickets of one kind, a page at a time', async () => {
@@ -34,7 +34,7 @@ describe('stand-in store fronts', () => {
     const vouchers = await call('GET', `${TICKETS}?pageNum=2&pageSize=20&shopId=7001&ticketType=0`)
     expect(vouchers.body).toHaveLength(5)
     const groups = await call('GET', `${TICKETS}?pageNum=1&pageSize=20&shopId=7001&ticketType=1`)
-    expect(groups.body.map((t: any) => t.id)).toEqual([9101, 9102, 9103])
+    expect(groups.body.map((t: { id: number }) => t.id)).toEqual([9101, 9102, 9103])
   })
 
   it('answers a ticket detail in `data` by its kind', async () => {

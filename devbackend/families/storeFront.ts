@@ -1,5 +1,6 @@
 import type { Backend, HandlerContext } from '../app'
 import { notFound, ok, page } from '../envelope'
+import type { TicketSeed } from '../seed/storeFront'
 import type { State } from '../state'
 import { distanceKm } from './merchants'
 import { text } from '../text'
@@ -20,7 +21,7 @@ function storeRecord(ctx: HandlerContext) {
   const q = ctx.query
   const store = storeOf(ctx.state, q.id)
   if (!store) return notFound('店铺')
-  const scenes = (ctx.state.records.storeScenes ?? {}) as Record<string, unknown[]>
+  const scenes = ctx.state.records.storeScenes ?? {}
   const lat = text(q.latitude) === '' ? NaN : Number(q.latitude)
   const lng = text(q.longitude) === '' ? NaN : Number(q.longitude)
   const located = Number.isFinite(lat) && Number.isFinite(lng)
@@ -34,7 +35,7 @@ function storeRecord(ctx: HandlerContext) {
 }
 
 /** The ticket as the store front lists it. */
-function ticketEntry(t: Record<string, any>) {
+function ticketEntry(t: TicketSeed) {
   return {
     id: t.id,
     ticketName: t.ticketName,
@@ -46,7 +47,7 @@ function ticketEntry(t: Record<string, any>) {
 }
 
 /** The ticket in the layout of the coupon detail. */
-function ticketDetail(t: Record<string, any>) {
+function ticketDetail(t: TicketSeed) {
   const [useStime, useEtime] = [t.usageStartTime, t.usageEndTime]
   return {
     id: t.id,

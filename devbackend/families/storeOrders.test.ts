@@ -7,15 +7,20 @@ const OFFLINE = '/shop/web/vx/order/info/xx'
 const q = (o: Record<string, string>) =>
   new URLSearchParams({ shopId: '7001', orderState: '', ticketType: '', pageNum: '1', pageSize: '20', ...o })
 const order = (b: ReturnType<typeof signedIn>['b'], orderNo: string) =>
-  b.state.tables.orders.find((o) => o.orderNo === orderNo)
+  b.state.tables.orders.find((o) => o.orderNo === orderNo)!
 
 describe('stand-in store order lists', () => {
   it("lists the store's online orders of every buyer, and nobody else's store", async () => {
     const { call } = signedIn(MERCHANT)
     const all = (await call('GET', `${LIST}?${q({ orderOnlineOffline: '0' })}`)).body.records
     expect(all.length).toBeGreaterThan(8)
-    expect(all.every((o: any) => o.shopId === 7001 && o.orderOnlineOffline === 0)).toBe(true)
-    expect(new Set(all.map((o: any) => o.accountId))).toEqual(new Set([1001, 1002]))
+    expect(
+      all.every(
+        (o: { shopId: number; orderOnlineOffline: number }) =>
+          o.shopId === 7001 && o.orderOnlineOffline === 0,
+      ),
+    ).toBe(true)
+    expect(new Set(all.map((o: { accountId: number }) => o.accountId))).toEqual(new Set([1001, 1002]))
     const other = await call('GET', `${LIST}?${q({ orderOnlineOffline: '0', shopId: '7002' })}`)
     expect(other.body.records).toEqual([])
     const stranger = signedIn(1002)
@@ -38,9 +43,9 @@ describe('stand-in store order lists', () => {
     const records = r.body.vxOrderXxVo.records
     expect(records).toHaveLength(count)
     expect(r.body.totalNumber).toBe(count)
-    const sum = records.reduce((s: number, x: any) => s + x.orderMoney, 0)
+    const sum = records.reduce((s: number, x: { orderMoney: number }) => s + x.orderMoney, 0)
     expect(r.body.totalOrderMoney).toBeCloseTo(sum, 2)
-    expect(records.every((x: any) => /^1\d{10}$/.test(x.phone))).toBe(true)
+    expect(records.every((x: { phone: string }) => /^1\d{10}$/.test(x.phone))).toBe(true)
   })
 
   it('narrows the offline summary to the days of the filter', async () => {
@@ -49,7 +54,7 @@ describe('stand-in store order lists', () => {
       'GET',
       `${OFFLINE}?${q({ orderOnlineOffline: '2', orderState: 'STATE_JHM', startDateTime: '2026-12-20', endDateTime: '2026-12-24' })}`,
     )
-    expect(r.body.vxOrderXxVo.records.map((x: any) => x.payTime.slice(0, 10))).toEqual([
+    expect(r.body.vxOrderXxVo.records.map((x: { payTime: string }) => x.payTime.slice(0, 10))).toEqual([
       '2026-12-24',
       '2026-12-20',
     ])
@@ -86,13 +91,13 @@ describe('stand-in store actions', () => {
     const ready = (no: string) => call('PUT', `/shop/app/vx/order/info/finish?orderDetailsId=${no}`, {})
     const code = (no: string, takeNum: string) =>
       call('PUT', `/shop/app/vx/order/info/verification?orderNo=${no}&takeNum=${takeNum}`, {})
-    expect((await code(o.orderNo, o.takeNum)).code).toBe(500)
+    expect((await code(o.orderNo, o.takeNum!)).code).toBe(500)
     expect((await ready(o.orderNo)).code).toBe(200)
     expect(o.orderState).toBe('STATE_YFH')
     expect((await ready(o.orderNo)).code).toBe(500)
     const wrong = o.takeNum === '0000' ? '1111' : '0000'
     expect(await code(o.orderNo, wrong)).toMatchObject({ code: 500, message: '核销码错误' })
-    expect((await code(o.orderNo, o.takeNum)).code).toBe(200)
+    expect((await code(o.orderNo, o.takeNum!)).code).toBe(200)
     expect(o.orderState).toBe('STATE_DPJ')
     // an express order, and an order of another store
     expect((await ready('ZV2026000021')).code).toBe(500)

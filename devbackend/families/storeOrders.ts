@@ -1,6 +1,7 @@
 import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
+import type { Carriers } from '../seed/carriers'
 import { ordersOf } from '../orderStore'
 import { text } from '../text'
 
@@ -11,13 +12,8 @@ import { text } from '../text'
  * number (`records.carriers`). Only the signed-in merchant's own store's orders are touched.
  */
 
-interface Carriers {
-  patterns: { pattern: string; com: string }[]
-  names: Record<string, string>
-}
-
 const carriersOf = (ctx: SignedInContext): Carriers =>
-  (ctx.state.records.carriers as Carriers | undefined) ?? { patterns: [], names: {} }
+  ctx.state.records.carriers ?? { patterns: [], names: {} }
 
 /** The signed-in merchant's store orders. */
 function storeOrders(ctx: SignedInContext): OrderSeed[] {

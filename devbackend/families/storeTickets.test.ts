@@ -40,7 +40,7 @@ describe('stand-in store tickets', () => {
     }
     const made = await call('POST', `${TICKET}/saveVxShopTicket`, voucher)
     expect(made.code).toBe(200)
-    const t = b.state.tables.shopTickets.find((x) => x.id === made.body)
+    const t = b.state.tables.shopTickets.find((x) => x.id === made.body)!
     expect(t).toMatchObject({ shopId: 7001, isPutaway: 1, ticketName: '新券' })
     expect((await call('POST', `${TICKET}/saveVxShopTicket`, { ...voucher, shopId: 7002 })).code).toBe(500)
     expect(
@@ -80,16 +80,17 @@ describe('stand-in store tickets', () => {
   it("redeems a coupon of the store once, also by a code with a hyphen, and refuses another store's, a used one and an unknown code", async () => {
     const { b, call } = signedIn(MERCHANT)
     const redeem = (code: string) => call('PUT', `${TICKET}/${encodeURIComponent(code)}`)
-    const codeOf = (n: number) => b.state.tables.orders.find((o) => o.orderNo === `ZT202600000${n}`).detailId
+    const codeOf = (n: number) =>
+      b.state.tables.orders.find((o) => o.orderNo === `ZT202600000${n}`)!.detailId!
     expect(await redeem(codeOf(1))).toMatchObject({ code: 200, body: true })
-    expect(b.state.tables.orders.find((o) => o.detailId === codeOf(1)).orderState).toBe('STATE_YHX')
+    expect(b.state.tables.orders.find((o) => o.detailId === codeOf(1))!.orderState).toBe('STATE_YHX')
     expect((await redeem(codeOf(1))).message).toBe('该券已核销，不能重复核销')
     expect((await redeem(codeOf(4))).message).toBe('该券当前不可核销')
     expect((await redeem('1 OR 1')).message).toBe('券码不存在')
     expect((await redeem('99999999')).message).toBe('券码不存在')
     expect((await redeem('x'.repeat(257))).message).toBe('无效的券码')
     expect(await redeem('ab-60002')).toMatchObject({ code: 200, body: true })
-    b.state.tables.orders.find((o) => o.detailId === codeOf(3)).shopId = 7002
+    b.state.tables.orders.find((o) => o.detailId === codeOf(3))!.shopId = 7002
     expect((await redeem(codeOf(3))).message).toBe('该券不是本店的券，不能核销')
   })
 

@@ -1,6 +1,7 @@
 import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { OrderSeed } from '../seed/orders'
+import type { TicketSeed } from '../seed/storeFront'
 import { orderFor, ordersOf } from '../orderStore'
 import { text } from '../text'
 import { shopById } from '../shops'
@@ -16,7 +17,7 @@ import { shopById } from '../shops'
 /** Codes longer than this name no bought ticket. */
 const MAX_CODE = 256
 
-type Ticket = Record<string, any>
+type Ticket = TicketSeed
 
 const ticketsOf = (ctx: SignedInContext): Ticket[] => (ctx.state.tables.shopTickets ??= [])
 const ownShop = (ctx: SignedInContext) => ctx.account.shopId
@@ -92,8 +93,9 @@ function contentsOf(v: unknown): { name: string; num: string }[] | string {
 
 /** A save of the ticket form: checked, then written over the ticket with that id or as a new one. */
 function save(ctx: SignedInContext) {
-  const r = (ctx.body ?? {}) as Record<string, unknown>
-  if (!isOwn(ctx, r.shopId)) return fail('无权操作该店铺')
+  const r = ctx.fields
+  const shopId = ownShop(ctx)
+  if (shopId == null || !isOwn(ctx, r.shopId)) return fail('无权操作该店铺')
   const type = Number(r.ticketType)
   if (type !== 0 && type !== 1) return fail('券类型错误')
   const missing = REQUIRED.find(([k]) => text(r[k]).trim() === '')
@@ -113,8 +115,9 @@ function save(ctx: SignedInContext) {
   const existing = text(r.id) === '' ? undefined : ownTicket(ctx, r.id)
   if (text(r.id) !== '' && !existing) return notFound('券')
   if (existing && Number(existing.ticketType) !== type) return fail('券类型不能修改')
+  const ticketType: Ticket['ticketType'] = type === 1 ? 1 : 0
   const fields = {
-    ticketType: type,
+    ticketType,
     ticketName: text(r.ticketName).trim(),
     ticketPrice: price,
     ticketProfit: profit,
@@ -141,14 +144,14 @@ function save(ctx: SignedInContext) {
   }
   const id = ctx.state.nextId()
   // the newest ticket comes first, in the store's list and on its front
-  ticketsOf(ctx).unshift({ id, shopId: ownShop(ctx), orderType: 1, isPutaway: 1, isDel: 0, ...fields })
+  ticketsOf(ctx).unshift({ id, shopId, orderType: 1, isPutaway: 1, isDel: 0, ...fields })
   return ok(id, '添加成功')
 }
 
 /** A bought ticket as the bought-coupon detail reads it. */
 function ticketOrder(ctx: SignedInContext, o: OrderSeed) {
-  const t = ticketOfOrder(ctx, o) ?? {}
-  const line = (o.orderDetailsList[0] ?? {}) as Record<string, unknown>
+  const t: Partial<TicketSeed> = ticketOfOrder(ctx, o) ?? {}
+  const line: Record<string, unknown> = o.orderDetailsList[0] ?? {}
   const store = isOwn(ctx, o.shopId)
   return {
     ticketType: o.ticketType ?? t.ticketType,
@@ -188,8 +191,8 @@ const OLDER_STATUS: Record<string, number> = { STATE_DHX: 1, STATE_YHX: 2, STATE
  * the daily usage times and the redemption code in `ticketInfoDTO`.
  */
 export function olderTicketRecord(ctx: SignedInContext, o: OrderSeed) {
-  const t = ticketOfOrder(ctx, o) ?? {}
-  const line = (o.orderDetailsList[0] ?? {}) as Record<string, unknown>
+  const t: Partial<TicketSeed> = ticketOfOrder(ctx, o) ?? {}
+  const line: Record<string, unknown> = o.orderDetailsList[0] ?? {}
   const store = shopById(ctx.state, o.shopId)
   const paid = !!o.payTime
   const status = OLDER_STATUS[o.orderState] ?? 0
@@ -244,8 +247,7 @@ interface StorePhoto {
   storeImg: string
 }
 
-const scenesOf = (ctx: SignedInContext) =>
-  (ctx.state.records.storeScenes ??= {}) as Record<string, { type?: string; storeImg: string }[]>
+const scenesOf = (ctx: SignedInContext) => (ctx.state.records.storeScenes ??= {})
 
 export function installStoreTickets(b: Backend): void {
   b.handle('storeDJQlist', (ctx) => {
@@ -292,7 +294,7 @@ export function installStoreTickets(b: Backend): void {
 
   b.handle('storeQRcodeHx', redeem)
   // the older ticket details' redemption, by the code of the ticket's QR text
-  b.handle('confirmticket', (ctx) => redeemCode(ctx, (ctx.body as { code?: unknown } | undefined)?.code))
+  b.handle('confirmticket', (ctx) => redeemCode(ctx, ctx.fields.code))
 
   b.handle('getstorestartpagebyuserId', (ctx) => {
     if (!isOwn(ctx, ctx.query.shopId)) return fail('无权查看该店铺')
@@ -300,7 +302,7 @@ export function installStoreTickets(b: Backend): void {
   })
 
   b.handle('savebusinessstoreimgbyuserid', (ctx) => {
-    const r = (ctx.body ?? {}) as { id?: unknown; shopSceneImg?: unknown }
+    const r = ctx.fields
     if (!isOwn(ctx, r.id)) return fail('无权修改该店铺')
     if (!Array.isArray(r.shopSceneImg)) return fail('照片格式错误')
     const photos: StorePhoto[] = r.shopSceneImg.map((p) => ({

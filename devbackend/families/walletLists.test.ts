@@ -14,7 +14,7 @@ describe('stand-in cash coupons and fans', () => {
     const { call } = signedIn()
     const FANS = '/system/sys/user/fans'
     const down = await call('GET', `${FANS}?accountId=1001&pageNum=1&pageSize=20&money=2&zvk=&gxz=`)
-    const money = down.body.records.map((f: any) => f.orderMoney)
+    const money = down.body.records.map((f: { orderMoney: number }) => f.orderMoney)
     expect(money).toHaveLength(20)
     expect(money).toEqual([...money].sort((a: number, b: number) => b - a))
     expect((await call('GET', `${FANS}?accountId=1001`)).body.records).toHaveLength(45)

@@ -1,6 +1,6 @@
 import type { Backend, SignedInContext } from '../app'
 import { notFound, ok, page } from '../envelope'
-import type { BookkeepingSeed, FanSeed, VoucherBillSeed } from '../seed/walletLists'
+import type { FanSeed } from '../seed/walletLists'
 import { text } from '../text'
 
 /** The cash-coupon bill, the referred users ("fans") and the bookkeeping entries of the signed-in account. */
@@ -26,7 +26,7 @@ export function installWalletLists(b: Backend) {
   b.handle('voucherBillingDetails', (ctx: SignedInContext) => {
     const me = ctx.account
     if (text(ctx.query.phone) !== text(me.phonenumber)) return notFound('账单')
-    const all = ((ctx.state.records.voucherBills ?? {}) as Record<number, VoucherBillSeed[]>)[me.id] ?? []
+    const all = (ctx.state.records.voucherBills ?? {})[me.id] ?? []
     const state = ctx.query.orderState
     const records = state === undefined ? all : all.filter((e) => e.orderState === text(state))
     return ok({ records, total: records.length })
@@ -35,18 +35,14 @@ export function installWalletLists(b: Backend) {
   b.handle('getuserrecommendinfobyuseridbyusername', (ctx: SignedInContext) => {
     const me = ctx.account
     if (text(ctx.query.accountId) !== text(me.id)) return notFound('用户')
-    const all = sortedFans(
-      ((ctx.state.records.fans ?? {}) as Record<number, FanSeed[]>)[me.id] ?? [],
-      ctx.query,
-    )
+    const all = sortedFans((ctx.state.records.fans ?? {})[me.id] ?? [], ctx.query)
     // without page fields the whole list comes back
     if (ctx.query.pageNum === undefined) return ok({ records: all, total: all.length })
     return ok(page(all, ctx.query.pageNum, ctx.query.pageSize))
   })
 
   b.handle('accountdetailList', (ctx: SignedInContext) => {
-    const all =
-      ((ctx.state.records.bookkeeping ?? {}) as Record<number, BookkeepingSeed[]>)[ctx.account.id] ?? []
+    const all = (ctx.state.records.bookkeeping ?? {})[ctx.account.id] ?? []
     return ok({ records: [...all], total: all.length })
   })
 }

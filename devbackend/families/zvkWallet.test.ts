@@ -22,7 +22,9 @@ describe('stand-in points currency and contribution value', () => {
       'GET',
       `${ZVK_BILL}?userPhone=13800138000&fpType=SHOP_DH&pageNum=1&pageSize=40`,
     )
-    expect(new Set(exchanges.body.records.map((e: any) => e.fpType))).toEqual(new Set(['SHOP_DH']))
+    expect(new Set(exchanges.body.records.map((e: { fpType: string }) => e.fpType))).toEqual(
+      new Set(['SHOP_DH']),
+    )
   })
 
   it('moves points currency with its fee, and contribution value without one, into both bills', async () => {
@@ -33,7 +35,7 @@ describe('stand-in points currency and contribution value', () => {
     ).toBe(200)
     expect(b.state.records.assetFigures[1001].zvk).toBeCloseTo(36.123456 - 10.1, 4)
     expect(b.state.records.assetFigures[1002].zvk).toBe(10)
-    expect(b.state.records.zvkBills[1001].slice(0, 2).map((e: any) => [e.fpType, e.fpNumber])).toEqual([
+    expect(b.state.records.zvkBills[1001].slice(0, 2).map((e) => [e.fpType, e.fpNumber])).toEqual([
       ['ZVK_OUT', '-10'],
       ['ZVK_SXF', '-0.1'],
     ])

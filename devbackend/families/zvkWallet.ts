@@ -4,6 +4,7 @@ import type { BillSeed } from '../seed/zvkWallet'
 import type { State } from '../state'
 import { amountUnits, fromUnits, unitsOf } from '../amounts'
 import { text } from '../text'
+import { requestFields } from '../fields'
 
 /**
  * The points currency and the contribution value: the unit price, the two bills of the signed-in
@@ -12,23 +13,21 @@ import { text } from '../text'
  * transfers change.
  */
 
-function fields(ctx: SignedInContext): Record<string, unknown> {
-  const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
-  return { ...ctx.query, ...body }
-}
-
 type Asset = 'zvk' | 'contribution'
-const BILLS: Record<Asset, string> = { zvk: 'zvkBills', contribution: 'contributionBills' }
+const BILLS: Record<Asset, 'zvkBills' | 'contributionBills'> = {
+  zvk: 'zvkBills',
+  contribution: 'contributionBills',
+}
 /** the fee of a points-currency transfer, as a share of the quantity */
 const FEE_RATE = 0.01
 
 function billOf(state: State, asset: Asset, accountId: number): BillSeed[] {
-  const all = (state.records[BILLS[asset]] ??= {}) as Record<number, BillSeed[]>
+  const all = (state.records[BILLS[asset]] ??= {})
   return (all[accountId] ??= [])
 }
 
 function figuresOf(state: State, accountId: number): Record<string, unknown> {
-  const all = (state.records.assetFigures ??= {}) as Record<number, Record<string, unknown>>
+  const all = (state.records.assetFigures ??= {})
   return (all[accountId] ??= {})
 }
 
@@ -44,7 +43,7 @@ function now(): string {
 const feeUnits = (units: number) => Math.round(units * FEE_RATE)
 
 function transfer(ctx: SignedInContext, asset: Asset) {
-  const f = fields(ctx)
+  const f = requestFields(ctx)
   const receivePhone = text(f.receivePhone)
   const units = amountUnits(f.num)
   if (!/^1[3-9]\d{9}$/.test(receivePhone)) return fail('接收人手机号有误')
@@ -81,7 +80,7 @@ export function installZvkWallet(b: Backend) {
 
   // the bill, the transfer records and the exchange records are one list filtered by `fpType`
   b.handle(['zkvBalancebillingDetail', 'getZkvDetail', 'getTransCommDetails'], (ctx) => {
-    const f = fields(ctx)
+    const f = requestFields(ctx)
     if (!ownPhone(ctx, f.userPhone)) return notFound('账单')
     const type = text(f.fpType)
     const all = billOf(ctx.state, 'zvk', ctx.account.id).filter((e) => !type || e.fpType === type)
@@ -90,7 +89,7 @@ export function installZvkWallet(b: Backend) {
 
   // the whole bill for `phone`; a page of it by `userPhone`, `fpType` and the page fields
   b.handle(['userContributionValue', 'getTransGxzDetails', 'getGxzDetail'], (ctx) => {
-    const f = fields(ctx)
+    const f = requestFields(ctx)
     if (!ownPhone(ctx, f.phone ?? f.userPhone)) return notFound('账单')
     const type = text(f.fpType)
     const all = billOf(ctx.state, 'contribution', ctx.account.id).filter((e) => !type || e.fpType === type)
@@ -99,7 +98,7 @@ export function installZvkWallet(b: Backend) {
   })
 
   b.handle('getTransCommByNum', (ctx) => {
-    const units = amountUnits(fields(ctx).num)
+    const units = amountUnits(requestFields(ctx).num)
     return ok(units && units > 0 ? fromUnits(feeUnits(units)) : 0)
   })
 

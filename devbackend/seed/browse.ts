@@ -35,7 +35,7 @@ export interface CategoryNodeSeed {
 }
 
 /** The second-level categories (each with its third level), keyed by first-level id; 5 has none. */
-export const secondCategories: Record<number, CategoryNodeSeed[]> = Object.fromEntries(
+export const secondCategories: Record<string, CategoryNodeSeed[]> = Object.fromEntries(
   Object.entries(TREE).map(([first, seconds]) => [
     first,
     seconds.map(([name, thirds], j) => {

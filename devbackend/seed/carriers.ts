@@ -3,7 +3,12 @@
  * matches (`com`, the carrier code), and each code has its company name. A number that matches none
  * has no carrier.
  */
-export const carriers = {
+export interface Carriers {
+  patterns: { pattern: string; com: string }[]
+  names: Record<string, string>
+}
+
+export const carriers: Carriers = {
   patterns: [
     { pattern: '^SF\\d{10,13}$', com: 'shunfeng' },
     { pattern: '^YT\\d{10,13}$', com: 'yuantong' },
@@ -17,5 +22,5 @@ export const carriers = {
     jd: '京东物流',
     zhongtong: '中通快递',
     ems: 'EMS',
-  } as Record<string, string>,
+  },
 }

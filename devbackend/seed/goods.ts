@@ -46,4 +46,7 @@ export function demoGoods(count: number) {
   })
 }
 
+/** A demo product as the stand-in keeps it. */
+export type GoodsSeed = ReturnType<typeof demoGoods>[number]
+
 export const goods = demoGoods(demoGoodsCount(globalThis.process?.env?.ZV_DEMO_GOODS))

@@ -17,8 +17,11 @@ export const categories = [
   { id: 5, name: '家居日用', level: 1 },
 ]
 
+/** An entry the app opens as a link, kept as the back office gives it (fields may be missing or texts). */
+export type LinkEntrySeed = Record<string, unknown>
+
 /** Entries of the home boxes (`type` 1 banner, 2 hot sale, 3 exchange box). */
-export const homeBoxes = [
+export const homeBoxes: LinkEntrySeed[] = [
   {
     id: 11,
     type: 1,
@@ -150,7 +153,7 @@ export const homeBoxes = [
 ]
 
 /** The application grid; an entry whose `status` is not "0" is hidden. */
-export const applyEntries = [
+export const applyEntries: LinkEntrySeed[] = [
   {
     id: 41,
     applyIcon: `${PIC}/apply/41.svg`,
@@ -210,13 +213,14 @@ export const zvkCarousel = [
 ].map(([userPhone, fpNumber], i) => ({ id: i + 1, userPhone, fpNumber }))
 
 /** The balance figures of each demo account. */
-export const assetFigures: Record<number, Record<string, number | string>> = {
+/** The user centre's figures by account, as kept: numbers, or texts of numbers. */
+export const assetFigures: Record<number, Record<string, unknown>> = {
   1001: { mall: 1288.5, zvk: 36.123456, contribution: '12.3', promotion: 5, agent: 0, voucher: 20 },
   1002: { mall: 0, zvk: 0, contribution: 0, promotion: 0, agent: 0, voucher: 0 },
 }
 
 /** The merchant onboarding record of each account that applied (`lastStatus` 1 approved). */
-export const customerService = {
+export const customerService: { wxLink?: string; wxId?: string } = {
   wxLink: 'https://work.weixin.qq.com/kfid/kfc0000zorvik',
   wxId: 'ww00000000zorvik0',
 }

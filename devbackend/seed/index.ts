@@ -37,16 +37,97 @@ export interface SeedAccount {
   [k: string]: unknown
 }
 
+/** The collections the stand-in starts with, each with its own row type. */
+export type SeedTables = typeof tables
+/** The records the stand-in starts with, each of its own shape. */
+export type SeedRecords = typeof records
+
 export interface Seed {
   accounts: SeedAccount[]
-  tables: Record<string, any[]>
-  records: Record<string, any>
+  tables: SeedTables
+  records: SeedRecords
 }
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'zorvik123'
 /** The demo merchant: the owner of the first affiliate store, whose back office is approved. */
 export const MERCHANT_PHONE = '15800158000'
+
+/** The version the app's update check answers. */
+const appVersion: { version?: string; downloadUrl?: string } = { version: '1.9.2', downloadUrl: '' }
+
+/** The dictionaries by type. */
+const dictionaries: Record<string, (typeof home.businessTypes)[number][]> = {
+  vx_business_type: home.businessTypes,
+}
+
+/** The bottom bar's entries. */
+const bottomNavigation: home.LinkEntrySeed[] = [
+  tabEntry(1, '首页', 'home'),
+  tabEntry(2, '分类', 'class'),
+  tabEntry(3, '附近', 'mch'),
+  tabEntry(4, '购物车', 'cart'),
+  tabEntry(5, '我的', 'user'),
+]
+
+const tables = {
+  addresses,
+  bankCards,
+  banks,
+  bankBranches,
+  goods,
+  categories: home.categories,
+  homeBoxes: home.homeBoxes,
+  applyEntries: home.applyEntries,
+  zvkCarousel: home.zvkCarousel,
+  affiliateStores: home.affiliateStores,
+  productEvaluations,
+  shopTickets,
+  cartLines,
+  orders,
+  afterSales,
+  wxBindings,
+  messages,
+  vunAccounts,
+  withdrawals,
+  wdlReviews,
+  signUps,
+  identityCards,
+  largeAgents,
+  largeApplications,
+  bottomNavigation,
+}
+
+const records = {
+  regions,
+  payPasswords,
+  assetFigures: home.assetFigures,
+  merchantEntries,
+  deptTree,
+  customerService: home.customerService,
+  secondCategories,
+  storeScenes,
+  dictionaries,
+  appVersion,
+  carriers,
+  zvkBills,
+  contributionBills,
+  zvkPrice,
+  voucherBills,
+  fans,
+  bookkeeping,
+  mallBills,
+  withdrawRule,
+  authCodes,
+  shopProfits,
+  ecologies,
+  takenRegions,
+  olderWallets,
+  olderWithdrawRule,
+  invoicing,
+  platformAddress,
+  partnerPoints,
+}
 
 export const seed: Seed = {
   accounts: [
@@ -103,67 +184,6 @@ export const seed: Seed = {
       shopId: STORE_OWNER.shopId,
     },
   ],
-  tables: {
-    addresses,
-    bankCards,
-    banks,
-    bankBranches,
-    goods,
-    categories: home.categories,
-    homeBoxes: home.homeBoxes,
-    applyEntries: home.applyEntries,
-    zvkCarousel: home.zvkCarousel,
-    affiliateStores: home.affiliateStores,
-    productEvaluations,
-    shopTickets,
-    cartLines,
-    orders,
-    afterSales,
-    wxBindings,
-    messages,
-    vunAccounts,
-    withdrawals,
-    wdlReviews,
-    signUps,
-    identityCards,
-    largeAgents,
-    largeApplications,
-    bottomNavigation: [
-      tabEntry(1, '首页', 'home'),
-      tabEntry(2, '分类', 'class'),
-      tabEntry(3, '附近', 'mch'),
-      tabEntry(4, '购物车', 'cart'),
-      tabEntry(5, '我的', 'user'),
-    ],
-  },
-  records: {
-    regions,
-    payPasswords,
-    assetFigures: home.assetFigures,
-    merchantEntries,
-    deptTree,
-    customerService: home.customerService,
-    secondCategories,
-    storeScenes,
-    dictionaries: { vx_business_type: home.businessTypes },
-    appVersion: { version: '1.9.2', downloadUrl: '' },
-    carriers,
-    zvkBills,
-    contributionBills,
-    zvkPrice,
-    voucherBills,
-    fans,
-    bookkeeping,
-    mallBills,
-    withdrawRule,
-    authCodes,
-    shopProfits,
-    ecologies,
-    takenRegions,
-    olderWallets,
-    olderWithdrawRule,
-    invoicing,
-    platformAddress,
-    partnerPoints,
-  },
+  tables,
+  records,
 }

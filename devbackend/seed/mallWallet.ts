@@ -1,11 +1,12 @@
 /** The demo mall-balance bills and withdrawals, by account id, newest first. */
 
+/** A mall-balance bill entry, answered as it is kept (an entry may lack its time, balance or state). */
 export interface MallBillSeed {
   priceType: string
   price: string
-  createTime: string
-  balance: string
-  arriveStatus: string
+  createTime?: string
+  balance?: string
+  arriveStatus?: string
 }
 
 export interface WithdrawalSeed {

@@ -12,9 +12,17 @@ export interface WdlReviewSeed {
   reason: string
 }
 
-export const olderWallets: Record<number, Record<string, unknown>> = {
+/** An account's wallet of the older generation. */
+export interface OlderWalletSeed {
+  /** the saved earnings profile; none until the first withdrawal */
+  profile: Record<string, unknown> | null
+  earnings: { balance: number; promotion: number; agent: number }
+  /** the service centre's account; none for an account that is no service centre */
+  agentAccount: Record<string, unknown> | null
+}
+
+export const olderWallets: Record<number, OlderWalletSeed> = {
   1001: {
-    /** the saved earnings profile; none until the first withdrawal */
     profile: null,
     earnings: { balance: 520.5, promotion: 88.8, agent: 1666.66 },
     agentAccount: {

@@ -8,6 +8,17 @@ import { DEMO_SHOP_ID, storeScenes } from './storeFront'
 
 const PIC = '/app_static/demo'
 
+/** One part of an onboarding record: the fields the app saved of it. */
+export type EntryPart = Record<string, unknown>
+
+/** An onboarding record in its four parts (null until the part is saved). */
+export interface MerchantEntrySeed {
+  vxShopBusinessLicense: EntryPart | null
+  vxShopPerson: EntryPart | null
+  vxShopCard: EntryPart | null
+  vxShop: EntryPart | null
+}
+
 export const DEMO_COMPANY = '广州知味餐饮管理有限公司'
 export const DEMO_INDIVIDUAL_BUSINESS = '广州市越秀区阿婆糖水店'
 
@@ -99,7 +110,7 @@ export const deptTree = {
 }
 
 /** The onboarding records by account id; an account without one has never saved a part. */
-export const merchantEntries: Record<number, Record<string, unknown>> = {
+export const merchantEntries: Record<number, Partial<MerchantEntrySeed>> = {
   // the demo merchant, owner of the first affiliate store
   2001: { vxShop: { id: 7001, shopName: '老街茶餐厅', lastStatus: 1, firstStatus: 1 } },
   1001: {

@@ -17,8 +17,24 @@ export const valueIds = (productId: number) => ({
   packs: [productId * 10 + 3, productId * 10 + 4],
 })
 
-/** Evaluations written by the demo accounts; `scoreImgVideo` is the JSON text of addresses. */
-export const productEvaluations = [
+/** An evaluation of a product; `scoreImgVideo` is the JSON text of addresses. */
+export interface EvaluationSeed {
+  id: number
+  /** the product as the evaluated line names it */
+  productId: unknown
+  accountId: number
+  userName: string
+  phone: string
+  /** the order line evaluated, for evaluations written through the app */
+  orderDetailsId?: unknown
+  createTime: string
+  productScore: number
+  productDescribe: string
+  scoreImgVideo: string
+}
+
+/** Evaluations written by the demo accounts. */
+export const productEvaluations: EvaluationSeed[] = [
   {
     id: 1,
     productId: 30001,

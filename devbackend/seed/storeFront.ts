@@ -9,13 +9,13 @@ const PIC = '/app_static/demo'
 export const DEMO_SHOP_ID = 9001
 
 /** The `StorePhoto` lists of the stores that have photos; the others have none. */
-export const storeScenes: Record<number, { type?: string; storeImg: string }[]> = {
+export const storeScenes: Record<string, { type?: string; storeImg: string }[]> = {
   7001: [1, 2, 3].map((k) => ({ type: String(k), storeImg: `${PIC}/shop/7001-${k}.svg` })),
   [DEMO_SHOP_ID]: [1, 2].map((k) => ({ type: String(k), storeImg: `${PIC}/shop/${DEMO_SHOP_ID}-${k}.svg` })),
   7002: [{ type: '1', storeImg: `${PIC}/shop/7002-1.svg` }],
 }
 
-interface TicketSeed {
+export interface TicketSeed {
   id: number
   shopId: number
   /** 0 voucher, 1 group-buy coupon */
@@ -44,6 +44,9 @@ interface TicketSeed {
   isPutaway: number
   /** 0: the store may delete it */
   isDel: number
+  /** as the store's ticket form last saved them: the use limit and the group-buy note */
+  ticketRestrict?: number
+  groupPurchaseInstructions?: string
 }
 
 const NOTES = {

@@ -4,10 +4,12 @@
  * its transfer records, and a few promotion and service-centre earnings.
  */
 
+/** A bill entry, answered as it is kept (an entry may carry more, or lack its time). */
 export interface BillSeed {
   fpType: string
   fpNumber: string
-  createTime: string
+  createTime?: string
+  [k: string]: unknown
 }
 
 const ZVK_CYCLE: [string, string][] = [

@@ -87,6 +87,18 @@ describe('the linter holds the boundaries of src/', () => {
       '@typescript-eslint/no-explicit-any',
     ],
     [
+      '`any` in the stand-in',
+      'devbackend/families/x.ts',
+      'export const f = (v: any) => v',
+      '@typescript-eslint/no-explicit-any',
+    ],
+    [
+      "`any` in the stand-in's tests",
+      'devbackend/families/x.test.ts',
+      'export const f = (rows: { id: number }[]) => rows.map((r: any) => r.id)',
+      '@typescript-eslint/no-explicit-any',
+    ],
+    [
       'a browser global outside the platform',
       'src/core/x.ts',
       'export const w = window.innerWidth',

@@ -16,8 +16,12 @@ export const UNSHIPPED_ORDER = 'ZV2026000004'
 export const SHIPPED_ORDER = 'ZV2026000007'
 
 /** A line of a demo order as the order details hand it to a form: with its price, amount and payment. */
-export function lineOf(t: AppHarness, orderNo: string, over: Record<string, unknown> = {}) {
-  const order = t.backend.state.tables.orders.find((o) => o.orderNo === orderNo)
+export function lineOf(
+  t: AppHarness,
+  orderNo: string,
+  over: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const order = t.backend.state.tables.orders.find((o) => o.orderNo === orderNo)!
   const l = order.orderDetailsList[0]
   return { ...l, price: l.subtotal, money: Number(l.subtotal), orderNo, orderPayment: 'TYPE_YE', ...over }
 }

@@ -50,7 +50,7 @@ export function held() {
 
 /** The demo seed with changes to its tables, records or the first demo account. */
 export function seedWith(
-  o: { tables?: Seed['tables']; records?: Seed['records']; account?: object } = {},
+  o: { tables?: Partial<Seed['tables']>; records?: Partial<Seed['records']>; account?: object } = {},
 ): Seed {
   const s = structuredClone(seed)
   Object.assign(s.tables, o.tables ?? {})

@@ -1,5 +1,6 @@
 /** Fixtures of the store back office's tests: the demo merchant, store orders, the pickup-code pad. */
 import type { Seed } from '@dev/seed'
+import type { OrderSeed } from '@dev/seed/orders'
 import type { AppHarness } from '@/testing/harness'
 
 import { seedWith } from './screens'
@@ -54,7 +55,7 @@ export function storeOrder(
 }
 
 /** The seed with these orders in place of the demo ones. */
-export const withOrders = (orders: Record<string, unknown>[]): Seed => seedWith({ tables: { orders } })
+export const withOrders = (orders: OrderSeed[]): Seed => seedWith({ tables: { orders } })
 
 /** Presses one key of the digit pad ("delete", "collapse" or a digit; the pad answers touches). */
 export function pressKey(t: AppHarness, key: string): Promise<void> {

@@ -471,7 +471,7 @@ describe('deleting lines', () => {
     const t = await openCart()
     await t.tap('管理')
     await pick(t, 0)
-    const own = t.backend.state.tables.cartLines.find((l) => l.id === 501)
+    const own = t.backend.state.tables.cartLines.find((l) => l.id === 501)!
     own.accountId = 1002
     await t.tap('删除')
     await t.tap('确认')

@@ -13,7 +13,7 @@ afterEach(() => void vi.useRealTimers())
 function seedWith(o: { isOpen?: number; isFirst?: number }) {
   const records = structuredClone(seed.records)
   if (o.isOpen !== undefined) records.invoicing.isOpen = o.isOpen
-  if (o.isFirst !== undefined) records.olderWallets[1001].agentAccount.isFirst = o.isFirst
+  if (o.isFirst !== undefined) records.olderWallets[1001].agentAccount!.isFirst = o.isFirst
   return { ...seed, records }
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
 import { seed } from '@dev/seed'
+import type { MallBillSeed } from '@dev/seed/mallWallet'
+import type { BillSeed } from '@dev/seed/zvkWallet'
 import { queriesTo } from '@/testing/screens'
 import { billRows } from '@/testing/billRows'
 import { mountApp, type AppHarness } from '@/testing/harness'
@@ -9,7 +11,7 @@ const MALL_BILL = '/shop/web/vx/order/info/price'
 const ZKV_BILL = '/equity/qy/user/zkv/details'
 const MALL_SUM = '/shop/app/vx/user/money'
 
-function seedWith(o: { figures?: Record<string, unknown>; mallBill?: unknown[]; zvkBill?: unknown[] }) {
+function seedWith(o: { figures?: Record<string, unknown>; mallBill?: MallBillSeed[]; zvkBill?: BillSeed[] }) {
   const records = structuredClone(seed.records)
   Object.assign(records.assetFigures[1001], o.figures ?? {})
   if (o.mallBill) records.mallBills[1001] = o.mallBill

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed } from '@dev/seed'
+import type { BillSeed } from '@dev/seed/zvkWallet'
 import { held, queriesTo } from '@/testing/home'
 import { navigateTo } from '@/platform/nav'
 import { billRows } from '@/testing/billRows'
@@ -23,14 +24,14 @@ const rows = (t: AppHarness) => billRows(t.screen()).map(({ note: _n, ...r }) =>
 function seedWith(o: {
   zvk?: unknown
   contribution?: unknown
-  price?: unknown
-  zvkBill?: unknown[]
-  gxzBill?: unknown[]
+  price?: number
+  zvkBill?: BillSeed[]
+  gxzBill?: BillSeed[]
 }) {
   const records = structuredClone(seed.records)
   if ('zvk' in o) records.assetFigures[1001].zvk = o.zvk
   if ('contribution' in o) records.assetFigures[1001].contribution = o.contribution
-  if ('price' in o) records.zvkPrice = { zvkCurrentPrice: o.price }
+  if (o.price !== undefined) records.zvkPrice = { zvkCurrentPrice: o.price }
   if (o.zvkBill) records.zvkBills[1001] = o.zvkBill
   if (o.gxzBill) records.contributionBills[1001] = o.gxzBill
   return { ...seed, records }

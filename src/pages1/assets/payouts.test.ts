@@ -132,7 +132,11 @@ describe('withdrawal screen', () => {
       id: 702,
       accountId: 1001,
       bank: '招商银行',
+      bankOther: '',
       bankNum: '6225880000001111',
+      bankDefault: 0,
+      phone: '13800138000',
+      name: '演示用户',
     })
     await t.pressBack()
     expect(t.sentTo(CARDS)).toHaveLength(2)

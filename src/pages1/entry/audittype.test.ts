@@ -38,7 +38,7 @@ describe('audit page', () => {
     expect(t.platform.ui.openModals()[0].options).toMatchObject({ content: '撤销成功', showCancel: false })
     await t.answerModal(true)
     expect(t.routes()).toEqual(['pages1/user/addresList'])
-    expect(t.backend.state.records.merchantEntries[ME].vxShop.lastStatus).toBeUndefined()
+    expect(t.backend.state.records.merchantEntries[ME].vxShop!.lastStatus).toBeUndefined()
   })
 
   it('shows the reasons in the dialog, and "去修改" and "前往扫码认证" replace the page', async () => {

@@ -80,7 +80,7 @@ describe('enterprise wizard: the licence step', () => {
       regFullAddress: '广州市天河区天河路385号1201房',
       img: expect.stringContaining('/__files/'),
     })
-    expect(entry(t).vxShopBusinessLicense.socialCode).toBe('91440101MA5CXYZ12K')
+    expect(entry(t).vxShopBusinessLicense!.socialCode).toBe('91440101MA5CXYZ12K')
     expect(bar(t)).toEqual(['1基本信息', '法人信息', '3股东信息', '4账户信息', '5店铺信息'])
   })
 

@@ -67,7 +67,7 @@ describe('older audit page', () => {
     expect(t.platform.ui.openModals()[0].options).toMatchObject({ content: '撤销成功', showCancel: false })
     await t.answerModal(true)
     expect(t.routes()).toEqual(['pages1/user/addresList'])
-    expect(t.backend.state.records.merchantEntries[ME].vxShop.lastStatus).toBeUndefined()
+    expect(t.backend.state.records.merchantEntries[ME].vxShop!.lastStatus).toBeUndefined()
   })
 
   it('a refusal of the older form shows its msg and the page stays', async () => {

@@ -100,7 +100,7 @@ describe('small-micro wizard', () => {
     await t.tap('.scene-photos__sceneImg1 .my-upload__remove')
     expect(t.exists('.scene-photos__sceneImg1 .my-upload__picture')).toBe(false)
     expect(t.sentTo(DELETE).map((r) => JSON.parse(String(r.body)).filePath)).toEqual([fresh, fresh])
-    expect(t.backend.state.records.uploadedFiles.size).toBe(0)
+    expect(t.backend.state.records.uploadedFiles!.size).toBe(0)
     // the pictures uploaded here are saved with the store
     await upload(t, '[data-prop="shopImgUrl"]')
     await upload(t, '.scene-photos__sceneImg1')

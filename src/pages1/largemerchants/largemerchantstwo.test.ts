@@ -131,7 +131,7 @@ describe('bank step', () => {
     await t.pressBack()
     await t.tap('[data-prop="bankImg"] .my-upload__remove')
     expect(t.sentTo(DELETE)).toHaveLength(0)
-    expect(t.backend.state.records.uploadedFiles.size).toBe(1)
+    expect(t.backend.state.records.uploadedFiles!.size).toBe(1)
     expect(filed).toContain('/__files/')
   })
 

@@ -224,7 +224,7 @@ describe('order details', () => {
     expect(t.top().route).toBe('pages1/user/addresList')
     const other = t.backend.state.tables.addresses.find(
       (a: { accountId: number; addrType: number }) => a.accountId === 1001 && a.addrType !== 1,
-    )
+    )!
     await t.tap(`.address-item[data-id="${other.id}"]`)
     expect(t.top().route).toBe(DETAIL)
     expect(bodiesTo(t, '/shop/app/vx/order/info/update/address')).toEqual([
@@ -235,7 +235,9 @@ describe('order details', () => {
 
   it('"退款" hands the line to the form as encoded JSON that survives "&" and "#"; a points-currency order refuses a return', async () => {
     const t = await openDetails('ZV2026000004')
-    const order = t.backend.state.tables.orders.find((o: { orderNo: string }) => o.orderNo === 'ZV2026000004')
+    const order = t.backend.state.tables.orders.find(
+      (o: { orderNo: string }) => o.orderNo === 'ZV2026000004',
+    )!
     order.orderDetailsList[0].productName = '茶&点#1'
     const { reLaunch } = await import('@/platform/nav')
     await reLaunch('/pages1/order/orderDet?id=ZV2026000004')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@dev/envelope'
 import { seed, type Seed } from '@dev/seed'
+import type { OrderSeed } from '@dev/seed/orders'
 import { held, loadersWithStubs, queriesTo, topQuery } from '@/testing/screens'
 import { mountApp, type AppHarness } from '@/testing/harness'
 
@@ -25,7 +26,9 @@ function open(query = '?type=0', s?: Seed) {
 }
 
 /** The seed with these goods orders of the demo account in place of the demo ones. */
-function withOrders(orders: Record<string, unknown>[]): Seed {
+function withOrders(
+  orders: (Partial<OrderSeed> & Pick<OrderSeed, 'orderState' | 'orderDetailsList'>)[],
+): Seed {
   const s = structuredClone(seed)
   s.tables.orders = orders.map((o, i) => ({
     orderNo: `T${i + 1}`,
@@ -120,7 +123,7 @@ describe('order list: tabs and loading', () => {
   it('pages on in the offline split too, also when it was the split the screen opened on', async () => {
     const s = structuredClone(seed)
     s.tables.orders = Array.from({ length: 22 }, (_, i) => ({
-      ...seed.tables.orders.find((o) => o.orderOnlineOffline === 1),
+      ...seed.tables.orders.find((o) => o.orderOnlineOffline === 1)!,
       orderNo: `Z${i}`,
       orderItemId: i,
     }))
@@ -430,7 +433,7 @@ describe('order list: after-sales and ticket cards', () => {
     expect(groupBuy.querySelector('img.order-card__pic')).not.toBeNull()
     await t.tap(voucher)
     expect(t.top().route).toBe('pages1/store/manage/voucherOrderDete')
-    const shown = t.backend.state.tables.orders.find((o) => o.orderNo === topQuery(t).id)
+    const shown = t.backend.state.tables.orders.find((o) => o.orderNo === topQuery(t).id)!
     expect(shown).toMatchObject({ accountId: 1001, ticketType: 0 })
     expect(topQuery(t).type).toBe('user')
   })

@@ -15,12 +15,13 @@ const cartIds = (lines: unknown[]) => encodeURIComponent(JSON.stringify(lines))
 // 30002: express and pickup; 30006: all three; 30019: none; 30003: not by the points currency
 const LINE = { productId: 30002, attrSkuId: '3000201', num: 1 }
 
-type SeedTables = Record<string, unknown[]>
-function open(lines: unknown[] = [LINE], o: { password?: boolean; drop?: string } = {}) {
+function open(lines: unknown[] = [LINE], o: { password?: boolean; drop?: 'addresses' | 'bankCards' } = {}) {
   const base = o.password === false ? seed : seedWithPayPassword()
   // `drop`: a table in which the demo account keeps nothing (its addresses, its cards)
-  const tables: SeedTables = { ...base.tables }
-  if (o.drop) tables[o.drop] = tables[o.drop].filter((r) => (r as { accountId?: number }).accountId !== 1001)
+  const tables = { ...base.tables }
+  const others = <T extends { accountId: number }>(rows: T[]) => rows.filter((r) => r.accountId !== 1001)
+  if (o.drop === 'addresses') tables.addresses = others(tables.addresses)
+  if (o.drop === 'bankCards') tables.bankCards = others(tables.bankCards)
   return mountApp({
     signedInAs: 1001,
     seed: { ...base, tables },

@@ -38,7 +38,7 @@ describe('card binding', () => {
     await t.tap(codeButton(t))
     expect(bodies(t, SEND)).toEqual([entered])
     expect(codeButton(t).textContent?.trim()).toBe('60秒')
-    const pending = t.backend.state.tables.cardBindings[0]
+    const pending = t.backend.state.tables.cardBindings![0]
     await fill(t, { vercode: t.backend.state.sms.get(entered.phone)! })
     await t.tap('绑定银行卡')
     expect(bodies(t, BIND)).toEqual([

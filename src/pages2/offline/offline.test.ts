@@ -14,7 +14,7 @@ describe('paying a store an entered amount', () => {
   it("shows the store's name and keeps the amount to two decimals as typed", async () => {
     const t = await open()
     expect(t.find('.offline__shop').textContent).toBe(
-      t.backend.state.tables.affiliateStores.find((s) => s.id === 7001).shopName,
+      t.backend.state.tables.affiliateStores.find((s) => s.id === 7001)!.shopName,
     )
     await t.type('.offline__input', '12.345')
     expect((t.find('.offline__input') as HTMLInputElement).value).toBe('12.34')
@@ -66,7 +66,7 @@ describe('paying a store an entered amount', () => {
     expect(body(t, CREATE).map((o) => o.orderMoney)).toEqual(['5', '50'])
     const second = body(t, PAY).at(-1)!.orderNo
     expect(second).not.toBe(first)
-    const paid = t.backend.state.tables.orders!.find((o) => o.batchOrderNo === second)
+    const paid = t.backend.state.tables.orders!.find((o) => o.batchOrderNo === second)!
     expect(paid?.orderMoney).toBe(50)
   })
 

@@ -254,7 +254,7 @@ describe('tickets', () => {
 
   it('encodes the names it passes on', async () => {
     const t = await openStore()
-    t.backend.state.tables.affiliateStores.find((s) => s.id === 7001).shopName = '甜&咸 100%'
+    t.backend.state.tables.affiliateStores.find((s) => s.id === 7001)!.shopName = '甜&咸 100%'
     const { reLaunch } = await import('@/platform/nav')
     await reLaunch(`${STORE}?id=7001`)
     await t.flush()
@@ -268,7 +268,7 @@ describe('reaching the store', () => {
   it('the address row opens the map at the store, a map that fails is passed over', async () => {
     const t = await openStore()
     await t.tap('.store-info__address')
-    const store = t.backend.state.tables.affiliateStores.find((s) => s.id === 7001)
+    const store = t.backend.state.tables.affiliateStores.find((s) => s.id === 7001)!
     expect(t.platform.position.opened).toEqual([
       { latitude: store.latitude, longitude: store.longitude, name: store.address, address: store.address },
     ])
@@ -280,7 +280,7 @@ describe('reaching the store', () => {
 
   it('the telephone row calls the store; when the dialler fails the number goes to the clipboard', async () => {
     const t = await openStore()
-    const number = t.backend.state.tables.affiliateStores.find((s) => s.id === 7001).shopMangePhone
+    const number = t.backend.state.tables.affiliateStores.find((s) => s.id === 7001)!.shopMangePhone
     await t.tap('.store-info__phone')
     expect(t.platform.phone.state.calls).toEqual([number])
     t.platform.phone.state.fail = true

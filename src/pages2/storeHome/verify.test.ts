@@ -98,9 +98,7 @@ describe('the ticket checkout', () => {
     await typeOnPad(t, '123456')
     expect(t.top().route).toBe(LIST)
     // the order this checkout created (the demo data holds older orders of the same ticket)
-    const order = t.backend.state.tables.orders
-      .filter((o: { ticketId?: number }) => o.ticketId === 9002)
-      .at(-1)
+    const order = t.backend.state.tables.orders.filter((o) => o.ticketId === 9002).at(-1)
     expect(order).toMatchObject({ orderState: 'STATE_DHX', orderPayment: 'TYPE_ZVK', orderOnlineOffline: 1 })
   })
 

@@ -175,7 +175,7 @@ describe('older licence step', () => {
     expect(t.exists('[data-prop="licenseImg"] .my-upload__picture')).toBe(true)
     await t.tap('[data-prop="licenseImg"] .my-upload__remove')
     expect(t.exists('[data-prop="licenseImg"] .my-upload__picture')).toBe(false)
-    expect(t.backend.state.records.uploadedFiles.size).toBe(0)
+    expect(t.backend.state.records.uploadedFiles!.size).toBe(0)
   })
 
   it('a tap on the picture shows it whole; "撤回申请" asks and goes back', async () => {

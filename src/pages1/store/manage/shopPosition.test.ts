@@ -27,7 +27,7 @@ describe('map position page', () => {
     t.platform.map.drag({ lat: 39.92, lng: 116.4 })
     await t.tap('保存位置')
     expect(saved(t)[1]).toEqual({ latitude: 39.92, longitude: 116.4 })
-    expect(t.backend.state.records.shopPositions[1001]).toEqual({ latitude: 39.92, longitude: 116.4 })
+    expect(t.backend.state.records.shopPositions![1001]).toEqual({ latitude: 39.92, longitude: 116.4 })
   })
 
   it('a found address moves the map and adds a fixed marker; the draggable marker keeps the saved position', async () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@dev/envelope'
+import type { OrderSeed } from '@dev/seed/orders'
 import { mountApp, type AppHarness } from '@/testing/harness'
 import { MERCHANT, cells, loadersWithStubs, storeOrder, typeCode, withOrders } from '@/testing/storeOrders'
 
 const DETAIL = '/shop/app/vx/order/info/detail/'
 
-async function open(order: Record<string, unknown>) {
+async function open(order: OrderSeed) {
   return mountApp({
     route: `/pages1/store/manage/voucherOrderDet?id=${order.orderNo}&type=store`,
     signedInAs: MERCHANT,
