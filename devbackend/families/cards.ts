@@ -3,18 +3,15 @@ import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok, type Envelope } from '../envelope'
 import { sendSmsLimited, takeSms, type State } from '../state'
 import { ownRecord, removeOwn } from './owned'
+import type { BoundBankCard } from '../../src/api/records'
 import { trimmedText as text } from '../text'
 
 /** One bound card: the record the app reads, and whose it is. */
-export interface StoredCard {
+export interface StoredCard extends BoundBankCard {
   id: number
   accountId: number
-  bank: string
   bankOther: string
-  bankNum: string
   bankDefault: number
-  phone: string
-  name: string
 }
 
 /** A first binding step waiting for its SMS code. */

@@ -1,4 +1,5 @@
-import type { OperationTable } from './types'
+import type { OrderRecord, RecordPage } from '../records'
+import { inBody, type OperationTable } from './types'
 
 // order-list and order-detail endpoints, also asked by the store's own operations
 export const ORDER_LIST = '/shop/app/vx/order/info/page/list'
@@ -52,18 +53,34 @@ export const ORDER_OPERATIONS = [
     path: ORDER_LIST,
     sends: 'query',
     choices: [{ field: 'orderState', in: ['STATE_SH'], method: 'GET', path: ORDER_LIST_SH }],
+    answer: inBody<RecordPage<Record<string, unknown>>>(),
   },
-  { name: 'orderDetail', method: 'GET', path: ORDER_DETAIL, sends: 'id', adds: 'position' },
+  {
+    name: 'orderDetail',
+    method: 'GET',
+    path: ORDER_DETAIL,
+    sends: 'id',
+    adds: 'position',
+    answer: inBody<OrderRecord>(),
+  },
   {
     name: 'orderDetailTwo',
     method: 'GET',
     path: '/shop/app/vx/order/info/detail2/{orderNo}',
     sends: 'query',
     adds: 'position',
+    answer: inBody<OrderRecord>(),
   },
-  { name: 'orderscanel', method: 'PUT', path: '/shop/app/vx/order/info/{orderId}', sends: 'path' },
+  {
+    name: 'orderscanel',
+    says: 'msg',
+    method: 'PUT',
+    path: '/shop/app/vx/order/info/{orderId}',
+    sends: 'path',
+  },
   {
     name: 'confirmreceive',
+    says: 'msg',
     method: 'PUT',
     path: '/shop/app/vx/order/info/confirmReceipt/{orderDetailsId}',
     sends: 'body',

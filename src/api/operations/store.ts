@@ -1,5 +1,6 @@
 import { ORDER_DETAIL, ORDER_LIST, ORDER_LIST_SH } from './order'
-import type { OperationTable } from './types'
+import type { OrderLine, OrderRecord, StoreOrderPage, TicketOrder } from '../records'
+import { inBody, type OperationTable } from './types'
 
 const EXTENSION_CODE = '/system/app/vx/extension/code'
 const TICKET_DEFINITION = '/shop/app/vx/shop/ticket/getVxShopTicket/{id}'
@@ -70,20 +71,31 @@ export const STORE_OPERATIONS = [
       { field: 'orderOnlineOffline', in: ['1', '2'], method: 'GET', path: '/shop/web/vx/order/info/xx' },
       { field: 'orderState', in: ['STATE_SH'], method: 'GET', path: ORDER_LIST_SH },
     ],
+    answer: inBody<StoreOrderPage>(),
   },
-  { name: 'storeOrderDetails', method: 'GET', path: ORDER_DETAIL, sends: 'path', adds: 'position' },
+  {
+    name: 'storeOrderDetails',
+    method: 'GET',
+    path: ORDER_DETAIL,
+    sends: 'path',
+    adds: 'position',
+    answer: inBody<OrderRecord>(),
+  },
   {
     name: 'storeOrderDetailsDJ',
     method: 'GET',
     path: '/shop/app/vx/shop/ticket/details/{orderNo}',
     sends: 'path',
     adds: 'position',
+    answer: inBody<TicketOrder[]>(),
   },
   {
     name: 'storeOrderDetail',
     method: 'GET',
     path: '/shop/app/vx/order/info/details/{orderDetailsId}',
     sends: 'path',
+    // the line with its order's delivery fields
+    answer: inBody<OrderLine & OrderRecord>(),
   },
   {
     name: 'storeOrderFh',

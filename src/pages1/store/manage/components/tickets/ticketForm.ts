@@ -1,6 +1,7 @@
 import type { FormColumn, FormOption } from '@/components/myForm/myForm.vue'
 import { requiredRule, type FieldRule, type FormRules } from '@/components/myForm/rules'
 import { text } from '@/utils/text'
+import type { TicketTerms } from '@/api/records'
 
 /** One line of a group-buy coupon's contents. */
 export interface GroupBuyItem {
@@ -9,20 +10,13 @@ export interface GroupBuyItem {
 }
 
 /** A store's ticket as its forms and its list hold it (the backend's keys and the forms' own). */
-export interface StoreTicket {
+export interface StoreTicket extends TicketTerms {
   id?: string | number
   ticketType?: number
   ticketName?: string
   ticketPrice?: string | number
   ticketProfit?: string | number
   ticketRestrict?: string | number
-  unavailableDate?: string
-  validStartDate?: string
-  validEndDate?: string
-  usageStartTime?: string
-  usageEndTime?: string
-  applicableRange?: string
-  usageRules?: string
   productImg?: string
   groupPurchaseInstructions?: string
   groupPurchaseDetails?: string
