@@ -235,3 +235,59 @@ export interface DictEntry {
   dictValue?: string
   dictType?: string
 }
+
+/** The result of one payment as the older payment generation tells it (`getpaystatus`). */
+export interface PayResult {
+  /** "100" paid, "101" still being processed, "102" failed */
+  status?: number | string
+  statusDesc?: string
+  statusMsg?: string
+  orderSn?: string
+  payTime?: string
+  payType?: string
+  payStatus?: string
+}
+
+/** A priced line of a shop group. */
+export interface PricedLine {
+  productImage?: string
+  productName?: string
+  productSkuName?: string
+  businessTime?: string
+  price?: number | string
+  productNum?: number | string
+  productSkuId?: number | string
+  isSignUp?: number | string
+  [k: string]: unknown
+}
+
+/** A store of a shop group, with its distance. */
+export interface ShopLocation {
+  distance?: number | string
+  address?: string
+  latitude?: number | string
+  longitude?: number | string
+  shopMangePhone?: string
+  [k: string]: unknown
+}
+
+/** One shop's lines of the priced checkout. */
+export interface ShopGroup {
+  shopId?: number | string
+  shopName?: string
+  shopVoList?: ShopLocation[]
+  orderDetailsList?: PricedLine[]
+  [k: string]: unknown
+}
+
+/** The priced checkout (`confirmorders`), replaced as a whole by each successful pricing. */
+export interface CheckoutPreview {
+  orderSaveList?: ShopGroup[]
+  countSellingPrice?: number | string
+  orderTotalSalesPrice?: number | string
+  balancePayAmount?: number | string
+  isZvk?: unknown
+  logisticsBy?: unknown
+  logisticsZt?: unknown
+  logisticsPs?: unknown
+}

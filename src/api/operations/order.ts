@@ -1,5 +1,5 @@
-import type { OrderRecord, RecordPage } from '../records'
-import { inBody, type OperationTable } from './types'
+import type { CheckoutPreview, OrderRecord, PayResult, RecordPage, ShippingAddress } from '../records'
+import { inBody, inData, type OperationTable } from './types'
 
 // order-list and order-detail endpoints, also asked by the store's own operations
 export const ORDER_LIST = '/shop/app/vx/order/info/page/list'
@@ -9,12 +9,19 @@ export const ORDER_DETAIL = '/shop/app/vx/order/info/detail/{orderNo}'
 /** Checkout and payment, orders and evaluation, refunds and returns. */
 export const ORDER_OPERATIONS = [
   // checkout and payment
-  { name: 'defaultinfo', method: 'GET', path: '/shop/app/vx/address/default/address', sends: 'query' },
+  {
+    name: 'defaultinfo',
+    method: 'GET',
+    path: '/shop/app/vx/address/default/address',
+    sends: 'query',
+    answer: inBody<ShippingAddress>(),
+  },
   {
     name: 'confirmorders',
     path: '/shop/app/vx/order/info/calculate/amount',
     sends: 'body',
     headerFields: ['orderType'],
+    answer: inBody<CheckoutPreview>(),
   },
   { name: 'createOrder', path: '/shop/app/vx/order/info/create', sends: 'body', headerFields: ['orderType'] },
   {
@@ -131,7 +138,14 @@ export const ORDER_OPERATIONS = [
     ours: true,
   },
   // the older payment result of one payment number (`id`), in `data`
-  { name: 'getpaystatus', method: 'GET', path: '/user/getpaystatus', sends: 'query', ours: true },
+  {
+    name: 'getpaystatus',
+    method: 'GET',
+    path: '/user/getpaystatus',
+    sends: 'query',
+    ours: true,
+    answer: inData<PayResult>(),
+  },
   // the store's redemption on the older ticket order details: `code`
-  { name: 'confirmticket', path: '/user/confirmticket', sends: 'body', ours: true },
+  { name: 'confirmticket', says: 'msg', path: '/user/confirmticket', sends: 'body', ours: true },
 ] as const satisfies OperationTable
