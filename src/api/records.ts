@@ -291,3 +291,10 @@ export interface CheckoutPreview {
   logisticsZt?: unknown
   logisticsPs?: unknown
 }
+
+/** The store's payment-authorisation codes (`getfastpaywxauthqrcode`): a picture per channel, and each product's state. */
+export interface PaymentAuthCodes {
+  wx?: unknown
+  zfb?: unknown
+  productList?: { productStatus?: unknown }[]
+}

@@ -1,5 +1,5 @@
 import { ORDER_DETAIL, ORDER_LIST, ORDER_LIST_SH } from './order'
-import type { OrderLine, OrderRecord, StoreOrderPage, TicketOrder } from '../records'
+import type { OrderLine, OrderRecord, PaymentAuthCodes, StoreOrderPage, TicketOrder } from '../records'
 import { inBody, type OperationTable } from './types'
 
 const EXTENSION_CODE = '/system/app/vx/extension/code'
@@ -23,7 +23,12 @@ export const STORE_OPERATIONS = [
     sends: 'query',
     reply: 'arraybuffer',
   },
-  { name: 'getfastpaywxauthqrcode', path: '/shop/app/vx/shop/get/liberal/code', sends: 'body' },
+  {
+    name: 'getfastpaywxauthqrcode',
+    path: '/shop/app/vx/shop/get/liberal/code',
+    sends: 'body',
+    answer: inBody<PaymentAuthCodes>(),
+  },
   { name: 'getletorgetRatio', method: 'GET', path: '/shop/app/vx/shop/getShopProfits', sends: 'query' },
   { name: 'setletorgetRatio', path: '/shop/app/vx/shop/updataShopProfits', sends: 'form' },
   {
