@@ -298,3 +298,45 @@ export interface PaymentAuthCodes {
   zfb?: unknown
   productList?: { productStatus?: unknown }[]
 }
+
+/** The carrier code of a tracking number (`storeOrderGetWl`). */
+export interface TrackingCarrier {
+  com?: string
+}
+
+/** A carrier by its code (`storeOrderGetWlName`). */
+export interface CarrierName {
+  name?: string
+}
+
+/** One line of a group-buy coupon's contents. */
+export interface GroupBuyItem {
+  name: string
+  num: string
+}
+
+/**
+ * A store's ticket as `storeSeevoucher` and `storeDJQlist` answer it, and as its forms and its list hold
+ * it (the backend's keys and the forms' own).
+ */
+export interface StoreTicket extends TicketTerms {
+  id?: string | number
+  ticketType?: number
+  ticketName?: string
+  ticketPrice?: string | number
+  ticketProfit?: string | number
+  ticketRestrict?: string | number
+  productImg?: string
+  groupPurchaseInstructions?: string
+  groupPurchaseDetails?: string
+  isPutaway?: number | string
+  isDel?: number | string
+  employNum?: number
+  salesQuantity?: number
+  dateRange?: string
+  date?: string[]
+  dayNum?: number | string
+  timeRange?: string
+  templateDetailStr?: GroupBuyItem[]
+  [k: string]: unknown
+}

@@ -1,5 +1,15 @@
 import { ORDER_DETAIL, ORDER_LIST, ORDER_LIST_SH } from './order'
-import type { OrderLine, OrderRecord, PaymentAuthCodes, StoreOrderPage, TicketOrder } from '../records'
+import type {
+  CarrierName,
+  OrderLine,
+  OrderRecord,
+  PaymentAuthCodes,
+  RecordPage,
+  StoreOrderPage,
+  StoreTicket,
+  TicketOrder,
+  TrackingCarrier,
+} from '../records'
 import { inBody, type OperationTable } from './types'
 
 const EXTENSION_CODE = '/system/app/vx/extension/code'
@@ -37,7 +47,7 @@ export const STORE_OPERATIONS = [
     path: '/shop/app/vx/shop/select/shop/imgs',
     sends: 'query',
   },
-  { name: 'savebusinessstoreimgbyuserid', path: '/shop/web/vx/shop', sends: 'body' },
+  { name: 'savebusinessstoreimgbyuserid', says: 'msg', path: '/shop/web/vx/shop', sends: 'body' },
   // the map page reads the reply's `success` and shows no loading mask
   { name: 'setShopPosition', path: '/system/app/vx/shop/jwd', sends: 'body', quiet: true },
 
@@ -47,11 +57,19 @@ export const STORE_OPERATIONS = [
     method: 'GET',
     path: '/shop/app/vx/shop/ticket/getVxShopTicketPage',
     sends: 'query',
+    answer: inBody<RecordPage<StoreTicket>>(),
   },
-  { name: 'storeSeevoucher', method: 'GET', path: TICKET_DEFINITION, sends: 'path' },
+  {
+    name: 'storeSeevoucher',
+    method: 'GET',
+    path: TICKET_DEFINITION,
+    sends: 'path',
+    answer: inBody<StoreTicket>(),
+  },
   { name: 'storeOrderDetailXX', method: 'GET', path: TICKET_DEFINITION, sends: 'path' },
   {
     name: 'storeAddvoucher',
+    says: 'msg',
     path: '/shop/app/vx/shop/ticket/saveVxShopTicket',
     sends: 'body',
     adds: 'shopId',
@@ -115,12 +133,14 @@ export const STORE_OPERATIONS = [
     method: 'GET',
     path: '/public/web/vx/order/expressage/delivery-query',
     sends: 'query',
+    answer: inBody<TrackingCarrier>(),
   },
   {
     name: 'storeOrderGetWlName',
     method: 'GET',
     path: '/public/web/vx/order/expressage/by/{code}',
     sends: 'path',
+    answer: inBody<CarrierName>(),
   },
   {
     name: 'storeOrderBHWC',
