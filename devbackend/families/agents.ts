@@ -2,6 +2,7 @@ import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok } from '../envelope'
 import type { State } from '../state'
 import { text } from '../text'
+import type { RegionSeedNode as Region } from '../seed/regions'
 
 /**
  * Service-centre applications: one record per application of an account, with its review steps.
@@ -11,12 +12,6 @@ import { text } from '../text'
  * account's latest application; the review progress is that of the latest application.
  */
 
-interface Region {
-  regCode: string
-  regName: string
-  isCheck?: number
-  children?: Region[]
-}
 interface ReviewStep {
   id: number
   startSh: 'SHZ' | 'SHCG' | 'SHSB'
