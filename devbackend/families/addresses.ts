@@ -2,25 +2,16 @@ import type { Backend, SignedInContext } from '../app'
 import { fail, notFound, ok, page } from '../envelope'
 import type { Fields } from '../fields'
 import type { State } from '../state'
+import type { ShippingAddress } from '../../src/api/records'
 import { olderRegionTree } from './banks'
 import { ownRecord, removeOwn } from './owned'
 import { districtCentres, type RegionSeedNode } from '../seed/regions'
 
 /** One stored address: the record the app reads, and whose it is. */
-export interface StoredAddress {
+export interface StoredAddress extends ShippingAddress {
   id: number
   accountId: number
-  contact: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detailedAddress: string
   addrType: number
-  provinceId: number | string
-  cityId: number | string
-  districtId: number | string
-  [k: string]: unknown
 }
 
 const PHONE = /^1[3-9][0-9]{9}$/

@@ -4,18 +4,15 @@ import { fail, notFound, ok, type Envelope } from '../envelope'
 import { sendSmsLimited, takeSms, type State } from '../state'
 import type { PendingBinding } from '../kept'
 import { ownRecord, removeOwn } from './owned'
+import type { BoundBankCard } from '../../src/api/records'
 import { trimmedText as text } from '../text'
 
 /** One bound card: the record the app reads, and whose it is. */
-export interface StoredCard {
+export interface StoredCard extends BoundBankCard {
   id: number
   accountId: number
-  bank: string
   bankOther: string
-  bankNum: string
   bankDefault: number
-  phone: string
-  name: string
 }
 
 const PHONE = /^1[3-9][0-9]{9}$/

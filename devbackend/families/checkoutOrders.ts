@@ -4,7 +4,7 @@ import { fail, notFound, ok, type Envelope } from '../envelope'
 import type { Fields } from '../fields'
 import type { OrderSeed } from '../seed/orders'
 import type { State } from '../state'
-import { accountAddresses } from './addresses'
+import { accountAddresses, type StoredAddress } from './addresses'
 import { ordersOf } from '../orderStore'
 import { trimmedText as text } from '../text'
 import { now, price, round2, storeOf } from './checkoutPricing'
@@ -71,7 +71,7 @@ export function createGoodsOrders(ctx: SignedInContext, b: Fields): Envelope {
 }
 
 /** The delivery address as an order keeps it. */
-export function addressCopy(a: Fields) {
+export function addressCopy(a: StoredAddress) {
   return {
     addressId: a.id,
     province: a.province,

@@ -3,6 +3,8 @@
  * application grid), the points-currency ticker, the asset figures of the demo accounts, the customer-service chat, and affiliate stores around the demo position with their
  * industries. Pictures are drawn by the stand-in under /app_static/demo/ (devbackend/families/home.ts).
  */
+import type { DictEntry } from '../../src/api/records'
+
 const PIC = '/app_static/demo'
 
 /** The demo position (central Guangzhou): the stores lie around it. */
@@ -226,7 +228,7 @@ export const customerService: { wxLink?: string; wxId?: string } = {
 }
 
 /** The industries of the affiliate stores (dictionary "vx_business_type"). */
-export const businessTypes = [
+export const businessTypes: DictEntry[] = [
   { id: 1, dictLabel: '餐饮美食', dictValue: '1', dictType: 'vx_business_type' },
   { id: 2, dictLabel: '休闲娱乐', dictValue: '2', dictType: 'vx_business_type' },
   { id: 3, dictLabel: '丽人美发', dictValue: '3', dictType: 'vx_business_type' },

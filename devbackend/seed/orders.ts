@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { RefundRecord } from '../../src/api/records'
+import type { OrderLine, OrderRecord, RefundRecord } from '../../src/api/records'
 import { goods } from './goods'
 import { affiliateStores } from './home'
 import { shopTickets } from './storeFront'
@@ -15,7 +15,7 @@ import { shopTickets } from './storeFront'
  * its aggregate payment code. Paid orders carry their payment, pickup and same-city orders the buyer's
  * 4-digit pickup code `takeNum`.
  */
-export interface OrderLineSeed {
+export interface OrderLineSeed extends OrderLine {
   id: number
   productId: number
   productImage: string
@@ -31,7 +31,7 @@ export interface OrderLineSeed {
   [k: string]: unknown
 }
 
-export interface OrderSeed {
+export interface OrderSeed extends OrderRecord {
   orderNo: string
   accountId: number
   shopId: number
@@ -58,7 +58,7 @@ export interface OrderSeed {
   phone?: string
   /** the order's state before a refund request of its lines took it into after-sales */
   stateBeforeRefund?: string
-  orderDetailsList: Record<string, unknown>[]
+  orderDetailsList: OrderLine[]
   [k: string]: unknown
 }
 

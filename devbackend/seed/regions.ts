@@ -1,9 +1,8 @@
+import type { RegionNode } from '../../src/api/regions'
+
 /** The region tree of the stand-in (province, city, district), in the shape `getregion` answers. */
-export interface RegionSeedNode {
+export interface RegionSeedNode extends RegionNode {
   id: number
-  regCode: string
-  regName: string
-  isCheck?: number
   children?: RegionSeedNode[]
 }
 

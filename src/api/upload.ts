@@ -26,6 +26,14 @@ export function isStored(reply: UploadReply): boolean {
   return reply.code === 200 || reply.code === '200'
 }
 
+/** The address the plain path stored a picture under (`body.fileFullName` of a stored reply); '' for none. */
+export function storedAddress(reply: UploadReply): string {
+  const body = reply.body
+  const address =
+    body && typeof body === 'object' ? (body as { fileFullName?: unknown }).fileFullName : undefined
+  return isStored(reply) && typeof address === 'string' ? address : ''
+}
+
 function parseReply(text: string): UploadReply | undefined {
   try {
     const v: unknown = JSON.parse(text)

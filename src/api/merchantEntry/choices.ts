@@ -1,4 +1,5 @@
 /** The fixed choices of the onboarding record's fields and the texts of their codes. */
+import type { DictEntry } from '../records'
 
 export const LINK_MAN_TYPES = [
   { value: 'LEGAL_PERSON', text: '法人' },
@@ -42,10 +43,7 @@ export const accountTypeText = (v: unknown) => textOf(ACCOUNT_TYPES, v, '对公'
 export const manageTypeText = (v: unknown) => textOf(MANAGE_TYPES, v, '虚拟')
 
 /** An industry of the dictionary "vx_business_type" (`getmcccategoryList`), the store part's `professionId`. */
-export interface Industry {
-  id: string | number
-  dictLabel: string
-}
+export type Industry = DictEntry
 
 /** The industries as the choices of a select. */
 export const industryChoices = (industries: Industry[]) =>

@@ -1,5 +1,5 @@
 import type { StoredUser } from '@/core/user'
-import type { BoundBankCard, LocatedRegion, RegionNode, ShippingAddress } from '../records'
+import type { BoundBankCard, DictEntry, LocatedRegion, RegionNode, ShippingAddress } from '../records'
 import { inBody, inData, type OperationTable } from './types'
 
 // endpoints that several operations share
@@ -198,8 +198,14 @@ export const ACCOUNT_OPERATIONS = [
   { name: 'getStatus', method: 'PUT', path: '/system/vx/customer/config/get/status', sends: 'none' },
   { name: 'customerShopid', method: 'GET', path: SHOP_CUSTOMER, sends: 'query' },
   { name: 'getCustomerShop', method: 'GET', path: SHOP_CUSTOMER, sends: 'query' },
-  { name: 'dictType', method: 'GET', path: DICT_DATA, sends: 'query' },
-  { name: 'getmcccategoryList', method: 'GET', path: DICT_DATA, sends: 'query' },
+  { name: 'dictType', method: 'GET', path: DICT_DATA, sends: 'query', answer: inBody<DictEntry[]>() },
+  {
+    name: 'getmcccategoryList',
+    method: 'GET',
+    path: DICT_DATA,
+    sends: 'query',
+    answer: inBody<DictEntry[]>(),
+  },
   { name: 'getaddrssinfor', method: 'GET', path: '/system/sys/map/ReGeocoder', sends: 'query' },
   // removes an uploaded picture by its address `filePath`
   { name: 'delImage', path: '/public/common/file/delete', sends: 'body', ours: true },

@@ -1,5 +1,13 @@
-import type { AfterSalesEntry, Shipment } from '../records'
-import { inData, type OperationTable } from './types'
+import type {
+  AfterSalesEntry,
+  CheckoutPreview,
+  OrderRecord,
+  PayResult,
+  RecordPage,
+  Shipment,
+  ShippingAddress,
+} from '../records'
+import { inBody, inData, type OperationTable } from './types'
 
 // order-list and order-detail endpoints, also asked by the store's own operations
 export const ORDER_LIST = '/shop/app/vx/order/info/page/list'
@@ -9,12 +17,19 @@ export const ORDER_DETAIL = '/shop/app/vx/order/info/detail/{orderNo}'
 /** Checkout and payment, orders and evaluation, refunds and returns. */
 export const ORDER_OPERATIONS = [
   // checkout and payment
-  { name: 'defaultinfo', method: 'GET', path: '/shop/app/vx/address/default/address', sends: 'query' },
+  {
+    name: 'defaultinfo',
+    method: 'GET',
+    path: '/shop/app/vx/address/default/address',
+    sends: 'query',
+    answer: inBody<ShippingAddress>(),
+  },
   {
     name: 'confirmorders',
     path: '/shop/app/vx/order/info/calculate/amount',
     sends: 'body',
     headerFields: ['orderType'],
+    answer: inBody<CheckoutPreview>(),
   },
   { name: 'createOrder', path: '/shop/app/vx/order/info/create', sends: 'body', headerFields: ['orderType'] },
   {
@@ -53,18 +68,34 @@ export const ORDER_OPERATIONS = [
     path: ORDER_LIST,
     sends: 'query',
     choices: [{ field: 'orderState', in: ['STATE_SH'], method: 'GET', path: ORDER_LIST_SH }],
+    answer: inBody<RecordPage<Record<string, unknown>>>(),
   },
-  { name: 'orderDetail', method: 'GET', path: ORDER_DETAIL, sends: 'id', adds: 'position' },
+  {
+    name: 'orderDetail',
+    method: 'GET',
+    path: ORDER_DETAIL,
+    sends: 'id',
+    adds: 'position',
+    answer: inBody<OrderRecord>(),
+  },
   {
     name: 'orderDetailTwo',
     method: 'GET',
     path: '/shop/app/vx/order/info/detail2/{orderNo}',
     sends: 'query',
     adds: 'position',
+    answer: inBody<OrderRecord>(),
   },
-  { name: 'orderscanel', method: 'PUT', path: '/shop/app/vx/order/info/{orderId}', sends: 'path' },
+  {
+    name: 'orderscanel',
+    says: 'msg',
+    method: 'PUT',
+    path: '/shop/app/vx/order/info/{orderId}',
+    sends: 'path',
+  },
   {
     name: 'confirmreceive',
+    says: 'msg',
     method: 'PUT',
     path: '/shop/app/vx/order/info/confirmReceipt/{orderDetailsId}',
     sends: 'body',
@@ -117,7 +148,14 @@ export const ORDER_OPERATIONS = [
     ours: true,
   },
   // the older payment result of one payment number (`id`), in `data`
-  { name: 'getpaystatus', method: 'GET', path: '/user/getpaystatus', sends: 'query', ours: true },
+  {
+    name: 'getpaystatus',
+    method: 'GET',
+    path: '/user/getpaystatus',
+    sends: 'query',
+    ours: true,
+    answer: inData<PayResult>(),
+  },
   // the store's redemption on the older ticket order details: `code`
-  { name: 'confirmticket', path: '/user/confirmticket', sends: 'body', ours: true },
+  { name: 'confirmticket', says: 'msg', path: '/user/confirmticket', sends: 'body', ours: true },
 ] as const satisfies OperationTable

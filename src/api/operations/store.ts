@@ -1,5 +1,16 @@
 import { ORDER_DETAIL, ORDER_LIST, ORDER_LIST_SH } from './order'
-import type { OperationTable } from './types'
+import type {
+  CarrierName,
+  OrderLine,
+  OrderRecord,
+  PaymentAuthCodes,
+  RecordPage,
+  StoreOrderPage,
+  StoreTicket,
+  TicketOrder,
+  TrackingCarrier,
+} from '../records'
+import { inBody, type OperationTable } from './types'
 
 const EXTENSION_CODE = '/system/app/vx/extension/code'
 const TICKET_DEFINITION = '/shop/app/vx/shop/ticket/getVxShopTicket/{id}'
@@ -22,7 +33,12 @@ export const STORE_OPERATIONS = [
     sends: 'query',
     reply: 'arraybuffer',
   },
-  { name: 'getfastpaywxauthqrcode', path: '/shop/app/vx/shop/get/liberal/code', sends: 'body' },
+  {
+    name: 'getfastpaywxauthqrcode',
+    path: '/shop/app/vx/shop/get/liberal/code',
+    sends: 'body',
+    answer: inBody<PaymentAuthCodes>(),
+  },
   { name: 'getletorgetRatio', method: 'GET', path: '/shop/app/vx/shop/getShopProfits', sends: 'query' },
   { name: 'setletorgetRatio', path: '/shop/app/vx/shop/updataShopProfits', sends: 'form' },
   {
@@ -31,7 +47,7 @@ export const STORE_OPERATIONS = [
     path: '/shop/app/vx/shop/select/shop/imgs',
     sends: 'query',
   },
-  { name: 'savebusinessstoreimgbyuserid', path: '/shop/web/vx/shop', sends: 'body' },
+  { name: 'savebusinessstoreimgbyuserid', says: 'msg', path: '/shop/web/vx/shop', sends: 'body' },
   // the map page reads the reply's `success` and shows no loading mask
   { name: 'setShopPosition', path: '/system/app/vx/shop/jwd', sends: 'body', quiet: true },
 
@@ -41,11 +57,19 @@ export const STORE_OPERATIONS = [
     method: 'GET',
     path: '/shop/app/vx/shop/ticket/getVxShopTicketPage',
     sends: 'query',
+    answer: inBody<RecordPage<StoreTicket>>(),
   },
-  { name: 'storeSeevoucher', method: 'GET', path: TICKET_DEFINITION, sends: 'path' },
+  {
+    name: 'storeSeevoucher',
+    method: 'GET',
+    path: TICKET_DEFINITION,
+    sends: 'path',
+    answer: inBody<StoreTicket>(),
+  },
   { name: 'storeOrderDetailXX', method: 'GET', path: TICKET_DEFINITION, sends: 'path' },
   {
     name: 'storeAddvoucher',
+    says: 'msg',
     path: '/shop/app/vx/shop/ticket/saveVxShopTicket',
     sends: 'body',
     adds: 'shopId',
@@ -70,20 +94,31 @@ export const STORE_OPERATIONS = [
       { field: 'orderOnlineOffline', in: ['1', '2'], method: 'GET', path: '/shop/web/vx/order/info/xx' },
       { field: 'orderState', in: ['STATE_SH'], method: 'GET', path: ORDER_LIST_SH },
     ],
+    answer: inBody<StoreOrderPage>(),
   },
-  { name: 'storeOrderDetails', method: 'GET', path: ORDER_DETAIL, sends: 'path', adds: 'position' },
+  {
+    name: 'storeOrderDetails',
+    method: 'GET',
+    path: ORDER_DETAIL,
+    sends: 'path',
+    adds: 'position',
+    answer: inBody<OrderRecord>(),
+  },
   {
     name: 'storeOrderDetailsDJ',
     method: 'GET',
     path: '/shop/app/vx/shop/ticket/details/{orderNo}',
     sends: 'path',
     adds: 'position',
+    answer: inBody<TicketOrder[]>(),
   },
   {
     name: 'storeOrderDetail',
     method: 'GET',
     path: '/shop/app/vx/order/info/details/{orderDetailsId}',
     sends: 'path',
+    // the line with its order's delivery fields
+    answer: inBody<OrderLine & OrderRecord>(),
   },
   {
     name: 'storeOrderFh',
@@ -98,12 +133,14 @@ export const STORE_OPERATIONS = [
     method: 'GET',
     path: '/public/web/vx/order/expressage/delivery-query',
     sends: 'query',
+    answer: inBody<TrackingCarrier>(),
   },
   {
     name: 'storeOrderGetWlName',
     method: 'GET',
     path: '/public/web/vx/order/expressage/by/{code}',
     sends: 'path',
+    answer: inBody<CarrierName>(),
   },
   {
     name: 'storeOrderBHWC',

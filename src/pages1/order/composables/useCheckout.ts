@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { confirmorders, defaultinfo } from '@/api/operations'
-import { say, toastFailure } from '@/api/replyToast'
+import { say } from '@/api/replyToast'
+import { ask } from '@/api/ask'
 import { useLatest } from '@/composables/useLatest'
 import { PAYMENT_PASSWORD_URL } from '@/features/payment/ends'
 import { TYPE_YHK } from '@/features/payment/payTypes'
@@ -9,16 +10,14 @@ import { useCreateAndPay } from '@/features/payment/useCreateAndPay'
 import { navigateBack, openScreen, redirectTo } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { isOk, replyText } from '@/utils/reply'
 import {
   EMPTY_PREVIEW,
   deliveryAllowed,
   firstDelivery,
   sameSku,
   type GoodsLine,
-  type PricedLine,
-  type Preview,
 } from '../components/verify/checkout'
+import type { CheckoutPreview, PricedLine } from '@/api/records'
 
 /** The stored position as pricing and creation send it; nothing when none is stored. */
 function position(): { longitude?: unknown; latitude?: unknown } {
@@ -33,7 +32,7 @@ function position(): { longitude?: unknown; latitude?: unknown } {
  */
 export function useCheckout(payment: Payment) {
   const lines = ref<GoodsLine[]>([])
-  const preview = ref<Preview>(EMPTY_PREVIEW)
+  const preview = ref<CheckoutPreview>(EMPTY_PREVIEW)
   const pricing = ref(false)
   const delivery = ref(1)
   const address = ref<Record<string, unknown>>({})
@@ -48,10 +47,10 @@ export function useCheckout(payment: Payment) {
     const current = latest.begin()
     pricing.value = true
     try {
-      const r = await confirmorders({ details: lines.value, orderType: 0, ...position() })
-      if (!current()) return
-      if (!isOk(r)) return say(replyText(r, '订单计算失败'))
-      preview.value = (r.body ?? {}) as Preview
+      const sent = confirmorders({ details: lines.value, orderType: 0, ...position() })
+      const found = await ask(sent, { fallback: '订单计算失败', toast: current })
+      if (found === undefined || !current()) return
+      preview.value = found ?? {}
       priced.value = true
       delivery.value = firstDelivery(preview.value)
       if (!delivery.value) {
@@ -64,8 +63,6 @@ export function useCheckout(payment: Payment) {
         })
         void navigateBack().catch(() => undefined)
       }
-    } catch (e) {
-      if (current()) toastFailure(e, '订单计算失败')
     } finally {
       if (current()) pricing.value = false
     }
@@ -94,14 +91,9 @@ export function useCheckout(payment: Payment) {
 
   async function loadAddress() {
     if (address.value.id != null) return
-    try {
-      const r = await defaultinfo({})
-      const body = r.body
-      if (isOk(r) && body && typeof body === 'object' && address.value.id == null)
-        address.value = body as Record<string, unknown>
-    } catch {
-      // without a default address the card asks for one
-    }
+    // without a default address the card asks for one
+    const found = await ask(defaultinfo({}), { toast: false })
+    if (found && typeof found === 'object' && address.value.id == null) address.value = found
   }
 
   function chooseAddress() {

@@ -1,13 +1,16 @@
 import { reactive, ref } from 'vue'
 import { evaluationAdd, orderDetailTwo } from '@/api/operations'
-import { isStored, sendPicture, UPLOAD_PATH, type UploadReply } from '@/api/upload'
+import { sendPicture, storedAddress, UPLOAD_PATH } from '@/api/upload'
 import { say } from '@/api/replyToast'
 import { useLater } from '@/composables/useLater'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack } from '@/platform/nav'
 import { media, type PickedFile } from '@/platform/media'
 import { ui } from '@/platform/ui'
-import { isOk, replyText } from '@/utils/reply'
+import { askReply, asked, everySuccessCode } from '@/api/ask'
+import type { OrderLine } from '@/api/records'
+import { recordsOf } from '@/utils/list'
+import { isOk } from '@/utils/reply'
 
 export const PICTURE_MAX = 5_242_880
 export const VIDEO_MAX = 104_857_600
@@ -40,36 +43,30 @@ export function useEvaluation() {
   const uploading = ref(false)
 
   async function load(id: string, orderNo: string) {
-    try {
-      const r = await orderDetailTwo({ orderNo, id })
-      if (!isOk(r)) return
-      const all = ((r.body as { orderDetailsList?: unknown } | undefined)?.orderDetailsList ?? []) as Record<
-        string,
-        unknown
-      >[]
-      const named = all.filter((l) => String(l.id) === id)
-      const open = all.filter((l) => l.orderState === undefined || l.orderState === 'STATE_DPJ')
-      lines.value = (named.length ? named : open.length ? open : all).map((l) =>
-        reactive({
-          id: l.id,
-          productImage: String(l.productImage ?? ''),
-          productName: String(l.productName ?? ''),
-          media: undefined,
-          score: undefined,
-          text: '',
-        }),
-      )
-    } catch {
-      await ui.showModal({ title: '失败', content: '接口获取失败', showCancel: false })
-    }
+    // a reply of another code than 200 shows nothing; a request that was not answered says so
+    const r = await askReply(orderDetailTwo({ orderNo, id }), { toast: false, accept: everySuccessCode })
+    if (!r) return void (await ui.showModal({ title: '失败', content: '接口获取失败', showCancel: false }))
+    if (!isOk(r)) return
+    const all = recordsOf<OrderLine>(r.body?.orderDetailsList)
+    const named = all.filter((l) => String(l.id) === id)
+    const open = all.filter((l) => l.orderState === undefined || l.orderState === 'STATE_DPJ')
+    lines.value = (named.length ? named : open.length ? open : all).map((l) =>
+      reactive({
+        id: l.id,
+        productImage: String(l.productImage ?? ''),
+        productName: String(l.productName ?? ''),
+        media: undefined,
+        score: undefined,
+        text: '',
+      }),
+    )
   }
 
   async function upload(line: EvaluatedLine, file: PickedFile, type: '7' | '17') {
     const sent = await sendPicture({ path: UPLOAD_PATH, type, file, fields: { flag: '' } })
     if (sent.error !== undefined) return say(sent.error)
-    const reply = sent.reply as UploadReply
-    const address = (reply.body as { fileFullName?: unknown } | undefined)?.fileFullName
-    if (!isStored(reply) || typeof address !== 'string' || !address) return say('文件上传失败')
+    const address = storedAddress(sent.reply)
+    if (!address) return say('文件上传失败')
     line.media = [...(line.media ?? []), address]
   }
 
@@ -117,25 +114,16 @@ export function useEvaluation() {
       if (!checked()) return false
       for (const l of lines.value) {
         if ((l as { sent?: boolean }).sent) continue
-        let r
-        try {
-          r = await evaluationAdd({
-            orderDetailsId: l.id,
-            productScore: l.score,
-            productDescribe: l.text,
-            scoreImgVideo: l.media,
-          })
-        } catch (e) {
-          say(replyText(e, '评价失败，请稍后重试'))
-          return false
+        const evaluation = {
+          orderDetailsId: l.id,
+          productScore: l.score,
+          productDescribe: l.text,
+          scoreImgVideo: l.media,
         }
-        if (!isOk(r)) {
-          say(replyText(r, '评价失败，请稍后重试'))
-          return false
-        }
+        if (!(await asked(evaluationAdd(evaluation), { fallback: '评价失败，请稍后重试' }))) return false
         ;(l as { sent?: boolean }).sent = true
       }
-      ui.showToast({ title: '评价成功', icon: 'none' })
+      say('评价成功')
       later(1000, () => void navigateBack().catch(() => undefined))
       return true
     },

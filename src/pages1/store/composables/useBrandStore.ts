@@ -3,7 +3,7 @@ import { getAffiliateMerchant, getProductInfoList } from '@/api/operations'
 import { useLatest } from '@/composables/useLatest'
 import { splitColumns } from '@/utils/columns'
 import { recordsOf } from '@/utils/list'
-import { isOk } from '@/utils/reply'
+import { ask } from '@/api/ask'
 import { text } from '@/utils/text'
 
 /** One product of the brand store, as its front draws it. */
@@ -44,42 +44,38 @@ export function useBrandStore() {
   const latest = useLatest()
 
   async function loadStore(): Promise<void> {
-    try {
-      const reply = await getAffiliateMerchant({ id: shopId.value })
-      if (isOk(reply) && reply.body && typeof reply.body === 'object')
-        storeData.value = { ...storeData.value, name: text((reply.body as Record<string, unknown>).shopName) }
-    } catch {
-      // the name stays empty
-    }
+    // after a failure the name stays empty
+    const found = await ask(getAffiliateMerchant({ id: shopId.value }), { toast: false })
+    if (found && typeof found === 'object')
+      storeData.value = { ...storeData.value, name: text('shopName' in found ? found.shopName : undefined) }
   }
 
   async function loadGoods(first: boolean): Promise<void> {
     const current = latest.begin()
-    try {
-      const reply = await getProductInfoList({
+    const found = await ask(
+      getProductInfoList({
         shopId: shopId.value,
         productName: query.value.shopName.trim(),
         pageNum: 1,
         pageSize: 999,
-      })
-      if (!current()) return
-      if (!isOk(reply)) return void (failed.value = true)
-      failed.value = false
-      const all = recordsOf<Record<string, unknown>>(reply.body)
-      const goods = all.map(asGoods)
-      if (first) {
-        storeData.value = { ...storeData.value, num: goods.length }
-        hotspotshop.value = [...all]
-          .sort((a, b) => Number(b.productSales ?? 0) - Number(a.productSales ?? 0))
-          .slice(0, HOT_COUNT)
-          .map(asGoods)
-      }
-      const columns = splitColumns(0, goods)
-      shopList1.value = columns.left
-      shopList2.value = columns.right
-    } catch {
-      if (current()) failed.value = true
+      }),
+      { toast: false },
+    )
+    if (!current()) return
+    if (found === undefined) return void (failed.value = true)
+    failed.value = false
+    const all = recordsOf<Record<string, unknown>>(found)
+    const goods = all.map(asGoods)
+    if (first) {
+      storeData.value = { ...storeData.value, num: goods.length }
+      hotspotshop.value = [...all]
+        .sort((a, b) => Number(b.productSales ?? 0) - Number(a.productSales ?? 0))
+        .slice(0, HOT_COUNT)
+        .map(asGoods)
     }
+    const columns = splitColumns(0, goods)
+    shopList1.value = columns.left
+    shopList2.value = columns.right
   }
 
   function open(id: string): Promise<unknown> {

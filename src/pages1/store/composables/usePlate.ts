@@ -5,8 +5,8 @@ import { config } from '@/core/settings'
 import { saveToAlbum } from '@/platform/album'
 import { poster } from '@/platform/poster'
 import { currentUser } from '@/core/user'
-import { ui } from '@/platform/ui'
-import { isOk, replyText } from '@/utils/reply'
+import { askReply, everySuccessCode } from '@/api/ask'
+import { isOk } from '@/utils/reply'
 import { siteRoot } from '../components/promotion'
 import { PLATE_BACKGROUND, SQUARE_PLATE_BACKGROUND } from '../components/storeAssets'
 
@@ -78,21 +78,14 @@ export function usePlate() {
     size.value = String(type) === '2' ? 2 : 1
     const user = currentUser()
     const accountId = user && typeof user === 'object' ? user.id : undefined
-    let shopId: string
-    try {
-      const reply = await getShopInfoByAccountId({ accountId: accountId ?? '' })
-      if (!isOk(reply) || !reply.body) {
-        // a shop record refused: the plate cannot be made, which the page says
-        state.value = 'failed'
-        return
-      }
-      shopId = shopIdOf(reply.body)
-    } catch (e) {
-      const text = replyText(e, '')
-      if (text) ui.showToast({ title: text, icon: 'none' })
-      state.value = 'none'
-      return
-    }
+    // a request that failed says why (when it has a text) and makes no plate
+    const reply = await askReply(getShopInfoByAccountId({ accountId: accountId ?? '' }), {
+      accept: everySuccessCode,
+    })
+    if (!reply) return void (state.value = 'none')
+    // a shop record refused: the plate cannot be made, which the page says
+    if (!isOk(reply) || !reply.body) return void (state.value = 'failed')
+    const shopId = shopIdOf(reply.body)
     // the plate leads to the store the backend named; a record without a store id makes no plate
     if (!shopId) return void (state.value = 'none')
     code.value = await fetchCodePicture(plateLink(shopId))

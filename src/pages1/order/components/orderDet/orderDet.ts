@@ -1,56 +1,13 @@
 import { orderStateText } from '@/api/dictionaries'
 import { amountOf, priceParts } from '@/utils/price'
 import { text } from '@/utils/text'
-
-/** One shop's order as the details read it. */
-export interface OrderRecord {
-  id?: unknown
-  orderId?: unknown
-  orderNo?: string
-  batchOrderNo?: string
-  orderState?: string
-  status?: unknown
-  logistics?: number | string
-  orderMoney?: number | string
-  balancePayAmount?: number | string
-  orderTotalSalesPrice?: number | string
-  orderPayment?: string
-  orderDescription?: string
-  createTime?: string
-  payTime?: string
-  shopId?: unknown
-  shopName?: string
-  shopVoList?: Record<string, unknown>[]
-  province?: string
-  city?: string
-  area?: string
-  detailedAddress?: string
-  contact?: string
-  contactPhone?: string
-  takeNum?: string
-  isZvk?: unknown
-  orderDetailsList?: DetailLine[]
-  [k: string]: unknown
-}
-
-export interface DetailLine {
-  id?: unknown
-  productName?: string
-  productImage?: string
-  productSkuName?: string
-  productNum?: unknown
-  price?: unknown
-  orderState?: string
-  orderType?: unknown
-  businessTime?: string
-  [k: string]: unknown
-}
+import type { OrderLine, OrderRecord } from '@/api/records'
 
 export type FooterButton = 'pay' | 'browse' | 'receive' | 'evaluate'
 
 const logisticsOf = (o: OrderRecord) => Number(o.logistics)
 export const isLocal = (o: OrderRecord) => logisticsOf(o) === 2 || logisticsOf(o) === 3
-export const linesOf = (o: OrderRecord): DetailLine[] =>
+export const linesOf = (o: OrderRecord): OrderLine[] =>
   Array.isArray(o.orderDetailsList) ? o.orderDetailsList : []
 
 /** The footer's buttons by the order's state. */
@@ -91,9 +48,9 @@ export function progressOf(o: OrderRecord): { steps: string[]; reached: number }
 export const deliveryName = (o: OrderRecord) =>
   logisticsOf(o) === 1 ? '快递包邮' : logisticsOf(o) === 2 ? '门店自提' : '同城自配送'
 
-export const lineStateText = (o: OrderRecord, l: DetailLine) => orderStateText(o.logistics, l.orderState)
+export const lineStateText = (o: OrderRecord, l: OrderLine) => orderStateText(o.logistics, l.orderState)
 
-export const refundable = (l: DetailLine) =>
+export const refundable = (l: OrderLine) =>
   (l.orderState === 'STATE_DFH' || l.orderState === 'STATE_YFH') && !Number(l.orderType ?? 0)
 
 export const addressText = (o: OrderRecord) =>
@@ -109,7 +66,7 @@ export function moneyText(v: unknown): string {
 }
 
 /** The refund form of a line, which receives the order's id and the line as encoded JSON text. */
-export function refundUrl(o: OrderRecord, l: DetailLine): string {
+export function refundUrl(o: OrderRecord, l: OrderLine): string {
   const form =
     l.orderState === 'STATE_DFH' ? '/pages1/andrefund/andrefund' : '/pages1/returnsrefunds/returnsrefunds'
   return `${form}?id=${encodeURIComponent(String(o.id ?? ''))}&info=${encodeURIComponent(JSON.stringify(l))}`

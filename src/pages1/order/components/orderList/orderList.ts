@@ -1,33 +1,9 @@
 import { orderStatus, orderStateText, outStatus1, outStatus2, outType } from '@/api/dictionaries'
 import { amountOf, moneyText } from '@/utils/price'
 import { progressUrl } from '@/features/refund/refund'
+import type { OrderLine, OrderRecord } from '@/api/records'
 
 export { moneyText }
-
-/** One line of a goods order as its card shows it. */
-export interface OrderLine {
-  id: number | string
-  productImage?: string
-  productName?: string
-  productSkuName?: string
-  subtotal?: number | string
-  productNum?: number | string
-  orderState?: string
-  deliveryTime?: string
-  [k: string]: unknown
-}
-
-/** A goods order of the list. */
-export interface OrderInfo {
-  orderNo: string
-  orderState?: string
-  /** 1 express, 2 pickup at the store, 3 same-city delivery */
-  logistics?: number | string
-  shopName?: string
-  orderMoney?: number | string
-  orderDetailsList?: OrderLine[]
-  [k: string]: unknown
-}
 
 /** A line of an after-sales record. */
 export interface AfterSalesLine {
@@ -50,23 +26,6 @@ export interface AfterSalesOrder {
   [k: string]: unknown
 }
 
-/** A voucher or group-buy order. */
-export interface TicketOrderEntry {
-  orderItemId?: number | string
-  orderNo: string
-  shopName?: string
-  orderState?: string
-  /** 0 voucher, anything else group-buy coupon */
-  ticketType?: number | string
-  orderDetailsList?: {
-    productName?: string
-    shopTicketName?: string
-    price?: number | string
-    ticketImage?: string
-  }[]
-  [k: string]: unknown
-}
-
 export type FooterAction = 'cancel' | 'pay' | 'browse' | 'receive' | 'evaluate' | 'details'
 
 export const FOOTER_TEXT: Record<FooterAction, string> = {
@@ -79,10 +38,10 @@ export const FOOTER_TEXT: Record<FooterAction, string> = {
 }
 
 const linesOf = <T>(list: T[] | undefined): T[] => (Array.isArray(list) ? list : [])
-const isExpress = (o: OrderInfo) => String(o.logistics ?? '') === '1'
+const isExpress = (o: OrderRecord) => String(o.logistics ?? '') === '1'
 
 /** The footer buttons of a goods card, in their order, from the order's state and its lines. */
-export function footerActions(o: OrderInfo): FooterAction[] {
+export function footerActions(o: OrderRecord): FooterAction[] {
   const single = linesOf(o.orderDetailsList).length === 1
   switch (o.orderState) {
     case 'STATE_DZF':
@@ -102,7 +61,7 @@ export function footerActions(o: OrderInfo): FooterAction[] {
 }
 
 /** The buttons of one line inside the card: only for an express order of several lines. */
-export function lineActions(o: OrderInfo, line: OrderLine): ('receive' | 'evaluate')[] {
+export function lineActions(o: OrderRecord, line: OrderLine): ('receive' | 'evaluate')[] {
   if (!isExpress(o) || linesOf(o.orderDetailsList).length < 2) return []
   if (line.orderState === 'STATE_YFH') return ['receive']
   if (line.orderState === 'STATE_DPJ') return ['evaluate']
@@ -110,12 +69,12 @@ export function lineActions(o: OrderInfo, line: OrderLine): ('receive' | 'evalua
 }
 
 /** The state text of a goods order, read through its delivery type. */
-export function goodsStateText(o: OrderInfo): string {
+export function goodsStateText(o: OrderRecord): string {
   return orderStateText(o.logistics, o.orderState)
 }
 
 /** The state text of a ticket order (the express table). */
-export function ticketStateText(o: TicketOrderEntry): string {
+export function ticketStateText(o: OrderRecord): string {
   return orderStatus.text(o.orderState)
 }
 

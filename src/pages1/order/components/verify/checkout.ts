@@ -2,6 +2,7 @@ import { recordsOf } from '@/utils/list'
 import { amountOf } from '@/utils/price'
 import { queryText } from '@/utils/query'
 import { text } from '@/utils/text'
+import type { CheckoutPreview, PricedLine, ShopGroup } from '@/api/records'
 
 /** One goods line as checkout prices and orders it. */
 export interface GoodsLine {
@@ -11,49 +12,7 @@ export interface GoodsLine {
   [k: string]: unknown
 }
 
-/** A priced line of a shop group. */
-export interface PricedLine {
-  productImage?: string
-  productName?: string
-  productSkuName?: string
-  businessTime?: string
-  price?: number | string
-  productNum?: number | string
-  productSkuId?: number | string
-  isSignUp?: number | string
-  [k: string]: unknown
-}
-
-export interface ShopLocation {
-  distance?: number | string
-  address?: string
-  latitude?: number | string
-  longitude?: number | string
-  shopMangePhone?: string
-  [k: string]: unknown
-}
-
-export interface ShopGroup {
-  shopId?: number | string
-  shopName?: string
-  shopVoList?: ShopLocation[]
-  orderDetailsList?: PricedLine[]
-  [k: string]: unknown
-}
-
-/** The priced checkout, replaced as a whole by each successful pricing. */
-export interface Preview {
-  orderSaveList?: ShopGroup[]
-  countSellingPrice?: number | string
-  orderTotalSalesPrice?: number | string
-  balancePayAmount?: number | string
-  isZvk?: unknown
-  logisticsBy?: unknown
-  logisticsZt?: unknown
-  logisticsPs?: unknown
-}
-
-export const EMPTY_PREVIEW: Preview = {}
+export const EMPTY_PREVIEW: CheckoutPreview = {}
 
 export const DELIVERY_TABS = [
   { value: 1, label: '快递包邮', flag: 'logisticsBy' },
@@ -61,22 +20,23 @@ export const DELIVERY_TABS = [
   { value: 3, label: '同城自配送', flag: 'logisticsPs' },
 ] as const
 
-export const deliveryAllowed = (p: Preview, value: number): boolean => {
+export const deliveryAllowed = (p: CheckoutPreview, value: number): boolean => {
   const tab = DELIVERY_TABS.find((t) => t.value === value)
   return !!tab && !!p[tab.flag]
 }
 
 /** The first allowed delivery type, in the order express, pickup, same-city; 0 when none is. */
-export const firstDelivery = (p: Preview): number => DELIVERY_TABS.find((t) => !!p[t.flag])?.value ?? 0
+export const firstDelivery = (p: CheckoutPreview): number =>
+  DELIVERY_TABS.find((t) => !!p[t.flag])?.value ?? 0
 
 export const deliveryText = (value: number) =>
   value === 1 ? '快递包邮' : value === 2 ? '门店自提' : '同城自配送'
 
-export const groupsOf = (p: Preview): ShopGroup[] => recordsOf<ShopGroup>(p.orderSaveList)
+export const groupsOf = (p: CheckoutPreview): ShopGroup[] => recordsOf<ShopGroup>(p.orderSaveList)
 export const linesOf = (g: ShopGroup): PricedLine[] => recordsOf<PricedLine>(g.orderDetailsList)
 
 /** Units over every line of every shop group. */
-export const unitCount = (p: Preview): number =>
+export const unitCount = (p: CheckoutPreview): number =>
   groupsOf(p).reduce((n, g) => n + linesOf(g).reduce((m, l) => m + (amountOf(l.productNum) ?? 0), 0), 0)
 
 const isLine = (v: unknown): v is GoodsLine =>

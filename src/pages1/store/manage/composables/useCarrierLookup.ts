@@ -1,9 +1,8 @@
 import { ref, watch } from 'vue'
 import { storeOrderGetWl, storeOrderGetWlName } from '@/api/operations'
-import { say } from '@/api/replyToast'
+import { ask } from '@/api/ask'
 import { useLater } from '@/composables/useLater'
 import { useLatest } from '@/composables/useLatest'
-import { isOk, replyText } from '@/utils/reply'
 import { text } from '@/utils/text'
 
 export const LOOKUP_DELAY = 500
@@ -20,29 +19,18 @@ export function useCarrierLookup(delay = LOOKUP_DELAY) {
   const later = useLater()
   const latest = useLatest()
 
-  function failed(reply: unknown) {
-    say(replyText(reply, '物流公司查询失败'))
-  }
-
   async function look(no: string) {
     const current = latest.begin()
+    // only the latest look-up says why it failed
+    const said = { fallback: '物流公司查询失败', toast: current }
+    const code = await ask(storeOrderGetWl({ no }), said)
+    if (!current()) return
+    const com = text(code?.com)
     let name = ''
-    try {
-      const r = await storeOrderGetWl({ no })
+    if (com) {
+      const found = await ask(storeOrderGetWlName({ code: com }), said)
       if (!current()) return
-      if (!isOk(r)) failed(r)
-      else {
-        const com = text((r.body as { com?: unknown } | undefined)?.com)
-        if (com) {
-          const n = await storeOrderGetWlName({ code: com })
-          if (!current()) return
-          if (isOk(n)) name = text((n.body as { name?: unknown } | undefined)?.name)
-          else failed(n)
-        }
-      }
-    } catch (e) {
-      if (!current()) return
-      failed(e)
+      name = text(found?.name)
     }
     carrier.value = name
     pending.value = false

@@ -1,8 +1,8 @@
 import { storeQRcodeHx } from '@/api/operations'
-import { say, toastFailure } from '@/api/replyToast'
+import { say } from '@/api/replyToast'
+import { ask } from '@/api/ask'
 import { useSubmit } from '@/composables/useSubmit'
 import { scanCancelled, scanner } from '@/platform/scan'
-import { isOk, replyText } from '@/utils/reply'
 
 /**
  * Redemption of a buyer's bought ticket: the text of the buyer's QR code goes to the backend as
@@ -11,14 +11,10 @@ import { isOk, replyText } from '@/utils/reply'
  */
 export function useScanRedemption() {
   const send = useSubmit(async (code: string) => {
-    try {
-      const r = await storeQRcodeHx({ orderDetailId: code })
-      if (!isOk(r)) return say(replyText(r, '核销失败'))
-      if (r.body === true) say('核销成功!')
-      else say(`核销失败! ${r.body === false ? 'false' : String(r.body ?? '')}`)
-    } catch (e) {
-      toastFailure(e, '核销失败')
-    }
+    const redeemed = await ask(storeQRcodeHx({ orderDetailId: code }), { fallback: '核销失败' })
+    if (redeemed === undefined) return
+    if (redeemed === true) say('核销成功!')
+    else say(`核销失败! ${redeemed === false ? 'false' : String(redeemed ?? '')}`)
   })
 
   async function scan() {

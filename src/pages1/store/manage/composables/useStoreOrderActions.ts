@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { storeOrderBHWC, storeOrderHX } from '@/api/operations'
-import { okOrToast, toastFailure } from '@/api/replyToast'
+import { asked } from '@/api/ask'
 import { useSubmit } from '@/composables/useSubmit'
 import { ui } from '@/platform/ui'
 
@@ -17,23 +17,15 @@ export function useStoreOrderActions(changed: () => void) {
   const stockReady = useSubmit(async (orderNo: string) => {
     const answer = await ui.showModal({ title: '是否备货完成？', content: '备货完成，并通知用户可以自提。' })
     if (!answer.confirm) return
-    try {
-      if (okOrToast(await storeOrderBHWC({ orderDetailsId: orderNo }), '备货失败')) changed()
-    } catch (e) {
-      toastFailure(e, '备货失败')
-    }
+    if (await asked(storeOrderBHWC({ orderDetailsId: orderNo }), { fallback: '备货失败' })) changed()
   })
 
   const verify = useSubmit(async () => {
-    try {
-      const r = await storeOrderHX({ orderNo: pad.orderNo, takeNum: pad.digits })
-      if (!okOrToast(r, '核销失败')) return
-      pad.show = false
-      pad.digits = ''
-      changed()
-    } catch (e) {
-      toastFailure(e, '核销失败')
-    }
+    if (!(await asked(storeOrderHX({ orderNo: pad.orderNo, takeNum: pad.digits }), { fallback: '核销失败' })))
+      return
+    pad.show = false
+    pad.digits = ''
+    changed()
   })
 
   function openPad(orderNo: string) {

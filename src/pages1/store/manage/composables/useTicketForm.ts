@@ -1,15 +1,15 @@
 import { computed, reactive, ref } from 'vue'
 import { storeAddvoucher, storeSeevoucher } from '@/api/operations'
 import type { FormApi } from '@/components/myForm/myForm.vue'
-import { okOrToast, say, toastFailure } from '@/api/replyToast'
+import { say } from '@/api/replyToast'
+import { ask, asked } from '@/api/ask'
 import { useLater } from '@/composables/useLater'
 import { formsPass } from '@/components/myForm/validForm'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, onLoad } from '@/platform/nav'
-import { ui } from '@/platform/ui'
 import { queryText } from '@/utils/query'
-import { isOk } from '@/utils/reply'
-import { decodeItems, type StoreTicket } from '../components/tickets/ticketForm'
+import { decodeItems } from '../components/tickets/ticketForm'
+import type { StoreTicket } from '@/api/records'
 
 const first10 = (v: unknown) => String(v ?? '').slice(0, 10)
 const BACK_DELAY = 500
@@ -34,20 +34,17 @@ export function useTicketForm(ticketType: 0 | 1) {
     const id = queryText(query.id)
     if (!id) return
     record.id = id
-    try {
-      const r = await storeSeevoucher({ id })
-      const t = isOk(r) && r.body && typeof r.body === 'object' ? (r.body as StoreTicket) : undefined
-      if (!t) throw r
-      Object.assign(record, t, {
-        dateRange: `${first10(t.validStartDate)}至${first10(t.validEndDate)}`,
-        date: [first10(t.validStartDate), first10(t.validEndDate)],
-        timeRange: `${t.usageStartTime ?? ''}-${t.usageEndTime ?? ''}`,
-      })
-      if (ticketType === 1) record.templateDetailStr = decodeItems(t.groupPurchaseDetails)
-    } catch {
+    const t = await ask(storeSeevoucher({ id }), { toast: false })
+    if (!t || typeof t !== 'object') {
       loadFailed.value = true
-      say('券信息加载失败')
+      return say('券信息加载失败')
     }
+    Object.assign(record, t, {
+      dateRange: `${first10(t.validStartDate)}至${first10(t.validEndDate)}`,
+      date: [first10(t.validStartDate), first10(t.validEndDate)],
+      timeRange: `${t.usageStartTime ?? ''}-${t.usageEndTime ?? ''}`,
+    })
+    if (ticketType === 1) record.templateDetailStr = decodeItems(t.groupPurchaseDetails)
   })
 
   function pickDates(choice: { date: string[]; dayNum: number | '' }) {
@@ -75,16 +72,11 @@ export function useTicketForm(ticketType: 0 | 1) {
     if (!(await formsPass(upper, lower))) return
     const sent: StoreTicket = { ...record }
     if (ticketType === 1) sent.groupPurchaseDetails = JSON.stringify(record.templateDetailStr ?? [])
-    try {
-      const r = await storeAddvoucher(sent)
-      if (!okOrToast(r, '保存失败', 'msg')) return
-      // an edit says "添加成功" as well
-      ui.showToast({ title: '添加成功', icon: 'success' })
-      later(BACK_DELAY, () => void navigateBack().catch(() => undefined))
-      return true
-    } catch (e) {
-      toastFailure(e, '保存失败', 'msg')
-    }
+    if (!(await asked(storeAddvoucher(sent), { fallback: '保存失败' }))) return
+    // an edit says "添加成功" as well
+    say('添加成功', 'success')
+    later(BACK_DELAY, () => void navigateBack().catch(() => undefined))
+    return true
   }
   // once saved, the screen only waits to go back
   const save = useSubmit(saveTicket, { once: true })

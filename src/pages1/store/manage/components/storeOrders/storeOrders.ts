@@ -8,55 +8,7 @@ import {
   stateTabs,
 } from '@/api/dictionaries'
 import { amountOf, roundedText } from '@/utils/price'
-
-/** One line of a store's online order. */
-export interface StoreOrderLine {
-  id?: string | number
-  productImage?: string
-  productName?: string
-  productSkuName?: string
-  productNum?: number | string
-  price?: number | string
-  orderState?: string
-  businessTime?: string
-}
-
-/** A store's online order (the fields the store's screens read). */
-export interface StoreOrder {
-  orderNo?: string
-  batchOrderNo?: string
-  shopName?: string
-  orderState?: string
-  /** 1 express, 2 pickup at the store, 3 same-city delivery by the store */
-  logistics?: number | string
-  orderMoney?: number | string
-  orderPayment?: string | null
-  createTime?: string
-  payTime?: string
-  orderDescription?: string
-  takeNum?: string
-  tradingAccount?: string
-  province?: string
-  city?: string
-  area?: string
-  detailedAddress?: string
-  contact?: string
-  contactPhone?: string
-  orderDetailsList?: StoreOrderLine[]
-}
-
-/** One offline record: an aggregate-code payment, a sold voucher or a sold group-buy coupon. */
-export interface OfflineRecord {
-  orderNo?: string
-  phone?: string
-  orderMoney?: number | string
-  payTime?: string
-  orderPayment?: string
-  orderState?: string
-  verificationTime?: string
-  productName?: string
-  productImg?: string
-}
+import type { OrderLine, OrderRecord } from '@/api/records'
 
 /** The first row: "0" online goods orders, "1" offline business. */
 export const SPLITS = orderType.entries().map(([key, label]) => ({ value: String(key), label }))
@@ -103,18 +55,18 @@ export function listRequest(shopId: unknown, split: string, choice: string, days
 }
 export const PAGE_SIZE = 20
 
-const isExpress = (o: StoreOrder) => String(o.logistics ?? '') === '1'
+const isExpress = (o: OrderRecord) => String(o.logistics ?? '') === '1'
 
 /** "发货" under a line: an express order's line that waits to ship. */
-export const canShip = (o: StoreOrder, l: StoreOrderLine) => isExpress(o) && l.orderState === 'STATE_DFH'
+export const canShip = (o: OrderRecord, l: OrderLine) => isExpress(o) && l.orderState === 'STATE_DFH'
 /** "备货完成": a pickup or same-city order that waits to ship. */
-export const canStockReady = (o: StoreOrder) => !isExpress(o) && o.orderState === 'STATE_DFH'
+export const canStockReady = (o: OrderRecord) => !isExpress(o) && o.orderState === 'STATE_DFH'
 /** "订单核销": a stock-ready pickup or same-city order. */
-export const canVerify = (o: StoreOrder) => !isExpress(o) && o.orderState === 'STATE_YFH'
+export const canVerify = (o: OrderRecord) => !isExpress(o) && o.orderState === 'STATE_YFH'
 
 /** The state text of an online order, by its delivery type. */
-export const onlineStateText = (o: StoreOrder) => orderStateText(o.logistics, o.orderState)
-export const ticketStateText = (r: OfflineRecord) => orderStatus.text(r.orderState)
+export const onlineStateText = (o: OrderRecord) => orderStateText(o.logistics, o.orderState)
+export const ticketStateText = (r: OrderRecord) => orderStatus.text(r.orderState)
 export const payTypeText = (code: unknown) => payStatusAll.text(code)
 
 /** The payment of an order as its detail names it: "未支付" while unpaid. */
@@ -122,7 +74,7 @@ export const paymentText = (code: unknown) =>
   code === null || code === undefined || code === '' ? '未支付' : payStatusAll.text(code)
 
 /** A coupon record's time line: redeemed, else paid, else unpaid. */
-export function ticketTimeLine(r: OfflineRecord): string {
+export function ticketTimeLine(r: OrderRecord): string {
   if (r.verificationTime) return `核销时间：${r.verificationTime}`
   if (r.payTime) return `下单时间：${r.payTime}`
   return '订单未支付'
@@ -135,7 +87,7 @@ export function twoDecimals(v: unknown): string {
 }
 
 /** The address of an order or line, its parts joined without separators. */
-export const addressText = (a: Pick<StoreOrder, 'province' | 'city' | 'area' | 'detailedAddress'>) =>
+export const addressText = (a: Pick<OrderRecord, 'province' | 'city' | 'area' | 'detailedAddress'>) =>
   [a.province, a.city, a.area, a.detailedAddress].map((p) => p ?? '').join('')
 
 const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
@@ -166,7 +118,7 @@ const NOT_SIGNED = new Set([
  * The delivery block of a pickup (2) or same-city (3) order: its title and, once signed for, the
  * pickup code behind it; none for other orders.
  */
-export function deliveryBlock(o: StoreOrder): { title: string; signed: string } | undefined {
+export function deliveryBlock(o: OrderRecord): { title: string; signed: string } | undefined {
   const kind = String(o.logistics ?? '')
   if (kind !== '2' && kind !== '3') return undefined
   const signed = NOT_SIGNED.has(String(o.orderState ?? '')) ? '' : `（已签收，签收码${o.takeNum ?? ''}）`
@@ -174,10 +126,10 @@ export function deliveryBlock(o: StoreOrder): { title: string; signed: string } 
 }
 
 /** Whether the address card shows: express and same-city orders. */
-export const showsAddress = (o: StoreOrder) => ['1', '3'].includes(String(o.logistics ?? ''))
+export const showsAddress = (o: OrderRecord) => ['1', '3'].includes(String(o.logistics ?? ''))
 
 /** The delivery row's text. */
-export function deliveryText(o: StoreOrder): string {
+export function deliveryText(o: OrderRecord): string {
   const kind = String(o.logistics ?? '')
   return kind === '1' ? '快递包邮' : kind === '2' ? '门店自提' : '同城自配送'
 }

@@ -1,42 +1,7 @@
 import type { FormColumn, FormOption } from '@/components/myForm/myForm.vue'
 import { requiredRule, type FieldRule, type FormRules } from '@/components/myForm/rules'
 import { text } from '@/utils/text'
-
-/** One line of a group-buy coupon's contents. */
-export interface GroupBuyItem {
-  name: string
-  num: string
-}
-
-/** A store's ticket as its forms and its list hold it (the backend's keys and the forms' own). */
-export interface StoreTicket {
-  id?: string | number
-  ticketType?: number
-  ticketName?: string
-  ticketPrice?: string | number
-  ticketProfit?: string | number
-  ticketRestrict?: string | number
-  unavailableDate?: string
-  validStartDate?: string
-  validEndDate?: string
-  usageStartTime?: string
-  usageEndTime?: string
-  applicableRange?: string
-  usageRules?: string
-  productImg?: string
-  groupPurchaseInstructions?: string
-  groupPurchaseDetails?: string
-  isPutaway?: number | string
-  isDel?: number | string
-  employNum?: number
-  salesQuantity?: number
-  dateRange?: string
-  date?: string[]
-  dayNum?: number | string
-  timeRange?: string
-  templateDetailStr?: GroupBuyItem[]
-  [k: string]: unknown
-}
+import type { GroupBuyItem } from '@/api/records'
 
 const check = (test: (v: string) => boolean, errorMessage: string): FieldRule => ({
   errorMessage,

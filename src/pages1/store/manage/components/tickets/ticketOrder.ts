@@ -1,27 +1,6 @@
 import { amountOf, cutDecimals, roundedText } from '@/utils/price'
 import { text } from '@/utils/text'
-
-/** A bought voucher or group-buy coupon as its buyer and its store see it. */
-export interface TicketOrder {
-  ticketType?: number | string
-  ticketName?: string
-  productImg?: string
-  ticketPrice?: number | string
-  actualAmount?: number | string
-  valueZvkNum?: number | string
-  orderState?: string
-  payTime?: string
-  verificationTime?: string
-  accountPhone?: string
-  detailId?: string
-  unavailableDate?: string
-  validStartDate?: string
-  validEndDate?: string
-  usageStartTime?: string
-  usageEndTime?: string
-  applicableRange?: string
-  usageRules?: string
-}
+import type { TicketOrder } from '@/api/records'
 
 /** "送" + the points currency given with four decimals + "Zorvik"; no figure for 0 or none. */
 export function givenText(v: unknown): string {
