@@ -1,4 +1,4 @@
-import type { OperationTable } from './types'
+import { inData, type OperationTable } from './types'
 
 const MALL_BILL = '/shop/web/vx/order/info/price'
 const ZKV_BILL = '/equity/qy/user/zkv/details'
@@ -8,12 +8,12 @@ const GXZ_BILL = '/equity/qy/user/gxz/details'
 export const WALLET_OPERATIONS = [
   // balances, bills, transfers and withdrawal
   { name: 'checkMallBalance', method: 'GET', path: '/shop/app/vx/user/money', sends: 'query' },
-  { name: 'checkMallBalanceDetails', method: 'GET', path: MALL_BILL, sends: 'query' },
+  { name: 'checkMallBalanceDetails', says: 'msg', method: 'GET', path: MALL_BILL, sends: 'query' },
   { name: 'getBalance', method: 'GET', path: MALL_BILL, sends: 'query' },
   { name: 'checkTotalAmountZVK', method: 'GET', path: '/shop/app/vx/shop/zvk/sum', sends: 'query' },
   { name: 'getZvkxj', method: 'GET', path: '/equity/qy/zkv/realTimeRecord/findNewZvkRecord', sends: 'query' },
   { name: 'zkvBalancebillingDetail', method: 'GET', path: ZKV_BILL, sends: 'query' },
-  { name: 'getZkvDetail', method: 'GET', path: ZKV_BILL, sends: 'query' },
+  { name: 'getZkvDetail', says: 'msg', method: 'GET', path: ZKV_BILL, sends: 'query' },
   { name: 'getTransCommDetails', method: 'GET', path: ZKV_BILL, sends: 'query' },
   { name: 'zkvDetail', method: 'GET', path: '/shop/qy/user/zkv/details', sends: 'query' },
   { name: 'getTransCommByNum', method: 'GET', path: '/equity/qy/zvq/commission', sends: 'query' },
@@ -44,6 +44,7 @@ export const WALLET_OPERATIONS = [
   { name: 'checkVoucherTotalValue', method: 'GET', path: '/shop/app/vx/order/info/price', sends: 'query' },
   {
     name: 'voucherBillingDetails',
+    says: 'msg',
     method: 'GET',
     path: '/shop/app/vx/order/info/price/dateils',
     sends: 'query',
@@ -129,12 +130,20 @@ export const WALLET_OPERATIONS = [
   { name: 'addagentwdl', path: '/user/addagentwdl', sends: 'body', ours: true },
   {
     name: 'getrecommendwdldetail',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getrecommendwdldetail',
     sends: 'query',
     ours: true,
   },
-  { name: 'agentwdldetail', method: 'GET', path: '/user/agentwdldetail', sends: 'query', ours: true },
+  {
+    name: 'agentwdldetail',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/agentwdldetail',
+    sends: 'query',
+    ours: true,
+  },
   // the reason of a failed review, by `reviewId` (and the kind in `type`)
   {
     name: 'getwdlreviewreason',
