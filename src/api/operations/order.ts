@@ -1,4 +1,5 @@
-import type { OperationTable } from './types'
+import type { RefundRecord } from '../records'
+import { inBody, type OperationTable } from './types'
 
 // order-list and order-detail endpoints, also asked by the store's own operations
 export const ORDER_LIST = '/shop/app/vx/order/info/page/list'
@@ -71,9 +72,16 @@ export const ORDER_OPERATIONS = [
   { name: 'evaluationAdd', path: '/shop/app/vx/order/evaluation/add', sends: 'body' },
 
   // refunds and returns
-  { name: 'outOrders', path: '/shop/app/vx/order/out/apply/out/orders', sends: 'body' },
-  { name: 'outDetails', method: 'GET', path: '/shop/app/vx/order/out/details', sends: 'query' },
-  { name: 'cancelOutOrder', path: '/shop/app/vx/order/out/cancel/out/orders', sends: 'body' },
+  { name: 'outOrders', says: 'msg', path: '/shop/app/vx/order/out/apply/out/orders', sends: 'body' },
+  {
+    name: 'outDetails',
+    says: 'msg',
+    method: 'GET',
+    path: '/shop/app/vx/order/out/details',
+    sends: 'query',
+    answer: inBody<RefundRecord>(),
+  },
+  { name: 'cancelOutOrder', says: 'msg', path: '/shop/app/vx/order/out/cancel/out/orders', sends: 'body' },
   { name: 'addPhysical', path: '/shop/app/vx/order/out/add/physical', sends: 'body' },
   // the return's tracking data (`refundId`) and the after-sales list, older form (replies in `data`)
   {
