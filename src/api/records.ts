@@ -123,3 +123,16 @@ export interface CheckoutTicket {
   type?: string
   [k: string]: unknown
 }
+
+/**
+ * What a payment request answers (`createPay`, and `yhkPay` for the card code): a card payment's state
+ * and the key of its code step, the bank's own text, and a payment app's address.
+ */
+export interface PaymentAnswer {
+  /** 100 or 101: the bank sent a code to confirm */
+  transStatus?: number | string
+  adddata1?: unknown
+  respMsg?: unknown
+  respCode?: unknown
+  qrData?: unknown
+}

@@ -1,4 +1,4 @@
-import type { RefundRecord } from '../records'
+import type { PaymentAnswer, RefundRecord } from '../records'
 import { inBody, type OperationTable } from './types'
 
 // order-list and order-detail endpoints, also asked by the store's own operations
@@ -19,6 +19,7 @@ export const ORDER_OPERATIONS = [
   { name: 'createOrder', path: '/shop/app/vx/order/info/create', sends: 'body', headerFields: ['orderType'] },
   {
     name: 'createPay',
+    answer: inBody<PaymentAnswer>(),
     method: 'POST',
     path: '/pay/order/unified',
     sends: 'body',
@@ -31,7 +32,7 @@ export const ORDER_OPERATIONS = [
       },
     ],
   },
-  { name: 'yhkPay', path: '/pay/tool/pay/yhk/yz', sends: 'body' },
+  { name: 'yhkPay', path: '/pay/tool/pay/yhk/yz', sends: 'body', answer: inBody<PaymentAnswer>() },
   {
     name: 'getMchNameTjcode',
     method: 'GET',
