@@ -136,3 +136,19 @@ export interface PaymentAnswer {
   respCode?: unknown
   qrData?: unknown
 }
+
+/** The company registry's legal person of a company, as `getbusinesscorpidcardbyuserid` answers it. */
+export interface RegistryLegalPerson {
+  result?: { legalPersonName?: string; legalPhone?: string }
+}
+
+/** The company registry's shareholders of a company, as `getshareholdercorpidcardbyuseridtoadd` answers them. */
+export interface RegistryShareholders {
+  result?: { items?: unknown }
+}
+
+/** The older audit page's application (`getbusinessstoreauthbyuserid`): the rejection text and whether it may be withdrawn. */
+export interface OlderAudit {
+  failMsg?: unknown
+  isRecall?: unknown
+}
