@@ -152,3 +152,21 @@ export interface OlderAudit {
   failMsg?: unknown
   isRecall?: unknown
 }
+
+/** The fee preview of an older withdrawal form (`agenttip`, `getrecommendtip`): what is paid out, the fee, the rate; shown as received. */
+export interface FeePreview {
+  amount?: unknown
+  tip?: unknown
+  rate?: unknown
+}
+
+/** The withdrawal rule of an older withdrawal form (`getwithdrawrule`). */
+export interface WithdrawRule {
+  minAmount?: unknown
+  rate?: unknown
+}
+
+/** The reason of a failed withdrawal review (`getwdlreviewreason`). */
+export interface ReviewReason {
+  reason?: unknown
+}

@@ -1,3 +1,4 @@
+import type { FeePreview, ReviewReason, WithdrawRule } from '../records'
 import { inData, type OperationTable } from './types'
 
 const MALL_BILL = '/shop/web/vx/order/info/price'
@@ -76,14 +77,23 @@ export const WALLET_OPERATIONS = [
   // the older earnings withdrawal forms and their review list (replies in `data`)
   {
     name: 'getcashwhitebyuserid',
+    answer: inData<Record<string, unknown> | null>(),
     method: 'GET',
     path: '/user/getcashwhitebyuserid',
     sends: 'query',
     ours: true,
   },
-  { name: 'getwithdrawrule', method: 'GET', path: '/user/getwithdrawrule', sends: 'query', ours: true },
+  {
+    name: 'getwithdrawrule',
+    answer: inData<WithdrawRule>(),
+    method: 'GET',
+    path: '/user/getwithdrawrule',
+    sends: 'query',
+    ours: true,
+  },
   {
     name: 'balancetotalearnings',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/balancetotalearnings',
     sends: 'query',
@@ -91,15 +101,30 @@ export const WALLET_OPERATIONS = [
   },
   {
     name: 'recommendtotalearnings',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/recommendtotalearnings',
     sends: 'query',
     ours: true,
   },
-  { name: 'getrecommendtip', method: 'GET', path: '/user/getrecommendtip', sends: 'query', ours: true },
-  { name: 'addcashwhitebyphone', path: '/user/addcashwhitebyphone', sends: 'body', ours: true },
+  {
+    name: 'getrecommendtip',
+    answer: inData<FeePreview>(),
+    method: 'GET',
+    path: '/user/getrecommendtip',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'addcashwhitebyphone',
+    answer: inData<unknown>(),
+    path: '/user/addcashwhitebyphone',
+    sends: 'body',
+    ours: true,
+  },
   {
     name: 'getagentuserbyuseridtoken',
+    answer: inData<Record<string, unknown>>(),
     method: 'GET',
     path: '/user/getagentuserbyuseridtoken',
     sends: 'query',
@@ -107,6 +132,7 @@ export const WALLET_OPERATIONS = [
   },
   {
     name: 'getagenttotalearnings',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getagenttotalearnings',
     sends: 'query',
@@ -114,6 +140,7 @@ export const WALLET_OPERATIONS = [
   },
   {
     name: 'getbillinginformation',
+    answer: inData<Record<string, unknown>>(),
     method: 'GET',
     path: '/user/getbillinginformation',
     sends: 'query',
@@ -121,13 +148,27 @@ export const WALLET_OPERATIONS = [
   },
   {
     name: 'getplatformdeliveryaddress',
+    answer: inData<Record<string, unknown>>(),
     method: 'GET',
     path: '/user/getplatformdeliveryaddress',
     sends: 'query',
     ours: true,
   },
-  { name: 'agenttip', method: 'GET', path: '/user/agenttip', sends: 'query', ours: true },
-  { name: 'addagentwdl', path: '/user/addagentwdl', sends: 'body', ours: true },
+  {
+    name: 'agenttip',
+    answer: inData<FeePreview>(),
+    method: 'GET',
+    path: '/user/agenttip',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'addagentwdl',
+    answer: inData<unknown>(),
+    path: '/user/addagentwdl',
+    sends: 'body',
+    ours: true,
+  },
   {
     name: 'getrecommendwdldetail',
     answer: inData<unknown>(),
@@ -147,6 +188,7 @@ export const WALLET_OPERATIONS = [
   // the reason of a failed review, by `reviewId` (and the kind in `type`)
   {
     name: 'getwdlreviewreason',
+    answer: inData<ReviewReason>(),
     method: 'GET',
     path: '/user/getwdlreviewreason',
     sends: 'query',
