@@ -76,12 +76,14 @@ export const MERCHANT_OPERATIONS = [
   },
   {
     name: 'addorupdatebusinesslargeinfo',
+    answer: inData<{ id?: unknown }>(),
     path: '/user/addorupdatebusinesslargeinfo',
     sends: 'body',
     ours: true,
   },
   {
     name: 'getbusinesslargebankinfobylargeid',
+    answer: inData<Record<string, unknown>>(),
     method: 'GET',
     path: '/user/getbusinesslargebankinfobylargeid',
     sends: 'query',
@@ -89,12 +91,14 @@ export const MERCHANT_OPERATIONS = [
   },
   {
     name: 'addorupdatebusinesslargebankinfo',
+    answer: inData<unknown>(),
     path: '/user/addorupdatebusinesslargebankinfo',
     sends: 'body',
     ours: true,
   },
   {
     name: 'getagentuserdtolistbyregion',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getagentuserdtolistbyregion',
     sends: 'query',
@@ -111,6 +115,7 @@ export const MERCHANT_OPERATIONS = [
   // the event sign-up and identity histories (replies in `data`)
   {
     name: 'getsignuphistoryinfo',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getsignuphistoryinfo',
     sends: 'query',
@@ -118,14 +123,23 @@ export const MERCHANT_OPERATIONS = [
   },
   {
     name: 'getsignuphistorydetailinfo',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getsignuphistorydetailinfo',
     sends: 'query',
     ours: true,
   },
-  { name: 'getauthhistoryinfo', method: 'GET', path: '/user/getauthhistoryinfo', sends: 'query', ours: true },
+  {
+    name: 'getauthhistoryinfo',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/getauthhistoryinfo',
+    sends: 'query',
+    ours: true,
+  },
   {
     name: 'getauthhistorydetailinfo',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getauthhistorydetailinfo',
     sends: 'query',
