@@ -1,5 +1,5 @@
 import type { PaymentAnswer, RefundRecord } from '../records'
-import { inBody, type OperationTable } from './types'
+import { inBody, inData, type OperationTable } from './types'
 
 // order-list and order-detail endpoints, also asked by the store's own operations
 export const ORDER_LIST = '/shop/app/vx/order/info/page/list'
@@ -101,22 +101,59 @@ export const ORDER_OPERATIONS = [
   },
 
   // the older payment screen and payment chooser (replies in `data`)
-  { name: 'wxpaydefaultinfo', method: 'GET', path: '/user/wxpaydefaultinfo', sends: 'query', ours: true },
-  { name: 'wxpaycardlist', method: 'GET', path: '/user/wxpaycardlist', sends: 'query', ours: true },
-  { name: 'checkisbindcard', method: 'GET', path: '/user/checkisbindcard', sends: 'query', ours: true },
+  {
+    name: 'wxpaydefaultinfo',
+    answer: inData<{ id?: unknown; bankName?: unknown }>(),
+    method: 'GET',
+    path: '/user/wxpaydefaultinfo',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'wxpaycardlist',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/wxpaycardlist',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'checkisbindcard',
+    answer: inData<{ flag?: unknown }>(),
+    method: 'GET',
+    path: '/user/checkisbindcard',
+    sends: 'query',
+    ours: true,
+  },
   { name: 'wxpayconfirmpay', path: '/user/wxpayconfirmpay', sends: 'body', ours: true },
   { name: 'confirmbindcardpay', path: '/user/confirmbindcardpay', sends: 'body', ours: true },
-  { name: 'vun1amount2count', method: 'GET', path: '/user/vun1amount2count', sends: 'query', ours: true },
+  {
+    name: 'vun1amount2count',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/vun1amount2count',
+    sends: 'query',
+    ours: true,
+  },
   {
     name: 'getvuntnumbyorderamount',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getvuntnumbyorderamount',
     sends: 'query',
     ours: true,
   },
-  { name: 'vun1balancebyshop', method: 'GET', path: '/user/vun1balancebyshop', sends: 'query', ours: true },
+  {
+    name: 'vun1balancebyshop',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/vun1balancebyshop',
+    sends: 'query',
+    ours: true,
+  },
   {
     name: 'getvuntandvunxbalance',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getvuntandvunxbalance',
     sends: 'query',
