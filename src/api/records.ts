@@ -406,3 +406,50 @@ export interface StoreTicket extends TicketTerms {
   templateDetailStr?: GroupBuyItem[]
   [k: string]: unknown
 }
+
+/**
+ * What a payment request answers (`createPay`, and `yhkPay` for the card code): a card payment's state
+ * and the key of its code step, the bank's own text, and a payment app's address.
+ */
+export interface PaymentAnswer {
+  /** 100 or 101: the bank sent a code to confirm */
+  transStatus?: number | string
+  adddata1?: unknown
+  respMsg?: unknown
+  respCode?: unknown
+  qrData?: unknown
+}
+
+/** The company registry's legal person of a company, as `getbusinesscorpidcardbyuserid` answers it. */
+export interface RegistryLegalPerson {
+  result?: { legalPersonName?: string; legalPhone?: string }
+}
+
+/** The company registry's shareholders of a company, as `getshareholdercorpidcardbyuseridtoadd` answers them. */
+export interface RegistryShareholders {
+  result?: { items?: unknown }
+}
+
+/** The older audit page's application (`getbusinessstoreauthbyuserid`): the rejection text and whether it may be withdrawn. */
+export interface OlderAudit {
+  failMsg?: unknown
+  isRecall?: unknown
+}
+
+/** The fee preview of an older withdrawal form (`agenttip`, `getrecommendtip`): what is paid out, the fee, the rate; shown as received. */
+export interface FeePreview {
+  amount?: unknown
+  tip?: unknown
+  rate?: unknown
+}
+
+/** The withdrawal rule of an older withdrawal form (`getwithdrawrule`). */
+export interface WithdrawRule {
+  minAmount?: unknown
+  rate?: unknown
+}
+
+/** The reason of a failed withdrawal review (`getwdlreviewreason`). */
+export interface ReviewReason {
+  reason?: unknown
+}

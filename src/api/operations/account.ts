@@ -157,7 +157,14 @@ export const ACCOUNT_OPERATIONS = [
     sends: 'query',
     ours: true,
   },
-  { name: 'getnestedcity', method: 'GET', path: '/user/getnestedcity', sends: 'query', ours: true },
+  {
+    name: 'getnestedcity',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/getnestedcity',
+    sends: 'query',
+    ours: true,
+  },
 
   // quick-pay bank cards
   {

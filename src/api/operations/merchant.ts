@@ -1,4 +1,5 @@
-import type { OperationTable } from './types'
+import type { OlderAudit, RegistryLegalPerson, RegistryShareholders } from '../records'
+import { inBody, inData, type OperationTable } from './types'
 
 const LEGAL_PERSON = '/shop/app/vx/shop/upload/legal/person'
 
@@ -15,31 +16,35 @@ export const MERCHANT_OPERATIONS = [
   },
   {
     name: 'addandupdatebusinesslicense',
+    says: 'msg',
     path: '/shop/app/vx/shop/upload/business/license',
     sends: 'body',
   },
-  { name: 'updatebusinesscorpidcardbycorpid', path: LEGAL_PERSON, sends: 'body' },
-  { name: 'updateshareholdercorpidcardbyuserid', path: LEGAL_PERSON, sends: 'body' },
+  { name: 'updatebusinesscorpidcardbycorpid', says: 'msg', path: LEGAL_PERSON, sends: 'body' },
+  { name: 'updateshareholdercorpidcardbyuserid', says: 'msg', path: LEGAL_PERSON, sends: 'body' },
   { name: 'addandupdatestorebankcards', path: '/shop/app/vx/shop/upload/bank/card', sends: 'body' },
   {
     name: 'addandupdatebusinessstore',
+    says: 'msg',
     path: '/shop/app/vx/shop/upload/enter/shop',
     sends: 'body',
     header: { 'Content-Type': 'application/json' },
   },
-  { name: 'dataRuKu', path: '/shop/app/vx/shop/upload/shop/confirm', sends: 'form' },
+  { name: 'dataRuKu', says: 'msg', path: '/shop/app/vx/shop/upload/shop/confirm', sends: 'form' },
   { name: 'recallapplybusinessonline', path: '/shop/app/vx/shop/cancel/apply/for', sends: 'body' },
   {
     name: 'getbusinesscorpidcardbyuserid',
     method: 'GET',
     path: '/public/common/aliyun/recognition/tianyancha/name2',
     sends: 'query',
+    answer: inBody<RegistryLegalPerson>(),
   },
   {
     name: 'getshareholdercorpidcardbyuseridtoadd',
     method: 'GET',
     path: '/public/common/aliyun/recognition/tianyancha/name3',
     sends: 'query',
+    answer: inBody<RegistryShareholders>(),
   },
 
   // the older audit page (replies in `data`)
@@ -49,9 +54,17 @@ export const MERCHANT_OPERATIONS = [
     path: '/user/getbusinessstoreauthbyuserid',
     sends: 'query',
     ours: true,
+    answer: inData<OlderAudit>(),
   },
-  { name: 'recallapplybusiness', path: '/user/recallapplybusiness', sends: 'body', ours: true },
-  { name: 'gettypebyuserid', method: 'GET', path: '/user/gettypebyuserid', sends: 'query', ours: true },
+  { name: 'recallapplybusiness', says: 'msg', path: '/user/recallapplybusiness', sends: 'body', ours: true },
+  {
+    name: 'gettypebyuserid',
+    method: 'GET',
+    path: '/user/gettypebyuserid',
+    sends: 'query',
+    ours: true,
+    answer: inData<unknown>(),
+  },
 
   // the large-amount merchant application (replies in `data`)
   {
@@ -63,12 +76,14 @@ export const MERCHANT_OPERATIONS = [
   },
   {
     name: 'addorupdatebusinesslargeinfo',
+    answer: inData<{ id?: unknown }>(),
     path: '/user/addorupdatebusinesslargeinfo',
     sends: 'body',
     ours: true,
   },
   {
     name: 'getbusinesslargebankinfobylargeid',
+    answer: inData<Record<string, unknown>>(),
     method: 'GET',
     path: '/user/getbusinesslargebankinfobylargeid',
     sends: 'query',
@@ -76,12 +91,14 @@ export const MERCHANT_OPERATIONS = [
   },
   {
     name: 'addorupdatebusinesslargebankinfo',
+    answer: inData<unknown>(),
     path: '/user/addorupdatebusinesslargebankinfo',
     sends: 'body',
     ours: true,
   },
   {
     name: 'getagentuserdtolistbyregion',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getagentuserdtolistbyregion',
     sends: 'query',
@@ -98,6 +115,7 @@ export const MERCHANT_OPERATIONS = [
   // the event sign-up and identity histories (replies in `data`)
   {
     name: 'getsignuphistoryinfo',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getsignuphistoryinfo',
     sends: 'query',
@@ -105,14 +123,23 @@ export const MERCHANT_OPERATIONS = [
   },
   {
     name: 'getsignuphistorydetailinfo',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getsignuphistorydetailinfo',
     sends: 'query',
     ours: true,
   },
-  { name: 'getauthhistoryinfo', method: 'GET', path: '/user/getauthhistoryinfo', sends: 'query', ours: true },
+  {
+    name: 'getauthhistoryinfo',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/getauthhistoryinfo',
+    sends: 'query',
+    ours: true,
+  },
   {
     name: 'getauthhistorydetailinfo',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getauthhistorydetailinfo',
     sends: 'query',

@@ -3,7 +3,9 @@ import type {
   CheckoutPreview,
   OrderRecord,
   PayResult,
+  PaymentAnswer,
   RecordPage,
+  RefundRecord,
   Shipment,
   ShippingAddress,
 } from '../records'
@@ -34,6 +36,7 @@ export const ORDER_OPERATIONS = [
   { name: 'createOrder', path: '/shop/app/vx/order/info/create', sends: 'body', headerFields: ['orderType'] },
   {
     name: 'createPay',
+    answer: inBody<PaymentAnswer>(),
     method: 'POST',
     path: '/pay/order/unified',
     sends: 'body',
@@ -46,7 +49,7 @@ export const ORDER_OPERATIONS = [
       },
     ],
   },
-  { name: 'yhkPay', path: '/pay/tool/pay/yhk/yz', sends: 'body' },
+  { name: 'yhkPay', path: '/pay/tool/pay/yhk/yz', sends: 'body', answer: inBody<PaymentAnswer>() },
   {
     name: 'getMchNameTjcode',
     method: 'GET',
@@ -103,9 +106,16 @@ export const ORDER_OPERATIONS = [
   { name: 'evaluationAdd', path: '/shop/app/vx/order/evaluation/add', sends: 'body' },
 
   // refunds and returns
-  { name: 'outOrders', path: '/shop/app/vx/order/out/apply/out/orders', sends: 'body' },
-  { name: 'outDetails', method: 'GET', path: '/shop/app/vx/order/out/details', sends: 'query' },
-  { name: 'cancelOutOrder', path: '/shop/app/vx/order/out/cancel/out/orders', sends: 'body' },
+  { name: 'outOrders', says: 'msg', path: '/shop/app/vx/order/out/apply/out/orders', sends: 'body' },
+  {
+    name: 'outDetails',
+    says: 'msg',
+    method: 'GET',
+    path: '/shop/app/vx/order/out/details',
+    sends: 'query',
+    answer: inBody<RefundRecord>(),
+  },
+  { name: 'cancelOutOrder', says: 'msg', path: '/shop/app/vx/order/out/cancel/out/orders', sends: 'body' },
   { name: 'addPhysical', says: 'msg', path: '/shop/app/vx/order/out/add/physical', sends: 'body' },
   // the return's tracking data (`refundId`) and the after-sales list, older form (replies in `data`)
   {
@@ -126,22 +136,59 @@ export const ORDER_OPERATIONS = [
   },
 
   // the older payment screen and payment chooser (replies in `data`)
-  { name: 'wxpaydefaultinfo', method: 'GET', path: '/user/wxpaydefaultinfo', sends: 'query', ours: true },
-  { name: 'wxpaycardlist', method: 'GET', path: '/user/wxpaycardlist', sends: 'query', ours: true },
-  { name: 'checkisbindcard', method: 'GET', path: '/user/checkisbindcard', sends: 'query', ours: true },
+  {
+    name: 'wxpaydefaultinfo',
+    answer: inData<{ id?: unknown; bankName?: unknown }>(),
+    method: 'GET',
+    path: '/user/wxpaydefaultinfo',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'wxpaycardlist',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/wxpaycardlist',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'checkisbindcard',
+    answer: inData<{ flag?: unknown }>(),
+    method: 'GET',
+    path: '/user/checkisbindcard',
+    sends: 'query',
+    ours: true,
+  },
   { name: 'wxpayconfirmpay', path: '/user/wxpayconfirmpay', sends: 'body', ours: true },
   { name: 'confirmbindcardpay', path: '/user/confirmbindcardpay', sends: 'body', ours: true },
-  { name: 'vun1amount2count', method: 'GET', path: '/user/vun1amount2count', sends: 'query', ours: true },
+  {
+    name: 'vun1amount2count',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/vun1amount2count',
+    sends: 'query',
+    ours: true,
+  },
   {
     name: 'getvuntnumbyorderamount',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getvuntnumbyorderamount',
     sends: 'query',
     ours: true,
   },
-  { name: 'vun1balancebyshop', method: 'GET', path: '/user/vun1balancebyshop', sends: 'query', ours: true },
+  {
+    name: 'vun1balancebyshop',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/vun1balancebyshop',
+    sends: 'query',
+    ours: true,
+  },
   {
     name: 'getvuntandvunxbalance',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getvuntandvunxbalance',
     sends: 'query',

@@ -1,4 +1,5 @@
-import type { OperationTable } from './types'
+import type { FeePreview, ReviewReason, WithdrawRule } from '../records'
+import { inData, type OperationTable } from './types'
 
 const MALL_BILL = '/shop/web/vx/order/info/price'
 const ZKV_BILL = '/equity/qy/user/zkv/details'
@@ -8,12 +9,12 @@ const GXZ_BILL = '/equity/qy/user/gxz/details'
 export const WALLET_OPERATIONS = [
   // balances, bills, transfers and withdrawal
   { name: 'checkMallBalance', method: 'GET', path: '/shop/app/vx/user/money', sends: 'query' },
-  { name: 'checkMallBalanceDetails', method: 'GET', path: MALL_BILL, sends: 'query' },
+  { name: 'checkMallBalanceDetails', says: 'msg', method: 'GET', path: MALL_BILL, sends: 'query' },
   { name: 'getBalance', method: 'GET', path: MALL_BILL, sends: 'query' },
   { name: 'checkTotalAmountZVK', method: 'GET', path: '/shop/app/vx/shop/zvk/sum', sends: 'query' },
   { name: 'getZvkxj', method: 'GET', path: '/equity/qy/zkv/realTimeRecord/findNewZvkRecord', sends: 'query' },
   { name: 'zkvBalancebillingDetail', method: 'GET', path: ZKV_BILL, sends: 'query' },
-  { name: 'getZkvDetail', method: 'GET', path: ZKV_BILL, sends: 'query' },
+  { name: 'getZkvDetail', says: 'msg', method: 'GET', path: ZKV_BILL, sends: 'query' },
   { name: 'getTransCommDetails', method: 'GET', path: ZKV_BILL, sends: 'query' },
   { name: 'zkvDetail', method: 'GET', path: '/shop/qy/user/zkv/details', sends: 'query' },
   { name: 'getTransCommByNum', method: 'GET', path: '/equity/qy/zvq/commission', sends: 'query' },
@@ -44,6 +45,7 @@ export const WALLET_OPERATIONS = [
   { name: 'checkVoucherTotalValue', method: 'GET', path: '/shop/app/vx/order/info/price', sends: 'query' },
   {
     name: 'voucherBillingDetails',
+    says: 'msg',
     method: 'GET',
     path: '/shop/app/vx/order/info/price/dateils',
     sends: 'query',
@@ -77,14 +79,23 @@ export const WALLET_OPERATIONS = [
   // the older earnings withdrawal forms and their review list (replies in `data`)
   {
     name: 'getcashwhitebyuserid',
+    answer: inData<Record<string, unknown> | null>(),
     method: 'GET',
     path: '/user/getcashwhitebyuserid',
     sends: 'query',
     ours: true,
   },
-  { name: 'getwithdrawrule', method: 'GET', path: '/user/getwithdrawrule', sends: 'query', ours: true },
+  {
+    name: 'getwithdrawrule',
+    answer: inData<WithdrawRule>(),
+    method: 'GET',
+    path: '/user/getwithdrawrule',
+    sends: 'query',
+    ours: true,
+  },
   {
     name: 'balancetotalearnings',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/balancetotalearnings',
     sends: 'query',
@@ -92,15 +103,30 @@ export const WALLET_OPERATIONS = [
   },
   {
     name: 'recommendtotalearnings',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/recommendtotalearnings',
     sends: 'query',
     ours: true,
   },
-  { name: 'getrecommendtip', method: 'GET', path: '/user/getrecommendtip', sends: 'query', ours: true },
-  { name: 'addcashwhitebyphone', path: '/user/addcashwhitebyphone', sends: 'body', ours: true },
+  {
+    name: 'getrecommendtip',
+    answer: inData<FeePreview>(),
+    method: 'GET',
+    path: '/user/getrecommendtip',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'addcashwhitebyphone',
+    answer: inData<unknown>(),
+    path: '/user/addcashwhitebyphone',
+    sends: 'body',
+    ours: true,
+  },
   {
     name: 'getagentuserbyuseridtoken',
+    answer: inData<Record<string, unknown>>(),
     method: 'GET',
     path: '/user/getagentuserbyuseridtoken',
     sends: 'query',
@@ -108,6 +134,7 @@ export const WALLET_OPERATIONS = [
   },
   {
     name: 'getagenttotalearnings',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getagenttotalearnings',
     sends: 'query',
@@ -115,6 +142,7 @@ export const WALLET_OPERATIONS = [
   },
   {
     name: 'getbillinginformation',
+    answer: inData<Record<string, unknown>>(),
     method: 'GET',
     path: '/user/getbillinginformation',
     sends: 'query',
@@ -122,24 +150,47 @@ export const WALLET_OPERATIONS = [
   },
   {
     name: 'getplatformdeliveryaddress',
+    answer: inData<Record<string, unknown>>(),
     method: 'GET',
     path: '/user/getplatformdeliveryaddress',
     sends: 'query',
     ours: true,
   },
-  { name: 'agenttip', method: 'GET', path: '/user/agenttip', sends: 'query', ours: true },
-  { name: 'addagentwdl', path: '/user/addagentwdl', sends: 'body', ours: true },
+  {
+    name: 'agenttip',
+    answer: inData<FeePreview>(),
+    method: 'GET',
+    path: '/user/agenttip',
+    sends: 'query',
+    ours: true,
+  },
+  {
+    name: 'addagentwdl',
+    answer: inData<unknown>(),
+    path: '/user/addagentwdl',
+    sends: 'body',
+    ours: true,
+  },
   {
     name: 'getrecommendwdldetail',
+    answer: inData<unknown>(),
     method: 'GET',
     path: '/user/getrecommendwdldetail',
     sends: 'query',
     ours: true,
   },
-  { name: 'agentwdldetail', method: 'GET', path: '/user/agentwdldetail', sends: 'query', ours: true },
+  {
+    name: 'agentwdldetail',
+    answer: inData<unknown>(),
+    method: 'GET',
+    path: '/user/agentwdldetail',
+    sends: 'query',
+    ours: true,
+  },
   // the reason of a failed review, by `reviewId` (and the kind in `type`)
   {
     name: 'getwdlreviewreason',
+    answer: inData<ReviewReason>(),
     method: 'GET',
     path: '/user/getwdlreviewreason',
     sends: 'query',

@@ -1,4 +1,3 @@
-import { say } from '@/api/replyToast'
 import { navigateBack, redirectTo } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 
@@ -40,17 +39,13 @@ export function auditButton(state: 0 | 1 | 2 | undefined, withdrawable: boolean)
 }
 
 /**
- * Withdraws an application once the user confirms "确认撤销申请". `send` settles with undefined when
- * the backend took it back, else with the text to show ('' shows nothing). A withdrawal is
- * acknowledged with "撤销成功", then the page goes back one screen.
+ * Withdraws an application once the user confirms "确认撤销申请". `send` settles with true when the
+ * backend took it back; otherwise it has said why (or nothing). A withdrawal is acknowledged with
+ * "撤销成功", then the page goes back one screen.
  */
-export async function withdrawApplication(send: () => Promise<string | undefined>): Promise<void> {
+export async function withdrawApplication(send: () => Promise<boolean>): Promise<void> {
   if (!(await ui.showModal({ content: '确认撤销申请' })).confirm) return
-  const refused = await send()
-  if (refused !== undefined) {
-    if (refused) say(refused)
-    return
-  }
+  if (!(await send())) return
   await ui.showModal({ content: '撤销成功', showCancel: false })
   void navigateBack().catch(() => undefined)
 }

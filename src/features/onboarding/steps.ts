@@ -7,33 +7,25 @@ import type { RegionNode } from '@/api/regions'
 import type MyForm from '@/components/myForm/myForm.vue'
 import type { FormColumn } from '@/components/myForm/myForm.vue'
 import { formsPass } from '@/components/myForm/validForm'
-import { say } from '@/api/replyToast'
-import { isOk, replyText } from '@/utils/reply'
+import { ask, askReply, everySuccessCode, sayWhy } from '@/api/ask'
+import { isOk } from '@/utils/reply'
 
 /** The saved record as a step reads it when it opens; null when the fetch fails or answers another code. */
 export async function loadEntry(): Promise<MerchantEntry | null> {
-  try {
-    const r = await getallbusinesslicensebyuserid()
-    return isOk(r) ? readEntry(r.body) : null
-  } catch {
-    return null
-  }
+  const body = await ask(getallbusinesslicensebyuserid(), { toast: false })
+  return body === undefined ? null : readEntry(body ?? undefined)
 }
 
-async function listOf<T>(fetch: () => Promise<ReplyEnvelope>): Promise<T[]> {
-  try {
-    const r = await fetch()
-    return isOk(r) && Array.isArray(r.body) ? (r.body as T[]) : []
-  } catch {
-    return []
-  }
+/** The entries of a list reply; none when it fails or answers another code. */
+async function listOf<T>(call: Promise<ReplyEnvelope>): Promise<T[]> {
+  const list = await ask(call, { toast: false })
+  return Array.isArray(list) ? (list as T[]) : []
 }
 
 /** The region tree; a failure leaves the picker without choices. */
-export const loadRegions = () => listOf<RegionNode>(() => getregion())
+export const loadRegions = () => listOf<RegionNode>(getregion())
 
-export const loadIndustries = () =>
-  listOf<Industry>(() => getmcccategoryList({ dictType: 'vx_business_type' }))
+export const loadIndustries = () => listOf<Industry>(getmcccategoryList({ dictType: 'vx_business_type' }))
 
 /** Whether a reply carries a payload. */
 export function hasBody(body: unknown): boolean {
@@ -51,18 +43,13 @@ export type SaveNeeds = 'ok' | 'body' | 'reply'
 
 /**
  * A step's save: true when the reply has what `needs` asks. Another reply shows its `message`; a
- * failure shows its `msg`.
+ * failure shows its `msg` (the save rows' text field).
  */
 export async function saved(call: () => Promise<ReplyEnvelope>, needs: SaveNeeds = 'ok'): Promise<boolean> {
-  let r: ReplyEnvelope
-  try {
-    r = await call()
-  } catch (e) {
-    say(replyText(e, '保存失败', 'msg'))
-    return false
-  }
+  const r = await askReply(call(), { fallback: '保存失败', accept: everySuccessCode })
+  if (!r) return false
   if (needs === 'reply' || (isOk(r) && (needs === 'ok' || hasBody(r.body)))) return true
-  say(replyText(r, '保存失败'))
+  sayWhy(r, { fallback: '保存失败' })
   return false
 }
 

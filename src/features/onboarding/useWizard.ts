@@ -1,6 +1,7 @@
 import { inject, provide, reactive, type InjectionKey } from 'vue'
 import { navigateBack, redirectTo } from '@/platform/nav'
 import { ui } from '@/platform/ui'
+import { say } from '@/api/replyToast'
 
 /** Where both wizards end: the audit page in its under-review state. */
 export const AUDIT_ROUTE = '/pages1/entry/audittype?type=0'
@@ -29,7 +30,7 @@ export function useWizard() {
   }
 
   function finish(): void {
-    ui.showToast({ title: '成功', icon: 'success' })
+    say('成功', 'success')
     void redirectTo(AUDIT_ROUTE).catch(() => undefined)
   }
 

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { createOrder } from '@/api/operations'
-import type { ReplyEnvelope } from '@/api/request'
-import { say, toastFailure } from '@/api/replyToast'
+import { askReply, everySuccessCode, sayWhy } from '@/api/ask'
+import { say } from '@/api/replyToast'
 import { useSubmit } from '@/composables/useSubmit'
-import { isOk, replyText } from '@/utils/reply'
+import { bodyOf, isOk } from '@/utils/reply'
 import type { Payment } from './usePayment'
 
 /** `createOrder`'s answer for an account without a payment password. */
@@ -37,7 +37,10 @@ export function useCreateAndPay(
   const orderNo = ref('')
   /** the creation request that order came from, as JSON text */
   let createdFrom = ''
-  const creation = useSubmit((r: Record<string, unknown>) => createOrder(r))
+  // a reply with a success code is the creation's answer; a failure says why (or the screen's own text)
+  const creation = useSubmit((r: Record<string, unknown>) =>
+    askReply(createOrder(r), { fallback: CREATE_FAILED, accept: everySuccessCode, toast: !o.failed }),
+  )
 
   async function createAndPay(): Promise<void> {
     if (creation.busy.value || payment.requesting.value) return
@@ -45,20 +48,15 @@ export function useCreateAndPay(
     const key = JSON.stringify(r)
     if (orderNo.value && key === createdFrom) return payment.start(orderNo.value)
     orderNo.value = ''
-    let reply: ReplyEnvelope | undefined
-    try {
-      reply = await creation.run(r)
-    } catch (e) {
-      return o.failed ? say(o.failed) : toastFailure(e, CREATE_FAILED)
-    }
-    if (!reply) return
+    const reply = await creation.run(r)
+    if (!reply) return o.failed ? say(o.failed) : undefined
     if (Number(reply.code) === NO_PAY_PASSWORD && o.noPasswordDialog !== false) {
       noPassword.value = true
       return
     }
-    if (!isOk(reply)) return say(replyText(reply, CREATE_FAILED))
+    if (!isOk(reply)) return sayWhy(reply, { fallback: CREATE_FAILED })
     // a creation that names no payment number has created nothing that can be paid
-    const no = (reply.body as { batchOrderNo?: unknown } | undefined)?.batchOrderNo
+    const no = bodyOf(reply).batchOrderNo
     if ((typeof no !== 'string' && typeof no !== 'number') || !String(no).trim()) return say(CREATE_FAILED)
     orderNo.value = String(no).trim()
     createdFrom = key

@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
 import { cardlist, createPay, yhkPay } from '@/api/operations'
-import type { ReplyEnvelope } from '@/api/request'
 import { onAppShow } from '@/composables/useAppShow'
 import { useLater } from '@/composables/useLater'
-import { say, toastFailure } from '@/api/replyToast'
+import { say } from '@/api/replyToast'
+import { ask, askReply, everySuccessCode } from '@/api/ask'
 import { openScreen, onShow } from '@/platform/nav'
 import { currentUser } from '@/core/user'
 import { ui } from '@/platform/ui'
@@ -71,13 +71,11 @@ export function usePayment(o: PaymentOptions) {
 
   async function loadCards(): Promise<void> {
     const user = currentUser()
-    try {
-      const r = await cardlist({ accountId: user?.id })
-      if (isOk(r)) cards.value = cardRows(r.body)
-      else say(replyText(r, '银行卡加载失败'))
-    } catch (e) {
-      toastFailure(e, '银行卡加载失败')
-    }
+    const list = await ask(cardlist({ accountId: user?.id }), {
+      fallback: '银行卡加载失败',
+      prefer: 'message',
+    })
+    if (list !== undefined) cards.value = cardRows(list)
   }
 
   /** Sends the payment; one at a time. */
@@ -92,18 +90,16 @@ export function usePayment(o: PaymentOptions) {
     }
     const sentPassword = password ?? o.noPassword
     if (sentPassword !== undefined) request.password = sentPassword
-    let reply: ReplyEnvelope
-    try {
-      reply = await createPay(request)
-    } catch (e) {
-      if (o.failed) say(o.failed)
-      else toastFailure(e, FAILED)
-      return
-    } finally {
-      requesting.value = false
-    }
+    // a reply with a success code is the payment's answer; a failure says why (or the screen's own text)
+    const reply = await askReply(createPay(request), {
+      fallback: FAILED,
+      accept: everySuccessCode,
+      toast: !o.failed,
+    })
+    requesting.value = false
+    if (!reply) return o.failed ? say(o.failed) : undefined
     if (!isOk(reply)) return end('refused', replyText(reply, FAILED))
-    const body = (reply.body ?? {}) as Record<string, unknown>
+    const body = reply.body ?? {}
     if (needsPassword(t)) {
       passwordPad.hide()
       return end('paid')
@@ -166,20 +162,12 @@ export function usePayment(o: PaymentOptions) {
     card.code += d
     if (card.code.length < DIGITS) return
     requesting.value = true
-    let reply: ReplyEnvelope
-    try {
-      const sent = yhkPay({ adddata1, vercode: card.code, settleAcct: cardId.value })
-      ui.showLoading({ title: '支付中...', mask: true })
-      reply = await sent
-    } catch (e) {
-      toastFailure(e, FAILED)
-      return
-    } finally {
-      requesting.value = false
-    }
-    if (!isOk(reply)) return say(replyText(reply, FAILED))
-    const body = (reply.body ?? {}) as Record<string, unknown>
-    say(String(body.respMsg || body.respCode || ''))
+    const sent = yhkPay({ adddata1, vercode: card.code, settleAcct: cardId.value })
+    ui.showLoading({ title: '支付中...', mask: true })
+    const answer = await ask(sent, { fallback: FAILED })
+    requesting.value = false
+    if (answer === undefined) return
+    say(String(answer?.respMsg || answer?.respCode || ''))
     later(CARD_DONE_MS, closeCards)
   }
   function codeDelete() {

@@ -3,7 +3,7 @@ import { CHOOSE_FAILED, isStored, sendPicture, UPLOAD_PATH } from '@/api/upload'
 import { pickPicture } from '@/composables/useUpload'
 import { storage } from '@/platform/storage'
 import { say } from '@/api/replyToast'
-import { replyText } from '@/utils/reply'
+import { sayWhy } from '@/api/ask'
 
 export const MAX_PROOFS = 9
 export const TOO_MANY_PROOFS = '凭证最多上传9张'
@@ -43,7 +43,7 @@ export function useProofs() {
         header: { Token: typeof token === 'string' ? token : '' },
       })
       if (!sent.reply) return say(sent.error)
-      if (!isStored(sent.reply)) return say(replyText(sent.reply, CHOOSE_FAILED))
+      if (!isStored(sent.reply)) return sayWhy(sent.reply, { fallback: CHOOSE_FAILED })
       proofs.value = [...proofs.value, { key: nextKey++, path: file.path, body: sent.reply.body }]
     } finally {
       uploading.value--

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { outOrders } from '@/api/operations'
 import { onLoad, redirectTo } from '@/platform/nav'
-import { ui } from '@/platform/ui'
-import { isOk, replyText } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
 import { getCurrentTime } from '@/utils/time'
-import { say, toastFailure } from '@/api/replyToast'
+import { say } from '@/api/replyToast'
+import { askReply, everySuccessCode } from '@/api/ask'
 import { useSubmit } from '@/composables/useSubmit'
 import {
   causeText,
@@ -16,10 +16,8 @@ import {
   type RefundLine,
 } from './refund'
 
-/** A success toast with the reply's `msg`, shown for 900 ms as the after-sales pages do. */
-export function sayDone(reply: unknown, fallback: string): void {
-  ui.showToast({ title: replyText(reply, fallback, 'msg'), icon: 'success', duration: 900 })
-}
+/** How long the after-sales pages show a success toast (with the reply's text). */
+export const DONE_TOAST_MS = 900
 
 export interface RefundFormOptions {
   kind: RefundKind
@@ -51,20 +49,21 @@ export function useRefundForm(o: RefundFormOptions) {
     if (!l) return say(LINE_UNREADABLE)
     const problem = o.check(reason.value)
     if (problem) return say(problem)
-    try {
-      const reply = await outOrders({
-        orderDetailsId: l.id,
-        outType: o.kind,
-        refundApplyTime: getCurrentTime(),
-        refundApplyCause: causeText(o.kind, reason.value, o.imgs?.()),
-      })
-      // a refusal that still came with a success code has no text of its own
-      if (!isOk(reply)) return say('接口报错')
-      sayDone(reply, '提交成功')
-      await redirectTo(progressUrl(o.kind, l.id)).catch(() => undefined)
-    } catch (e) {
-      toastFailure(e, '提交失败', 'msg')
-    }
+    const sent = outOrders({
+      orderDetailsId: l.id,
+      outType: o.kind,
+      refundApplyTime: getCurrentTime(),
+      refundApplyCause: causeText(o.kind, reason.value, o.imgs?.()),
+    })
+    const reply = await askReply(sent, {
+      fallback: '提交失败',
+      accept: everySuccessCode,
+      success: { fallback: '提交成功', duration: DONE_TOAST_MS },
+    })
+    if (!reply) return
+    // a refusal that still came with a success code has no text of its own
+    if (!isOk(reply)) return say('接口报错')
+    await redirectTo(progressUrl(o.kind, l.id)).catch(() => undefined)
   })
 
   return { line, payment, reason, reasonOpen, submit: submit.run, busy: submit.busy }

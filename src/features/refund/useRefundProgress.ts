@@ -4,13 +4,13 @@ import { navigateBack, onLoad, redirectTo } from '@/platform/nav'
 import { ui } from '@/platform/ui'
 import { queryText } from '@/utils/query'
 import { getCurrentTime } from '@/utils/time'
-import { okOrToast, toastFailure } from '@/api/replyToast'
+import { ask, asked } from '@/api/ask'
 import { useLatest } from '@/composables/useLatest'
 import { useLater } from '@/composables/useLater'
 import { useSubmit } from '@/composables/useSubmit'
 import type { RefundRecord } from '@/api/records'
 import { causeOf, causeText, payText, statusOf, type RefundKind } from './refund'
-import { sayDone } from './useRefundForm'
+import { DONE_TOAST_MS } from './useRefundForm'
 
 /**
  * A progress page's record and actions: the record of the `id` line, loaded when the page opens (and
@@ -28,14 +28,10 @@ export function useRefundProgress(kind: RefundKind) {
   const cause = computed(() => causeOf(record.value))
 
   async function load(): Promise<void> {
-    try {
-      const r = await latest.run(() => outDetails({ id: id.value }))
-      if (!r.current) return
-      if (!okOrToast(r.value, '加载失败', 'msg')) return
-      record.value = (r.value.body ?? {}) as RefundRecord
-    } catch (e) {
-      toastFailure(e, '加载失败', 'msg')
-    }
+    const current = latest.begin()
+    const found = await ask(outDetails({ id: id.value }), { fallback: '加载失败', toast: current })
+    if (found === undefined || !current()) return
+    record.value = found ?? {}
   }
 
   onLoad((query) => {
@@ -44,18 +40,14 @@ export function useRefundProgress(kind: RefundKind) {
   })
 
   const cancelling = useSubmit(async () => {
-    try {
-      const r = await cancelOutOrder({
-        orderDetailsId: id.value,
-        outType: kind,
-        refundCancelTime: getCurrentTime(),
-      })
-      if (!okOrToast(r, '撤销失败', 'msg')) return
-      sayDone(r, '撤销成功')
-      await redirectTo('/pages1/order/orderList').catch(() => undefined)
-    } catch (e) {
-      toastFailure(e, '撤销失败', 'msg')
-    }
+    const sent = cancelOutOrder({
+      orderDetailsId: id.value,
+      outType: kind,
+      refundCancelTime: getCurrentTime(),
+    })
+    const done = { fallback: '撤销成功', duration: DONE_TOAST_MS }
+    if (!(await asked(sent, { fallback: '撤销失败', success: done }))) return
+    await redirectTo('/pages1/order/orderList').catch(() => undefined)
   })
 
   /** "撤销退款": asks first; a cancelled request cannot be asked for again. */
@@ -75,21 +67,16 @@ export function useRefundProgress(kind: RefundKind) {
   const applying = useSubmit(
     async () => {
       const { cause: text, imgs } = cause.value
-      try {
-        const r = await outOrders({
-          orderDetailsId: id.value,
-          outType: kind,
-          refundApplyTime: getCurrentTime(),
-          refundApplyCause: causeText(kind, text, imgs),
-        })
-        if (!okOrToast(r, '申请失败', 'msg')) return false
-        sayDone(r, '申请成功')
-        later(1000, () => void navigateBack().catch(() => undefined))
-        return true
-      } catch (e) {
-        toastFailure(e, '申请失败', 'msg')
-        return false
-      }
+      const sent = outOrders({
+        orderDetailsId: id.value,
+        outType: kind,
+        refundApplyTime: getCurrentTime(),
+        refundApplyCause: causeText(kind, text, imgs),
+      })
+      const done = { fallback: '申请成功', duration: DONE_TOAST_MS }
+      if (!(await asked(sent, { fallback: '申请失败', success: done }))) return false
+      later(1000, () => void navigateBack().catch(() => undefined))
+      return true
     },
     { once: true },
   )

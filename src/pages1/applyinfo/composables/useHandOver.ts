@@ -1,4 +1,4 @@
-import { older } from '@/api/older'
+import { askReply, sayWhy } from '@/api/ask'
 import type { ReplyEnvelope } from '@/api/request'
 import { say } from '@/api/replyToast'
 import { useLatest } from '@/composables/useLatest'
@@ -44,10 +44,11 @@ export function useRecordFill<T extends object>(
   const latest = useLatest()
   return async (entry) => {
     const current = latest.begin()
-    const r = await older<T>(ask({ id: entry.id }))
-    if (!current()) return
-    if (r.ok && r.data && typeof r.data === 'object') await apply(r.data)
-    else say(r.msg || failText)
+    const r = await askReply(ask({ id: entry.id }), { fallback: failText, toast: current })
+    if (!r || !current()) return
+    const got = r.data ?? r.body
+    if (got && typeof got === 'object') await apply(got as T)
+    else sayWhy(r, { fallback: failText, prefer: 'msg' })
   }
 }
 

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { older } from '@/api/older'
+import { askReply, sayWhy } from '@/api/ask'
 import type { ReplyEnvelope } from '@/api/request'
 import { say } from '@/api/replyToast'
 import { onLoad } from '@/platform/nav'
@@ -17,9 +17,12 @@ export function useRecord<T extends object>(
   onLoad(async (q) => {
     const id = recordId(q.id)
     if (id === undefined) return say(failText)
-    const r = await older<T>(ask(id))
-    if (r.ok && r.data && typeof r.data === 'object') record.value = r.data
-    else say(r.msg || failText)
+    const r = await askReply(ask(id), { fallback: failText })
+    if (!r) return
+    // a success without the record says so too
+    const got = r.data ?? r.body
+    if (got && typeof got === 'object') record.value = got as T
+    else sayWhy(r, { fallback: failText, prefer: 'msg' })
   })
   return record as Ref<T | undefined>
 }

@@ -9,7 +9,8 @@ import type { ReplyEnvelope } from '@/api/request'
 import { roundDecimals } from '@/utils/price'
 import { queryText } from '@/utils/query'
 import { billAmount, type SignedInUser } from '../zvk/zvkKinds'
-import { bodyOf, isOk } from '@/utils/reply'
+import { bodyOf } from '@/utils/reply'
+import { ask } from '@/api/ask'
 
 /** The overviews of the mall balance (1), the promotion earnings (2) and the service-centre earnings (3). */
 export type MallKind = 1 | 2 | 3
@@ -35,16 +36,13 @@ export const figureText = (v: unknown) => roundDecimals(v, 4)
  * body, the earnings the body itself.
  */
 export async function figureOf(kind: MallKind, who: SignedInUser): Promise<{ value: unknown } | undefined> {
-  try {
-    if (kind === 1) {
-      const r = await checkMallBalance({ accountId: who.accountId })
-      return isOk(r) ? { value: bodyOf(r).price } : undefined
-    }
-    const r = await (kind === 2 ? checkTotalPromotionRevenue : checkTotalAgentRevenue)({ phone: who.phone })
-    return isOk(r) ? { value: r.body } : undefined
-  } catch {
-    return undefined
+  if (kind === 1) {
+    const body = await ask(checkMallBalance({ accountId: who.accountId }), { toast: false })
+    return body === undefined ? undefined : { value: bodyOf({ body }).price }
   }
+  const earnings = kind === 2 ? checkTotalPromotionRevenue : checkTotalAgentRevenue
+  const body = await ask(earnings({ phone: who.phone }), { toast: false })
+  return body === undefined ? undefined : { value: body ?? undefined }
 }
 
 /** One row of the overview's bill: a mall-balance entry, or an earnings entry read through the same row. */

@@ -1,3 +1,4 @@
+import type { FeePreview } from '@/api/records'
 import { text } from '@/utils/text'
 
 /**
@@ -13,13 +14,6 @@ export function tidyAmount(raw: string): string {
   if (dot < 0) return String(Number(v))
   const [int, dec] = [v.slice(0, dot), v.slice(dot + 1).replace(/\./g, '')]
   return `${String(Number(int))}.${dec.slice(0, 2)}`
-}
-
-/** The answer of the fee previews: what is paid out, the fee, the rate; shown as received. */
-export interface FeePreview {
-  amount?: unknown
-  tip?: unknown
-  rate?: unknown
 }
 
 /** What the result screen shows of a submitted withdrawal. */
