@@ -32,7 +32,8 @@ const ROWS: ScreenRow[] = [
   { path: 'pages/home/mch' },
   { path: 'pages/home/cart' },
   { path: 'pages/home/user' },
-  { path: 'pages/login/login' },
+  // home's files come while the user types in: a login opens it at once
+  { path: 'pages/login/login', leadsTo: ['pages/home/home'] },
   { path: 'pages/login/register' },
   { path: 'pages/login/verifycode' },
   { path: 'pages1/entry/store' },

@@ -16,10 +16,18 @@ describe('start-up', () => {
     expect(t.routes()).toEqual(['pages/login/login'])
   })
 
-  it('brings up login without reading the system information, which lays the page out', async () => {
-    const t = await mountApp()
-    expect(t.routes()).toEqual(['pages/login/login'])
-    expect(t.platform.system.reads()).toBe(0)
+  it('brings up login without reading the system information, which lays the page out, and reads it once quiet', async () => {
+    vi.useFakeTimers()
+    try {
+      const t = await mountApp()
+      expect(t.routes()).toEqual(['pages/login/login'])
+      expect(t.platform.system.reads()).toBe(0)
+      // read while the user types, so that home after the login finds it without a layout
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(t.platform.system.reads()).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('installs both permission tips at launch', async () => {

@@ -1,3 +1,4 @@
+import { whenQuiet } from '@/platform/nav'
 import { permissions, type PermissionResults, type PermissionTipTable } from '@/platform/permissions'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
@@ -26,7 +27,10 @@ export function launchApp(): () => void {
   const brand = () => String(system.getSystemInfoSync().brand ?? '')
   permissions.setTips(PERMISSION_TIPS)
   trustSettingSites([config.baseProdUrl, config.H5Url, config.assetBaseUrl])
-  return permissions.listen({
+  // the window's size and insets are read once the first screen is drawn and the page is quiet: the
+  // first read lays the page out, which the screen drawn next (home after the login) should not wait for
+  const stopReading = whenQuiet(() => void system.getSystemInfoSync())
+  const stopListening = permissions.listen({
     onRequest: (e) => console.log('[permission] request', e),
     onConfirm: (e) => console.log('[permission] confirm', e),
     onComplete: (results) => {
@@ -38,4 +42,8 @@ export function launchApp(): () => void {
       }
     },
   })
+  return () => {
+    stopReading()
+    stopListening()
+  }
 }

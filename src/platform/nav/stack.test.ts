@@ -343,15 +343,19 @@ describe('route table', () => {
   })
 })
 
+/** Screen loaders that note in `calls` each screen they load; a screen brings the pictures given. */
+function loadersNotedIn(calls: string[]) {
+  return (route: string, pictures?: string[]): ScreenLoader =>
+    async () => {
+      calls.push(route)
+      return { default: defineComponent({ render: () => h('div', route) }), pictures }
+    }
+}
+
 describe('preloading', () => {
   it('once home is quiet, the tab screens beside it and the first screen package come in advance, nothing of the second', async () => {
     const calls: string[] = []
-    const spy =
-      (route: string, pictures?: string[]): ScreenLoader =>
-      async () => {
-        calls.push(route)
-        return { default: defineComponent({ render: () => h('div', route) }), pictures }
-      }
+    const spy = loadersNotedIn(calls)
     const t = await mountApp({
       route: '/pages/login/login',
       loaders: {
@@ -386,6 +390,37 @@ describe('preloading', () => {
     await navigateTo('/pages1/shop/search')
     await t.flush()
     expect(calls.filter((c) => c === 'pages1/shop/search')).toHaveLength(1)
+  })
+})
+
+describe('loading the screen that comes next', () => {
+  it('loads home with its pictures once login is drawn and quiet, so that a login opens it without loading it', async () => {
+    const calls: string[] = []
+    const spy = loadersNotedIn(calls)
+    vi.useFakeTimers()
+    try {
+      const t = await mountApp({
+        route: '/pages/login/login',
+        loaders: {
+          'pages/login/login': spy('pages/login/login'),
+          'pages/home/home': spy('pages/home/home', ['/app_static/banner.png']),
+          'pages/home/user': spy('pages/home/user'),
+        },
+      })
+      // nothing while login is still coming in
+      expect(calls).toEqual(['pages/login/login'])
+      await vi.advanceTimersByTimeAsync(10_000)
+      await t.flush()
+      // only the screen login leads to, not the tab screens beside it
+      expect(calls).toEqual(['pages/login/login', 'pages/home/home'])
+      expect(t.platform.pictures.held).toEqual(['/app_static/banner.png'])
+      await reLaunch('/pages/home/home')
+      await t.flush()
+      expect(t.routes()).toEqual(['pages/home/home'])
+      expect(calls.filter((c) => c === 'pages/home/home')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -281,13 +281,20 @@ const preloading = new Set<string>()
 const warmed = new Set<string>()
 
 /**
- * Screens fetched ahead once a screen that asks for it (`preload`) has drawn and the network is
+ * The screens a screen goes on to (`leadsTo`) are loaded once it has drawn and the network is quiet,
+ * so that they open without a network round when the user moves on. Screens of a package are
+ * fetched ahead once a screen that asks for it (`preload`) has drawn and the network is
  * quiet, a few per idle moment, so that they never hold up the screen's own loading: first the other
  * screens of the screen's own package (the tab screens beside home), then those of the package the
  * route names. A screen whose loader can warm the cache without running it (`ahead`) is fetched that
  * way; the others are loaded.
  */
 function preload(def: RouteDef): void {
+  if (def.leadsTo?.length) {
+    const next = def.leadsTo
+    const table = routeTable
+    whenQuiet(() => void (table === routeTable && preloadScreens([...next])))
+  }
   const pkg = def.preload
   if (!pkg || preloading.has(pkg)) return
   preloading.add(pkg)

@@ -19,6 +19,8 @@ export interface RouteDef {
   title: string
   /** the package that opening this screen loads in advance */
   preload?: PackageName
+  /** the screens this one goes on to (login: home), loaded once it has drawn and the network is quiet */
+  leadsTo?: readonly string[]
 }
 
 /**
