@@ -3,6 +3,17 @@
  * the path down to a code, the names along it, and the region a position was located in.
  */
 
+/**
+ * A region of the older generation (`getnestedcity` and the level lists of the region picker): its code
+ * and name, a province with its cities in `children`.
+ */
+export interface OlderRegion {
+  code: string
+  name: string
+  children?: OlderRegion[]
+  [k: string]: unknown
+}
+
 /** A node of the region tree. */
 export interface RegionNode {
   id?: number | string

@@ -1,8 +1,9 @@
 import { older, olderList } from '@/api/older'
+import type { OlderRegion } from '@/api/regions'
 import { getallbankcanps } from '@/api/operations'
 import type { ReplyEnvelope } from '@/api/request'
 import { say } from '@/api/replyToast'
-import type { BranchOption, BranchSearch, RegionTreeNode } from './types'
+import type { BranchOption, BranchSearch } from './types'
 
 /**
  * The branch search of an operation that takes `pageIndex`, `pageMax` and `branchName`: page 1 of
@@ -24,7 +25,7 @@ export function branchSearchOf<T = BranchOption>(
 export const bankBranchSearch = (pageMax: number) => branchSearchOf(getallbankcanps, pageMax)
 
 /** The province tree of `getnestedcity` (provinces with their cities in `children`) in the chooser's shape. */
-export function nestedRegions(data: unknown): RegionTreeNode[] {
+export function nestedRegions(data: unknown): OlderRegion[] {
   return olderList<Record<string, unknown>>(data).map((p) => ({
     name: String(p.name ?? ''),
     code: String(p.code ?? ''),

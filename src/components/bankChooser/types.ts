@@ -5,14 +5,6 @@ export interface BranchOption {
   [k: string]: unknown
 }
 
-/** A province of the older region tree, with its cities in `children`. */
-export interface RegionTreeNode {
-  name: string
-  code: string
-  children?: RegionTreeNode[]
-  [k: string]: unknown
-}
-
 /** The region chosen on the branch chooser's first tab. */
 export interface ChosenRegion {
   provinceName: string

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
+import type { OlderRegion } from '@/api/regions'
 import type RegionPicker from '@/components/regionPicker/regionPicker.vue'
-import type { RegionChoice, RegionEntry, RegionMatch } from '@/components/regionPicker/regionPicker.vue'
+import type { RegionChoice, RegionMatch } from '@/components/regionPicker/regionPicker.vue'
 import { type SignUpInfo } from '../components/applyInfo'
 import { text } from '@/utils/text'
 
@@ -8,9 +9,9 @@ type Picker = InstanceType<typeof RegionPicker>
 type Names = [string, string, string]
 
 const byNames = ([p, c, d]: Names): RegionMatch => ({
-  province: (e: RegionEntry) => e.name === p,
-  city: (e: RegionEntry) => e.name === c,
-  county: (e: RegionEntry) => e.name === d,
+  province: (e: OlderRegion) => e.name === p,
+  city: (e: OlderRegion) => e.name === c,
+  county: (e: OlderRegion) => e.name === d,
 })
 
 const took = (choice: RegionChoice, [p, c, d]: Names) =>
