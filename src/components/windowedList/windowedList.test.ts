@@ -76,16 +76,18 @@ function mountList(first: string[][], perFrame: number | null = 2) {
 }
 
 describe('windowed list', () => {
-  it('draws a new page a few entries per column per frame', async () => {
+  it('draws a new page a few entries a frame, the columns taking turns', async () => {
     const { w, columns, drawn } = mountList([entries(0, 4), entries(100, 4)])
     expect(drawn()).toEqual([])
+    await frame()
+    expect(drawn()).toEqual(['e0', 'e1'])
     await frame()
     expect(drawn()).toEqual(['e0', 'e1', 'e100', 'e101'])
     await allFrames()
     expect(drawn()).toHaveLength(8)
     columns.value = [entries(0, 8), entries(100, 8)]
     await frame()
-    expect(drawn()).toHaveLength(12)
+    expect(drawn()).toHaveLength(10)
     await allFrames()
     expect(drawn()).toEqual([...entries(0, 8), ...entries(100, 8)])
     // each entry knows its place in its column; the list tells how many it holds
@@ -93,12 +95,14 @@ describe('windowed list', () => {
     expect(w.find('.windowed-list').attributes('data-entries')).toBe('16')
   })
 
-  it('draws one entry per column a frame unless told otherwise: a frame lays out two new cards at most', async () => {
+  it('draws one entry a frame unless told otherwise: a frame builds one new card at most', async () => {
     const { drawn } = mountList([entries(0, 4), entries(100, 4)], null)
+    await frame()
+    expect(drawn()).toEqual(['e0'])
     await frame()
     expect(drawn()).toEqual(['e0', 'e100'])
     await frame()
-    expect(drawn()).toEqual(['e0', 'e1', 'e100', 'e101'])
+    expect(drawn()).toEqual(['e0', 'e1', 'e100'])
   })
 
   it('hides a chunk far from the view at its height with its cards, and shows them again near the view', async () => {
@@ -160,7 +164,7 @@ describe('windowed list', () => {
     near.near(chunks()[0], false, 300)
     columns.value = [entries(50, 8)]
     await frame()
-    expect(drawn()).toEqual(['e50', 'e51', 'e54', 'e55'])
+    expect(drawn()).toEqual(['e50', 'e51'])
     await allFrames()
     expect(drawn()).toEqual(entries(50, 8))
     expect(near.watched()).toHaveLength(2)
