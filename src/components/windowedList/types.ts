@@ -4,12 +4,12 @@ export interface ChunkState<T> {
   id: number
   /** the column's entries of this chunk (a plain array: entries are not made reactive) */
   items: readonly T[]
-  /** entries drawn so far */
+  /** entries drawn so far; a far chunk keeps its cards, hidden, until they are let go */
   shown: number
-  /** far from the view: only a spacer of `height` */
+  /** far from the view: hidden as one element of `height`, its cards kept and not drawn */
   far: boolean
   /** the height it had when it last left the page; held while it is drawn again */
   height: number
-  /** the holder of cards it draws in while near the view; -1 while far */
-  holder: number
+  /** far long enough that its cards are let go, a few a frame */
+  letGo: boolean
 }

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted, shallowRef } from 'vue'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { framesSlot } from '@/platform/frames'
 import { createTestFrames } from '@/testing/doubles/frames'
 import WindowedList from './windowedList.vue'
@@ -36,13 +36,15 @@ beforeEach(() => {
 
 const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => `e${from + i}`)
 
-// cards that count how often one is built
+// cards that count how often one is built; like the app's cards, a card reads its entry once, when
+// it is built, so a card given another entry would still show the first
 let built = 0
 const Card = defineComponent({
   props: { text: { type: String, required: true } },
   setup(p) {
     onMounted(() => built++)
-    return () => h('i', p.text)
+    const text = p.text
+    return () => h('i', text)
   },
 })
 
@@ -63,33 +65,29 @@ function mountList(first: string[][], perFrame: number | null = 2) {
         ),
     }),
   )
-  // what is drawn: entries not hidden (a free holder keeps its cards, hidden, for the next chunk)
-  const shown = (el: Element | null): boolean =>
-    !el || el === w.element ? true : (el as HTMLElement).style.display !== 'none' && shown(el.parentElement)
+  // what is drawn: entries not hidden (a chunk far from the view keeps its cards, hidden)
   const drawn = () =>
     w
       .findAll('i')
-      .filter((e) => shown(e.element))
+      .filter((e) => !e.element.closest('.windowed-list__chunk--far'))
       .map((e) => e.text().split('@')[0])
-  const chunks = () =>
-    w
-      .findAll('.windowed-list__chunk')
-      .map((c) => c.element as HTMLElement)
-      .filter((c) => c.style.display !== 'none')
+  const chunks = () => w.findAll('.windowed-list__chunk').map((c) => c.element as HTMLElement)
   return { w, columns, drawn, chunks }
 }
 
 describe('windowed list', () => {
-  it('draws a new page a few entries per column per frame', async () => {
+  it('draws a new page a few entries a frame, the columns taking turns', async () => {
     const { w, columns, drawn } = mountList([entries(0, 4), entries(100, 4)])
     expect(drawn()).toEqual([])
+    await frame()
+    expect(drawn()).toEqual(['e0', 'e1'])
     await frame()
     expect(drawn()).toEqual(['e0', 'e1', 'e100', 'e101'])
     await allFrames()
     expect(drawn()).toHaveLength(8)
     columns.value = [entries(0, 8), entries(100, 8)]
     await frame()
-    expect(drawn()).toHaveLength(12)
+    expect(drawn()).toHaveLength(10)
     await allFrames()
     expect(drawn()).toEqual([...entries(0, 8), ...entries(100, 8)])
     // each entry knows its place in its column; the list tells how many it holds
@@ -97,29 +95,67 @@ describe('windowed list', () => {
     expect(w.find('.windowed-list').attributes('data-entries')).toBe('16')
   })
 
-  it('draws one entry per column a frame unless told otherwise: a frame lays out two new cards at most', async () => {
+  it('draws one entry a frame unless told otherwise: a frame builds one new card at most', async () => {
     const { drawn } = mountList([entries(0, 4), entries(100, 4)], null)
+    await frame()
+    expect(drawn()).toEqual(['e0'])
     await frame()
     expect(drawn()).toEqual(['e0', 'e100'])
     await frame()
-    expect(drawn()).toEqual(['e0', 'e1', 'e100', 'e101'])
+    expect(drawn()).toEqual(['e0', 'e1', 'e100'])
   })
 
-  it('keeps a chunk far from the view as a spacer of its height, and draws it again near the view', async () => {
-    const { drawn, chunks } = mountList([entries(0, 12)])
+  it('hides a chunk far from the view at its height with its cards, and shows them again near the view', async () => {
+    const { w, drawn, chunks } = mountList([entries(0, 12)])
     await allFrames()
+    const first = w.findAll('i')[0].element
     near.near(chunks()[0], false, 480)
     await flushPromises()
     expect(drawn()).toEqual(entries(4, 8))
+    // one element hidden: its cards are neither taken out nor hidden one by one
+    expect(chunks()[0].classList).toContain('windowed-list__chunk--far')
     expect(chunks()[0].style.height).toBe('480px')
-    // back near the view: drawn again, holding its height until it is whole
+    expect(w.findAll('i')).toHaveLength(12)
+    // back near the view: the same cards, shown at once, none built again
     near.near(chunks()[0], true)
-    await frame()
-    expect(drawn()).toEqual(['e0', 'e1', ...entries(4, 8)])
-    expect(chunks()[0].style.minHeight).toBe('480px')
-    await allFrames()
+    await flushPromises()
     expect(drawn()).toEqual(entries(0, 12))
+    expect(w.findAll('i')[0].element).toBe(first)
+    expect(built).toBe(12)
     expect(chunks()[0].getAttribute('style')).toBeNull()
+  })
+
+  it('lets the cards of a chunk far for a while go a few per frame, and draws them again near the view', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { w, drawn, chunks } = mountList([entries(0, 12)])
+      await allFrames()
+      near.near(chunks()[0], false, 480)
+      // a chunk that comes back before the time keeps its cards
+      vi.advanceTimersByTime(1500)
+      near.near(chunks()[0], true)
+      near.near(chunks()[0], false, 480)
+      vi.advanceTimersByTime(1500)
+      await allFrames()
+      expect(w.findAll('i')).toHaveLength(12)
+      vi.advanceTimersByTime(500)
+      await frame()
+      expect(w.findAll('i')).toHaveLength(10)
+      await allFrames()
+      expect(w.findAll('i')).toHaveLength(8)
+      // the spacer keeps its place meanwhile
+      expect(chunks()[0].style.height).toBe('480px')
+      // back near the view: drawn again, holding its height until it is whole
+      near.near(chunks()[0], true)
+      await frame()
+      expect(drawn()).toEqual(['e0', 'e1', ...entries(4, 8)])
+      expect(chunks()[0].style.minHeight).toBe('480px')
+      await allFrames()
+      expect(drawn()).toEqual(entries(0, 12))
+      expect(chunks()[0].getAttribute('style')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('starts again from the top when its entries are replaced by as many others', async () => {
@@ -128,40 +164,25 @@ describe('windowed list', () => {
     near.near(chunks()[0], false, 300)
     columns.value = [entries(50, 8)]
     await frame()
-    expect(drawn()).toEqual(['e50', 'e51', 'e54', 'e55'])
+    expect(drawn()).toEqual(['e50', 'e51'])
     await allFrames()
     expect(drawn()).toEqual(entries(50, 8))
     expect(near.watched()).toHaveLength(2)
   })
 
-  it('draws a chunk that comes back in the cards it had, and a new chunk in the cards of one that left', async () => {
+  it('draws each entry in a card of its own as the list grows while chunks leave and come back', async () => {
     const { columns, drawn, chunks, w } = mountList([entries(0, 8)])
     await allFrames()
-    const first = w.findAll('i')[0].element
-    expect(built).toBe(8)
-    near.near(chunks()[0], false, 480)
-    await flushPromises()
-    expect(drawn()).toEqual(entries(4, 4))
-    near.near(chunks()[0], true)
-    await allFrames()
-    expect(drawn()).toEqual(entries(0, 8))
-    // the same card elements, none built again
-    expect(w.findAll('i')[0].element).toBe(first)
-    expect(built).toBe(8)
-    // the first chunk leaves; the next page is drawn in its cards, the spacer keeps its place
     near.near(chunks()[0], false, 480)
     columns.value = [entries(0, 12)]
     await allFrames()
     expect(drawn()).toEqual(entries(4, 8))
-    expect(built).toBe(8)
-    expect(first.textContent).toBe('e8@8')
-    expect(chunks()[0].style.height).toBe('480px')
-    expect(w.findAll('i')).toHaveLength(8)
-    // a shorter chunk in a holder of more cards keeps only as many
     near.near(chunks()[1], false, 480)
+    near.near(chunks()[0], true)
     columns.value = [entries(0, 14)]
     await allFrames()
-    expect(drawn()).toEqual([...entries(8, 4), 'e12', 'e13'])
-    expect(w.findAll('i')).toHaveLength(6)
+    expect(drawn()).toEqual([...entries(0, 4), ...entries(8, 6)])
+    expect(w.findAll('i').map((e) => e.text())).toEqual(entries(0, 14).map((e, i) => `${e}@${i}`))
+    expect(built).toBe(14)
   })
 })
