@@ -19,7 +19,8 @@ describe('login screen: the forward of a signed-in user', () => {
   ])('a stored %s goes home and reloads the bottom bar', async (_case, storage) => {
     const t = await atLogin('', { storage })
     expect(t.routes()).toEqual(['pages/home/home'])
-    expect(t.sentTo('/shop/vx/app/bottom/navigation/listAll')).toHaveLength(1)
+    // the reload goes out from what the screen fetches beside its first frame
+    await vi.waitFor(() => expect(t.sentTo('/shop/vx/app/bottom/navigation/listAll')).toHaveLength(1))
   })
 
   it('draws its form only when home cannot be opened', async () => {
