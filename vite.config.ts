@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { eagerStart } from './build/eagerStart.ts'
 import { fontsAsFiles } from './build/iconFont.ts'
 import { operationFamilies } from './build/operationFamilies.ts'
 import { pagePolicy } from './build/pagePolicy.ts'
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => {
         src: fileURLToPath(new URL('./src', import.meta.url)),
         packages: ['pages1', 'pages2'],
       }),
+      eagerStart(),
       vue(),
       Components({
         resolvers: [VantResolver({ importStyle: !isTest })],

@@ -4,8 +4,9 @@ import { storage } from '@/platform/storage'
 import { bodyOf, isOk } from '@/utils/reply'
 import { store } from './store'
 import { text } from '@/utils/text'
+import { HOME_ROUTE } from './signedIn'
 
-export const HOME_ROUTE = '/pages/home/home'
+export { HOME_ROUTE, hasStoredToken } from './signedIn'
 
 /** The signed-in user as stored under `userData`. */
 export type UserData = Record<string, unknown> & { nickName: string; isAuth: true; isPerfect: true }
@@ -17,12 +18,6 @@ export type UserData = Record<string, unknown> & { nickName: string; isAuth: tru
 export function buildUserData(user: Record<string, unknown>): UserData {
   const name = user.userName
   return { ...user, nickName: text(name), isAuth: true, isPerfect: true }
-}
-
-/** A stored login token (any non-empty value counts: a token alone means signed in). */
-export function hasStoredToken(): boolean {
-  const t = storage.get('token')
-  return t !== undefined && t !== null && String(t) !== ''
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { Envelope } from '@dev/envelope'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { screenLoaders } from '@/core/routes'
 import { mountApp } from '@/testing/harness'
+import { LOAD_FAILED_TEXT } from '@/platform/nav'
 import { NETWORK_TEXT } from '@/utils/reply'
 import { DEMO, field, fieldErrors, mountSignin } from '@/testing/signin'
 
@@ -19,7 +20,8 @@ describe('login screen: the forward of a signed-in user', () => {
   ])('a stored %s goes home and reloads the bottom bar', async (_case, storage) => {
     const t = await atLogin('', { storage })
     expect(t.routes()).toEqual(['pages/home/home'])
-    expect(t.sentTo('/shop/vx/app/bottom/navigation/listAll')).toHaveLength(1)
+    // the reload goes out from what the screen fetches beside its first frame
+    await vi.waitFor(() => expect(t.sentTo('/shop/vx/app/bottom/navigation/listAll')).toHaveLength(1))
   })
 
   it('draws its form only when home cannot be opened', async () => {
@@ -326,5 +328,28 @@ describe('login screen: links', () => {
       await t.pressBack()
       expect(t.screen().querySelector('.consent')!.getAttribute('aria-checked')).toBe('false')
     }
+  })
+})
+
+// what a tap does comes after the screen is drawn: a fetch of it that fails is said, and tried again
+describe('login screen: its operations not fetched', () => {
+  afterEach(() => void vi.doUnmock('@/pages/login/loginActions'))
+
+  it('a tap says that the screen did not load and sends nothing; the next tap fetches again and logs in', async () => {
+    vi.doMock('@/pages/login/loginActions', () => {
+      throw new Error('offline')
+    })
+    const t = await atLogin()
+    await t.type(PHONE, DEMO.phone)
+    await t.type(PASSWORD, DEMO.password)
+    await t.tap('.consent')
+    await t.tap('登录')
+    expect(t.lastToast()?.title).toBe(LOAD_FAILED_TEXT)
+    expect(t.sentTo('/system/sys/account/login')).toHaveLength(0)
+    const button = t.screen().querySelector<HTMLButtonElement>('button.btn')
+    expect(button?.disabled).toBe(false)
+    vi.doUnmock('@/pages/login/loginActions')
+    await t.tap('登录')
+    await vi.waitFor(() => expect(t.sentTo('/system/sys/account/login')).toHaveLength(1))
   })
 })

@@ -5,6 +5,7 @@ export {
   configureRoutes,
   currentRoute,
   findRoute,
+  LOAD_FAILED_TEXT,
   getCurrentPages,
   handleBackKey,
   navIdle,
