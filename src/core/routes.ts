@@ -1,5 +1,6 @@
 import type { RouteDef, ScreenLoader, ScreenModule } from '@/platform/nav'
 import { prefetchFiles } from '@/platform/prefetch'
+import { keptUnlessFailed } from '@/utils/retried'
 
 export interface AppRoute extends RouteDef {
   /** a screen of the store back office: only a signed-in user with a store opens it */
@@ -188,16 +189,8 @@ const mainFiles: Record<string, ScreenLoader> = {
     '!**/components/**',
   ]),
 }
-let subFiles: Promise<typeof import('./screenFiles')> | undefined
 // a failed fetch is asked again with the next screen
-const subPackageFiles = () =>
-  (subFiles ??= import('./screenFiles').then(
-    (m) => m,
-    (e: unknown) => {
-      subFiles = undefined
-      throw e
-    },
-  ))
+const subPackageFiles = keptUnlessFailed(() => import('./screenFiles'))
 
 /** Routes of the table with no screen built: opening one says that it is not available. */
 export const NO_SCREEN = new Set(['pages1/manualaccounting/manualaccounting'])
