@@ -313,7 +313,8 @@ export function figureReports({ CONTRACT, SETUP, TARGETS, paths }) {
       const ok = r.score ? r.score.median >= TARGETS.lighthouseScore : null
       const text = r.score
         ? `score ${spread(r.score, String)}, largest paint ${spread(r.lcp)}, layout shift ${r.cls.median.toFixed(3)}, ` +
-          `blocking ${spread(r.tbt)} over ${r.runs.length} runs`
+          `blocking ${spread(r.tbt)} over ${r.runs.length} runs` +
+          (r.lcpElement ? `; largest paint: ${r.lcpElement}` : '')
         : na(r.error)
       figure('lighthouse', `${label}: performance`, text, {
         target: { text: `≥ ${TARGETS.lighthouseScore} (median)`, ok },

@@ -34,6 +34,26 @@ async function seedStorage(port, origin, storage) {
   }
 }
 
+/**
+ * The element of the largest paint: the snippet of its audit, or, when that audit could not run (its
+ * gatherer fails on some Chromium builds), the largest candidate of the page's own frame in the trace:
+ * its node name and, for a picture, the picture's path.
+ */
+export function lcpElementOf(audits, traceEvents = []) {
+  const snippet = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet
+  if (snippet) return snippet
+  let best = null
+  for (const e of traceEvents) {
+    if (e.name !== 'LargestImagePaint::Candidate' && e.name !== 'LargestTextPaint::Candidate') continue
+    const d = e.args?.data
+    if (!d || d.isOutermostMainFrame === false || d.isMainFrame === false) continue
+    if (!best || (d.size ?? 0) >= (best.size ?? 0)) best = d
+  }
+  if (!best) return null
+  const path = best.imageUrl ? ` ${best.imageUrl.replace(/^[a-z]+:\/\/[^/]+/, '')}` : ''
+  return `${best.nodeName ?? '?'}${path}`
+}
+
 const round = (x, digits = 0) => (typeof x === 'number' ? Number(x.toFixed(digits)) : null)
 
 /**
@@ -74,14 +94,19 @@ export async function lighthouseRun(executablePath, url, storage) {
       tbt: round(a['total-blocking-time']?.numericValue),
       fcp: round(a['first-contentful-paint']?.numericValue),
       requests: a['network-requests']?.details?.items?.length ?? null,
-      lcpElement:
-        a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
+      lcpElement: lcpElementOf(a, result.artifacts?.Trace?.traceEvents),
       accessibility: round((lhr.categories.accessibility?.score ?? NaN) * 100),
       failing,
     }
   } finally {
     await chrome.kill()
   }
+}
+
+const mostCommon = (xs) => {
+  const n = new Map()
+  for (const x of xs) n.set(x, (n.get(x) ?? 0) + 1)
+  return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null
 }
 
 /**
@@ -125,6 +150,7 @@ export async function lighthousePages({ app, storage, runs, flows, executablePat
       tbt: of('tbt'),
       accessibility: of('accessibility'),
       failing: [...new Set(pg.values.flatMap((v) => v.failing))],
+      lcpElement: mostCommon(pg.values.map((v) => v.lcpElement).filter(Boolean)),
       runs: pg.values,
       error: pg.error,
     }

@@ -196,6 +196,23 @@ describe('every show of the home screen', () => {
   })
 })
 
+describe('the banner pictures', () => {
+  it('asks for the first picture alone, and for the others once it has come or failed', async () => {
+    for (const outcome of ['load', 'error']) {
+      const t = await openTab(HOME, { storage: answered })
+      const imgs = () => [...t.screen().querySelectorAll<HTMLImageElement>('.home-banner__img')]
+      expect(imgs().length).toBeGreaterThan(1)
+      const [first, ...others] = imgs()
+      expect(first.getAttribute('src')).toBeTruthy()
+      expect(first.getAttribute('fetchpriority')).toBe('high')
+      expect(others.map((i) => i.getAttribute('src'))).toEqual(others.map(() => null))
+      first.dispatchEvent(new Event(outcome))
+      await t.flush()
+      expect(others.every((i) => !!i.getAttribute('src') && i.getAttribute('loading') === 'lazy')).toBe(true)
+    }
+  })
+})
+
 describe('the app coming back from the background', () => {
   it('reloads the home screen when it is the screen in view, and not when another is', async () => {
     const t = await openTab(HOME, { storage: answered })
