@@ -25,14 +25,22 @@ export default defineConfig(({ mode }) => {
       pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
       fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
       operationFamilies(fileURLToPath(new URL('./src/api/operations/index.ts', import.meta.url))),
-      // the home screen's own modules in one chunk; a build that carries the test pages has more
-      // than one start, which the grouping would merge
+      // the home screen's own modules in one chunk; what the login screen's actions need (also a part
+      // of home's) in one before it, so that the login screen, fetching its actions once drawn, does
+      // not fetch home with them. A build that carries the test pages has more than one start, which
+      // the grouping would merge
       testPages
         ? []
         : screenGroup({
-            name: 'home',
-            screen: fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)),
             entry: fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+            groups: [
+              {
+                name: 'loginActions',
+                screen: fileURLToPath(new URL('./src/pages/login/loginActions.ts', import.meta.url)),
+                withScreen: true,
+              },
+              { name: 'home', screen: fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)) },
+            ],
           }),
       screenFiles({
         src: fileURLToPath(new URL('./src', import.meta.url)),
