@@ -25,10 +25,10 @@ export default defineConfig(({ mode }) => {
       pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
       fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
       operationFamilies(fileURLToPath(new URL('./src/api/operations/index.ts', import.meta.url))),
-      // the home screen with its own modules in one chunk; what the login screen's actions need (a
-      // part of home's too) in one before it, so that the login screen, fetching its actions once
-      // drawn, does not fetch home with them. A build that carries the test pages has more than one
-      // start, which the grouping would merge
+      // the home screen's own modules in one chunk; what the login screen's actions need (also a part
+      // of home's) in one before it, so that the login screen, fetching its actions once drawn, does
+      // not fetch home with them. A build that carries the test pages has more than one start, which
+      // the grouping would merge
       testPages
         ? []
         : screenGroup({
@@ -39,11 +39,7 @@ export default defineConfig(({ mode }) => {
                 screen: fileURLToPath(new URL('./src/pages/login/loginActions.ts', import.meta.url)),
                 withScreen: true,
               },
-              {
-                name: 'home',
-                screen: fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)),
-                withScreen: true,
-              },
+              { name: 'home', screen: fileURLToPath(new URL('./src/pages/home/home.vue', import.meta.url)) },
             ],
           }),
       screenFiles({
