@@ -1,3 +1,4 @@
+import { frames } from '../frames'
 import { defineService } from '../service'
 
 /**
@@ -19,9 +20,23 @@ export interface HistoryService {
   onBack(fn: () => void): () => void
 }
 
-export function createBrowserHistory(win: Window = window): HistoryService {
+/**
+ * `later` runs a task once the next frame has been drawn: the address of a reset that stays on the
+ * same entry is written then, so that it does not delay the new screen's first frame.
+ */
+export function createBrowserHistory(
+  win: Window = window,
+  later: (task: () => void) => void = (task) => void frames.afterPaint(task),
+): HistoryService {
   const h = win.history
   let depth = 0 // index of the current entry above the app's first entry
+  // the address written later; any other step writes it first, so that the writes keep their order
+  let pending: (() => void) | undefined
+  const written = () => {
+    const write = pending
+    pending = undefined
+    write?.()
+  }
   let ignore = 0
   let afterIgnored: (() => void)[] = []
   const listeners = new Set<() => void>()
@@ -54,23 +69,32 @@ export function createBrowserHistory(win: Window = window): HistoryService {
 
   return {
     push(route) {
+      written()
       depth++
       h.pushState({ zv: depth }, '', url(route))
     },
     replace(route) {
+      written()
       h.replaceState({ zv: depth }, '', url(route))
     },
     pop(count) {
+      written()
       const n = Math.min(count, depth)
       depth -= n
       silentGo(-n)
     },
     reset(route) {
+      written()
       const n = depth
       depth = 0
-      silentGo(-n, () => h.replaceState({ zv: 0 }, '', url(route)))
+      const write = () => h.replaceState({ zv: 0 }, '', url(route))
+      if (n > 0) return silentGo(-n, write)
+      // written on the app's first entry only: the browser may have stepped elsewhere meanwhile
+      pending = () => void (h.state?.zv === 0 && write())
+      later(written)
     },
     exitApp() {
+      written()
       // step back past the app's first entry; with nothing before it the browser stays put
       ignore = 0
       afterIgnored = []

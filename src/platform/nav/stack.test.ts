@@ -1,6 +1,8 @@
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/core/routes'
+import { framesSlot } from '@/platform/frames'
+import { createHeldPaints } from '@/testing/doubles/frames'
 import { mountApp } from '@/testing/harness'
 import {
   navigateBack,
@@ -212,6 +214,31 @@ describe('lifecycle', () => {
       'login:show',
       'login:ready',
     ])
+  })
+
+  it("leaves a new screen's pictures out of its first frame, and only that screen's", async () => {
+    const t = await start()
+    const held = createHeldPaints()
+    framesSlot.install(held.frames)
+    const page = (route: string) => t.el.querySelector(`.zv-page[data-route="${route}"]`)
+    const opening = (route: string) => page(route)?.classList.contains('zv-page--opening')
+    await navigateTo('/pages1/order/orderList')
+    await t.flush()
+    // drawn at once, with its texts, beside the screen it covers
+    expect(page('pages1/order/orderList')?.querySelector('.s-orders')).not.toBeNull()
+    expect([opening('pages/home/home'), opening('pages1/order/orderList')]).toEqual([false, true])
+    held.draw()
+    await t.flush()
+    expect(opening('pages1/order/orderList')).toBe(false)
+    // a screen closed before its first frame leaves nothing waiting for that frame
+    await reLaunch('/pages/login/login')
+    await navigateTo('/pages2/message/msgList')
+    await navigateBack()
+    await t.flush()
+    expect(opening('pages/login/login')).toBe(true)
+    held.draw()
+    await t.flush()
+    expect(opening('pages/login/login')).toBe(false)
   })
 
   it('redirect unloads the replaced screen and does not show the one below', async () => {

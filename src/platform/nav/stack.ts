@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, shallowReactive, type Component } from 'vue'
 import { askingScreen, mayNavigate, runFor, THE_APP, watchStack, type Asker } from './acting'
 import { BufferedEmitter, channelEnd } from './channel'
 import { navHistory } from './history'
@@ -144,8 +144,12 @@ function keep(route: string, mod: ScreenModule): void {
   if (mod.handOver) handOvers.set(route, mod.handOver)
 }
 
+/**
+ * A screen's record: only its own fields are watched (whether it is shown, its scroll position);
+ * what it holds (query, hooks, channels) is read as it is, without being watched.
+ */
 function makeRecord(entry: RouteEntry, route: string, url: string, query: Query): PageRecord {
-  return reactive({
+  return shallowReactive({
     id: nextId++,
     route,
     url,
