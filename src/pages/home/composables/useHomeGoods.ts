@@ -74,8 +74,8 @@ export function useHomeGoods() {
 
   /** Every show: the tabs and the first page of the current category, afresh. */
   function init(): void {
-    loadTabs()
     restart()
+    loadTabs()
   }
 
   function typeChange(tab: CategoryTab): void {
