@@ -88,5 +88,16 @@ export function useHomeGoods() {
     if (paging) pages.reachBottom()
   }
 
-  return { tabs, currentId, columns, failed: pages.failed, retry: pages.retry, init, typeChange, reachBottom }
+  return {
+    tabs,
+    currentId,
+    columns,
+    failed: pages.failed,
+    retry: pages.retry,
+    init,
+    restart,
+    loadTabs,
+    typeChange,
+    reachBottom,
+  }
 }
