@@ -4,6 +4,7 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { trustSettingSites } from '@/platform/webview'
 import { config } from './settings'
+import { hasStoredToken } from './signedIn'
 
 export const PERMISSION_TIPS: PermissionTipTable = {
   'android.permission.ACCESS_FINE_LOCATION': { title: '正在读取定位权限', description: '用于获取附近店家' },
@@ -27,8 +28,10 @@ export function launchApp(): () => void {
   const brand = () => String(system.getSystemInfoSync().brand ?? '')
   permissions.setTips(PERMISSION_TIPS)
   trustSettingSites([config.baseProdUrl, config.H5Url, config.assetBaseUrl])
-  // the window's size and insets are read once the first screen is drawn and the page is quiet: the
-  // first read lays the page out, which the screen drawn next (home after the login) should not wait for
+  // The first read of the window's size and insets lays the page out. Signed in, home is the first
+  // screen drawn and reads them while it is built: they are read now, while the page is still empty.
+  // Otherwise they are read once login is drawn and the page is quiet, before home comes after a login.
+  if (hasStoredToken()) system.getSystemInfoSync()
   const stopReading = whenQuiet(() => void system.getSystemInfoSync())
   const stopListening = permissions.listen({
     onRequest: (e) => console.log('[permission] request', e),

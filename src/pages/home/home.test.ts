@@ -47,6 +47,22 @@ describe('every show of the home screen', () => {
     expect(t.exists('.my-tabbar')).toBe(true)
   })
 
+  it('asks for the goods page, the largest answer of the first view, before the other parts of the screen', async () => {
+    const t = await openTab(HOME, { storage: answered })
+    const order = t.platform.http.sent.map((r) => r.path.split('?')[0])
+    const at = (path: string) => order.findIndex((p) => p.endsWith(path))
+    expect(at(PATHS.goods)).toBeGreaterThanOrEqual(0)
+    for (const other of [
+      PATHS.categories,
+      PATHS.ticker,
+      PATHS.account,
+      PATHS.version,
+      '/home/carousel/getShopByType',
+    ]) {
+      expect(at(other), other).toBeGreaterThan(at(PATHS.goods))
+    }
+  })
+
   it('pages on by the column rule, asks an empty page again, and never asks two pages at once', async () => {
     const t = await openTab(HOME, { storage: answered })
     await t.reachBottom()

@@ -74,8 +74,8 @@ export function useHomeGoods() {
 
   /** Every show: the tabs and the first page of the current category, afresh. */
   function init(): void {
-    loadTabs()
     restart()
+    loadTabs()
   }
 
   function typeChange(tab: CategoryTab): void {
@@ -88,5 +88,16 @@ export function useHomeGoods() {
     if (paging) pages.reachBottom()
   }
 
-  return { tabs, currentId, columns, failed: pages.failed, retry: pages.retry, init, typeChange, reachBottom }
+  return {
+    tabs,
+    currentId,
+    columns,
+    failed: pages.failed,
+    retry: pages.retry,
+    init,
+    restart,
+    loadTabs,
+    typeChange,
+    reachBottom,
+  }
 }
