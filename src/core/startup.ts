@@ -31,8 +31,8 @@ export function launchApp(): () => void {
   // The first read of the window's size and insets lays the page out. Signed in, home is the first
   // screen drawn and reads them while it is built: they are read now, while the page is still empty.
   // Otherwise they are read once login is drawn and the page is quiet, before home comes after a login.
-  if (hasStoredToken()) system.getSystemInfoSync()
-  const stopReading = whenQuiet(() => void system.getSystemInfoSync())
+  const read = () => void system.getSystemInfoSync()
+  const stopReading = hasStoredToken() ? (read(), () => undefined) : whenQuiet(read)
   const stopListening = permissions.listen({
     onRequest: (e) => console.log('[permission] request', e),
     onConfirm: (e) => console.log('[permission] confirm', e),
