@@ -22,3 +22,11 @@ interface ImportMetaEnv {
   readonly VITE_FRAME_ORIGINS?: string
   readonly VITE_PAY_LOOPBACK_HTTP?: string
 }
+declare module 'subset-font' {
+  /** The font `font` with only the glyphs of the characters of `text`. */
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
+  ): Promise<Buffer>
+}

@@ -23,7 +23,11 @@ export default defineConfig(({ mode }) => {
     customLogger: proxyQuietLogger(),
     plugins: [
       pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
-      fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
+      // the icons of home's first view are drawn from a small face inline in the stylesheet, so that
+      // home shows without waiting for the whole icon font
+      fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url)), {
+        firstIcons: ['location-o', 'bell', 'search', 'arrow-double-right'],
+      }),
       operationFamilies(fileURLToPath(new URL('./src/api/operations/index.ts', import.meta.url))),
       // the home screen's own modules in one chunk; what the login screen's actions need (also a part
       // of home's) in one before it, so that the login screen, fetching its actions once drawn, does

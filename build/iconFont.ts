@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
+import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
 
 // a font written into a stylesheet as a data: URL
@@ -8,6 +9,8 @@ const INLINE_FONT =
   /url\(\s*(["']?)data:font\/(woff2?|ttf|otf)(?:;charset=[^;,]+)?;base64,([A-Za-z0-9+/=]+)\1\s*\)/g
 
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g
+// a face's list of sources: `src:url(…) format(…),url(…)`
+const FONT_SOURCES = /src\s*:\s*url\([^)]*\)(?:\s*format\([^)]*\))?(?:\s*,\s*url\([^)]*\)(?:\s*format\([^)]*\))?)*/i
 // a further source in a font's list that lies on another site (`//host/…` or `scheme://host/…`)
 const OFF_SITE_FALLBACK = /,\s*url\(\s*(["']?)(?:[a-z][a-z0-9+.-]*:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?/gi
 
@@ -28,19 +31,73 @@ export function fontsOut(code: string, write: (bytes: Buffer, ext: string) => st
   return out.replace(FONT_FACE, (rule) => rule.replace(OFF_SITE_FALLBACK, ''))
 }
 
+// the code point an icon class draws: `.van-icon-bell:before{content:"\e677"}`
+const glyphOf = (prefix: string, name: string) =>
+  new RegExp(`\\.${prefix}${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:before\\s*\\{\\s*content:\\s*"\\\\([0-9a-f]+)"`, 'i')
+
+/** Shrinks a font to the given characters, as WOFF2. */
+export type Subset = (font: Buffer, text: string) => Promise<Buffer>
+
+const harfbuzzSubset: Subset = (font, text) => subsetFont(font, text, { targetFormat: 'woff2' })
+
+/**
+ * A second face of the icon stylesheet's inline icon font (`code`) that holds only the glyphs of the
+ * icons `names` (class `prefix` + name), inline, for just their characters (`unicode-range`); placed
+ * after the whole face (`afterFaces`), the browser takes it first for those characters: a screen that
+ * draws only these icons shows them without fetching the whole font, which comes once any other icon
+ * is drawn. Gives null when the stylesheet has no inline WOFF2 font; an icon it lacks is an error.
+ */
+export async function iconSubsetFace(
+  code: string,
+  names: readonly string[],
+  prefix = 'van-icon-',
+  subset: Subset = harfbuzzSubset,
+): Promise<string | null> {
+  if (!names.length) return null
+  const oneFont = new RegExp(INLINE_FONT.source)
+  const rule = [...code.matchAll(FONT_FACE)].find((m) => oneFont.test(m[0]))
+  const font = rule && oneFont.exec(rule[0])
+  if (!rule || !font || font[2] !== 'woff2') return null
+  const points = names.map((name) => {
+    const m = glyphOf(prefix, name).exec(code)
+    if (!m) throw new Error(`the icon stylesheet has no icon "${name}"`)
+    return parseInt(m[1], 16)
+  })
+  const unique = [...new Set(points)].sort((a, b) => a - b)
+  const small = await subset(Buffer.from(font[3], 'base64'), String.fromCodePoint(...unique))
+  const range = unique.map((p) => `U+${p.toString(16).toUpperCase()}`).join(',')
+  return rule[0].replace(
+    FONT_SOURCES,
+    `src:url(data:font/woff2;base64,${small.toString('base64')}) format("woff2");unicode-range:${range}`,
+  )
+}
+
+/** The stylesheet `code` with `face` right after its last `@font-face` rule. */
+export function afterFaces(code: string, face: string): string {
+  const last = [...code.matchAll(FONT_FACE)].pop()
+  const at = last ? last.index + last[0].length : 0
+  return code.slice(0, at) + face + code.slice(at)
+}
+
 /**
  * Takes the fonts that the UI kit's stylesheets carry inline (base64 data: URLs) out into font files
  * of their own, which the stylesheet then loads by URL: a page that shows no icon no longer pays for
  * the font, and the font is cached apart from the styles. The files are written under `cacheDir` and
- * named by their content; Vite emits them as build assets like any font a stylesheet names.
+ * named by their content; Vite emits them as build assets like any font a stylesheet names. The
+ * glyphs of the icons `firstIcons` stay inline as a face of their own (`iconSubsetFace`), so that the
+ * screen that draws only those does not wait for the font file.
  */
-export function fontsAsFiles(cacheDir: string, only: RegExp = /\/vant\/es\/.*\.css$/): Plugin {
+export function fontsAsFiles(
+  cacheDir: string,
+  { only = /\/vant\/es\/.*\.css$/, firstIcons = [] as readonly string[] } = {},
+): Plugin {
   return {
     name: 'zv-fonts-as-files',
     enforce: 'pre',
-    transform(code, id) {
+    async transform(code, id) {
       const file = id.split('?')[0]
       if (!only.test(file)) return null
+      const face = await iconSubsetFace(code, firstIcons)
       const out = fontsOut(code, (bytes, ext) => {
         const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.${ext}`
         mkdirSync(cacheDir, { recursive: true })
@@ -48,7 +105,8 @@ export function fontsAsFiles(cacheDir: string, only: RegExp = /\/vant\/es\/.*\.c
         const path = relative(dirname(file), join(cacheDir, name)).split('\\').join('/')
         return path.startsWith('.') ? path : `./${path}`
       })
-      return out === null ? null : { code: out, map: null }
+      if (out === null) return null
+      return { code: face ? afterFaces(out, face) : out, map: null }
     },
   }
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { homeBoxes } from '../devbackend/seed/home'
+import { openHomeAsDemo } from './session'
 
 const screen = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)
 const stored = (page: Page, key: string) =>
@@ -84,4 +85,31 @@ test('log in, browse the home tabs through the bottom bar and open the settings'
   await user.getByText('个人设置', { exact: true }).click()
   await expect(screen(page, 'pages1/user/userSet')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages1\/user\/userSet$/)
+})
+
+test("home's first view draws its icons from the small inline face; another screen's icons bring the whole font", async ({
+  page,
+}) => {
+  const fontFiles: string[] = []
+  page.on('request', (r) => /\.woff2(\?|$)/.test(r.url()) && fontFiles.push(r.url()))
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready
+      return [...document.fonts]
+        .filter((f) => f.family.replace(/"/g, '') === 'vant-icon')
+        .map((f) => ({ range: f.unicodeRange, status: f.status }))
+    })
+  const home = await openHomeAsDemo(page)
+  await expect(home.locator('.van-icon-bell')).toBeVisible()
+  await expect(home.locator('.van-icon-arrow-double-right').first()).toBeVisible()
+  expect(await faces()).toEqual([
+    { range: 'U+0-10FFFF', status: 'unloaded' },
+    { range: 'U+E654, U+E677, U+E6D9, U+E710', status: 'loaded' },
+  ])
+  expect(fontFiles).toEqual([])
+
+  await home.locator('.my-tabbar__item', { hasText: '我的' }).click()
+  await expect(page.locator('.zv-page[data-route="pages/home/user"]')).toBeVisible()
+  await expect.poll(faces).toContainEqual({ range: 'U+0-10FFFF', status: 'loaded' })
+  expect(fontFiles).toHaveLength(1)
 })
