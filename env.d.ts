@@ -30,3 +30,4 @@ declare module 'subset-font' {
     options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
   ): Promise<Buffer>
 }
+declare module 'virtual:home-icons.css'

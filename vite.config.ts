@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { eagerStart } from './build/eagerStart.ts'
-import { fontsAsFiles } from './build/iconFont.ts'
+import { fontsAsFiles, iconSubset } from './build/iconFont.ts'
 import { operationFamilies } from './build/operationFamilies.ts'
 import { pagePolicy } from './build/pagePolicy.ts'
 import { proxyQuietLogger } from './build/proxyLogger.ts'
@@ -23,10 +23,13 @@ export default defineConfig(({ mode }) => {
     customLogger: proxyQuietLogger(),
     plugins: [
       pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
-      // the icons of home's first view are drawn from a small face inline in the stylesheet, so that
-      // home shows without waiting for the whole icon font
-      fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url)), {
-        firstIcons: ['location-o', 'bell', 'search', 'arrow-double-right'],
+      fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
+      // the icons of home's first view come from a small face in home's stylesheet, so that home
+      // shows them without waiting for the whole icon font
+      iconSubset({
+        id: 'virtual:home-icons.css',
+        stylesheet: fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url)),
+        icons: ['location-o', 'bell', 'search', 'arrow-double-right'],
       }),
       operationFamilies(fileURLToPath(new URL('./src/api/operations/index.ts', import.meta.url))),
       // the home screen's own modules in one chunk; what the login screen's actions need (also a part

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { fontsAsFiles, fontsOut, iconSubsetFace } from './iconFont'
+import { fontsOut, iconSubset, iconSubsetFace } from './iconFont'
 
 const b64 = (s: string) => Buffer.from(s).toString('base64')
 
@@ -37,37 +35,39 @@ describe('the UI kit fonts as files of the app', () => {
   })
 })
 
-describe('the icons of the first view in a face of their own', () => {
-  const iconCss = fileURLToPath(new URL('../node_modules/vant/es/icon/index.css', import.meta.url))
+describe('the icons of a first view in a face of their own', () => {
+  const iconCss = join(process.cwd(), 'node_modules/vant/es/icon/index.css')
   const code = readFileSync(iconCss, 'utf8')
-  const transform = async (firstIcons: string[]) => {
-    const plugin = fontsAsFiles(mkdtempSync(join(tmpdir(), 'zv-fonts-')), { firstIcons })
-    const run = plugin.transform as (code: string, id: string) => Promise<{ code: string } | null>
-    return (await run.call({}, code, iconCss))?.code ?? ''
-  }
-  const faces = (css: string) => css.match(/@font-face\s*\{[^}]*\}/g) ?? []
+  const whole = code.match(/@font-face\s*\{[^}]*\}/)![0]
 
-  it('follows the whole face, stays inline with just those glyphs, and leaves the whole font a file', async () => {
-    const out = await transform(['bell', 'arrow-double-right', 'bell'])
-    const [whole, small, ...more] = faces(out)
-    expect(more).toEqual([])
-    expect(whole).toMatch(/src:url\("\.[^"]*font-[0-9a-f]{12}\.woff2"\) format\("woff2"\)\}$/)
-    expect(whole).not.toContain('unicode-range')
-    // the same family and descriptors as the whole face, for the two characters only
-    expect(small.replace(/src:url\([^)]*\) format\("woff2"\);unicode-range:U\+E654,U\+E677/, 'SRC')).toBe(
-      whole.replace(/src:url\([^)]*\) format\("woff2"\)/, 'SRC'),
+  it('is the whole face with an inline font of just those glyphs, for just their characters', async () => {
+    const face = (await iconSubsetFace(code, ['bell', 'arrow-double-right', 'bell']))!
+    // the same family and descriptors as the whole face
+    expect(face.replace(/src:url\([^)]*\) format\("woff2"\);unicode-range:U\+E654,U\+E677\}$/, 'SRC}')).toBe(
+      whole.replace(/src:.*\}$/, 'SRC}'),
     )
-    const font = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(small)![1], 'base64')
+    const font = Buffer.from(/data:font\/woff2;base64,([A-Za-z0-9+/=]+)/.exec(face)![1], 'base64')
     expect(font.subarray(0, 4).toString()).toBe('wOF2')
     expect(font.length).toBeLessThan(2000)
-    // nothing else of the stylesheet changed
-    expect(out.replace(small, '').replace(/url\("[^"]*"\)/, 'URL')).toBe(
-      code.replace(/url\(data:font[^)]*\) format\("woff2"\),url\(\/\/[^)]*\) format\("woff"\)/, 'URL format("woff2")'),
-    )
   })
 
-  it('refuses an icon the stylesheet does not have, and adds nothing when none is asked for', async () => {
+  it('refuses an icon the stylesheet does not have', async () => {
     await expect(iconSubsetFace(code, ['bell', 'no-such-icon'])).rejects.toThrow('"no-such-icon"')
-    expect(faces(await transform([]))).toHaveLength(1)
+  })
+
+  it('is the stylesheet a screen imports by its name', async () => {
+    const plugin = iconSubset({ id: 'virtual:first-icons.css', stylesheet: iconCss, icons: ['search'] })
+    const resolveId = plugin.resolveId as (source: string) => string | null
+    const load = plugin.load as (
+      this: { addWatchFile(f: string): void },
+      id: string,
+    ) => Promise<string> | null
+    const id = resolveId('virtual:first-icons.css')!
+    expect(id).toMatch(/\.css$/)
+    expect(resolveId('virtual:other.css')).toBeNull()
+    const watched: string[] = []
+    const css = await load.call({ addWatchFile: (f) => watched.push(f) }, id)
+    expect(css).toMatch(/^@font-face\{[^}]*unicode-range:U\+E710\}$/)
+    expect(watched).toEqual([iconCss])
   })
 })

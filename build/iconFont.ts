@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
@@ -10,7 +10,8 @@ const INLINE_FONT =
 
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g
 // a face's list of sources: `src:url(…) format(…),url(…)`
-const FONT_SOURCES = /src\s*:\s*url\([^)]*\)(?:\s*format\([^)]*\))?(?:\s*,\s*url\([^)]*\)(?:\s*format\([^)]*\))?)*/i
+const FONT_SOURCES =
+  /src\s*:\s*url\([^)]*\)(?:\s*format\([^)]*\))?(?:\s*,\s*url\([^)]*\)(?:\s*format\([^)]*\))?)*/i
 // a further source in a font's list that lies on another site (`//host/…` or `scheme://host/…`)
 const OFF_SITE_FALLBACK = /,\s*url\(\s*(["']?)(?:[a-z][a-z0-9+.-]*:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?/gi
 
@@ -33,25 +34,22 @@ export function fontsOut(code: string, write: (bytes: Buffer, ext: string) => st
 
 // the code point an icon class draws: `.van-icon-bell:before{content:"\e677"}`
 const glyphOf = (prefix: string, name: string) =>
-  new RegExp(`\\.${prefix}${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:before\\s*\\{\\s*content:\\s*"\\\\([0-9a-f]+)"`, 'i')
-
-/** Shrinks a font to the given characters, as WOFF2. */
-export type Subset = (font: Buffer, text: string) => Promise<Buffer>
-
-const harfbuzzSubset: Subset = (font, text) => subsetFont(font, text, { targetFormat: 'woff2' })
+  new RegExp(
+    `\\.${prefix}${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:before\\s*\\{\\s*content:\\s*"\\\\([0-9a-f]+)"`,
+    'i',
+  )
 
 /**
  * A second face of the icon stylesheet's inline icon font (`code`) that holds only the glyphs of the
- * icons `names` (class `prefix` + name), inline, for just their characters (`unicode-range`); placed
- * after the whole face (`afterFaces`), the browser takes it first for those characters: a screen that
- * draws only these icons shows them without fetching the whole font, which comes once any other icon
- * is drawn. Gives null when the stylesheet has no inline WOFF2 font; an icon it lacks is an error.
+ * icons `names` (class `prefix` + name), inline, for just their characters (`unicode-range`). Defined
+ * after the whole face, it is the one the browser takes for those characters: a screen that draws only
+ * these icons shows them without fetching the whole font, which comes once any other icon is drawn.
+ * Gives null when the stylesheet has no inline WOFF2 font; an icon it lacks is an error.
  */
 export async function iconSubsetFace(
   code: string,
   names: readonly string[],
   prefix = 'van-icon-',
-  subset: Subset = harfbuzzSubset,
 ): Promise<string | null> {
   if (!names.length) return null
   const oneFont = new RegExp(INLINE_FONT.source)
@@ -64,7 +62,9 @@ export async function iconSubsetFace(
     return parseInt(m[1], 16)
   })
   const unique = [...new Set(points)].sort((a, b) => a - b)
-  const small = await subset(Buffer.from(font[3], 'base64'), String.fromCodePoint(...unique))
+  const small = await subsetFont(Buffer.from(font[3], 'base64'), String.fromCodePoint(...unique), {
+    targetFormat: 'woff2',
+  })
   const range = unique.map((p) => `U+${p.toString(16).toUpperCase()}`).join(',')
   return rule[0].replace(
     FONT_SOURCES,
@@ -72,32 +72,19 @@ export async function iconSubsetFace(
   )
 }
 
-/** The stylesheet `code` with `face` right after its last `@font-face` rule. */
-export function afterFaces(code: string, face: string): string {
-  const last = [...code.matchAll(FONT_FACE)].pop()
-  const at = last ? last.index + last[0].length : 0
-  return code.slice(0, at) + face + code.slice(at)
-}
-
 /**
  * Takes the fonts that the UI kit's stylesheets carry inline (base64 data: URLs) out into font files
  * of their own, which the stylesheet then loads by URL: a page that shows no icon no longer pays for
  * the font, and the font is cached apart from the styles. The files are written under `cacheDir` and
- * named by their content; Vite emits them as build assets like any font a stylesheet names. The
- * glyphs of the icons `firstIcons` stay inline as a face of their own (`iconSubsetFace`), so that the
- * screen that draws only those does not wait for the font file.
+ * named by their content; Vite emits them as build assets like any font a stylesheet names.
  */
-export function fontsAsFiles(
-  cacheDir: string,
-  { only = /\/vant\/es\/.*\.css$/, firstIcons = [] as readonly string[] } = {},
-): Plugin {
+export function fontsAsFiles(cacheDir: string, only: RegExp = /\/vant\/es\/.*\.css$/): Plugin {
   return {
     name: 'zv-fonts-as-files',
     enforce: 'pre',
-    async transform(code, id) {
+    transform(code, id) {
       const file = id.split('?')[0]
       if (!only.test(file)) return null
-      const face = await iconSubsetFace(code, firstIcons)
       const out = fontsOut(code, (bytes, ext) => {
         const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.${ext}`
         mkdirSync(cacheDir, { recursive: true })
@@ -105,8 +92,36 @@ export function fontsAsFiles(
         const path = relative(dirname(file), join(cacheDir, name)).split('\\').join('/')
         return path.startsWith('.') ? path : `./${path}`
       })
-      if (out === null) return null
-      return { code: face ? afterFaces(out, face) : out, map: null }
+      return out === null ? null : { code: out, map: null }
+    },
+  }
+}
+
+/**
+ * The stylesheet `id` (imported by a screen) holds the face of `iconSubsetFace` for the icons `icons`
+ * of the icon stylesheet `stylesheet`: it comes with that screen's styles, after the app's own, and
+ * adds nothing to what the first screen loads.
+ */
+export function iconSubset({
+  id,
+  stylesheet,
+  icons,
+}: {
+  id: string
+  stylesheet: string
+  icons: readonly string[]
+}): Plugin {
+  // a path of the app's own: the style pipeline takes it as a stylesheet, in development and build
+  const resolved = `/__${id.replace(/^virtual:/, '')}`
+  return {
+    name: 'zv-icon-subset',
+    resolveId: (source) => (source === id ? resolved : null),
+    async load(file) {
+      if (file !== resolved) return null
+      this.addWatchFile(stylesheet)
+      const face = await iconSubsetFace(readFileSync(stylesheet, 'utf8'), icons)
+      if (!face) throw new Error(`${stylesheet} carries no inline icon font`)
+      return face
     },
   }
 }

@@ -113,3 +113,28 @@ test("home's first view draws its icons from the small inline face; another scre
   await expect.poll(faces).toContainEqual({ range: 'U+0-10FFFF', status: 'loaded' })
   expect(fontFiles).toHaveLength(1)
 })
+
+test('the boxes hold their place while their lists come; a box whose list fails shows none', async ({
+  page,
+}) => {
+  const lists = ['**/ZVK/getProductZvk**', '**/home/carousel/getShopByType?*type=2*']
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  for (const url of lists) await page.route(url, async (route) => (await gate, route.continue()))
+  const home = await openHomeAsDemo(page)
+  const boxes = home.locator('.link-box')
+  await expect(boxes.locator('.link-box__entries[aria-hidden="true"] .link-box__entry')).toHaveCount(4)
+  await expect(home.locator('.home-ticker')).toBeVisible()
+  const tickerTop = () => home.locator('.home-ticker').evaluate((el) => el.getBoundingClientRect().top)
+  const before = await tickerTop()
+  release()
+  await expect(boxes.locator('.link-box__img[src]')).toHaveCount(4)
+  await expect(boxes.locator('[aria-hidden="true"]')).toHaveCount(0)
+  expect(await tickerTop()).toBe(before)
+
+  await page.unrouteAll()
+  await page.route(lists[0], (route) => route.fulfill({ status: 500, body: 'down' }))
+  await page.reload()
+  await expect(home.locator('.home-hot-sale .link-box__img[src]')).toHaveCount(2)
+  await expect(home.locator('.zvk-convert-area .link-box__entries')).toHaveCount(0)
+})
