@@ -25,10 +25,9 @@ export default defineConfig(({ mode }) => {
       pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
       fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
       // the icons of home's first view come from a small face in home's stylesheet, so that home
-      // shows them without waiting for the whole icon font (home names the family for those icons)
+      // shows them without waiting for the whole icon font
       iconSubset({
         id: 'virtual:home-icons.css',
-        family: 'zv-home-icons',
         stylesheet: fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url)),
         icons: ['location-o', 'bell', 'search', 'arrow-double-right'],
       }),

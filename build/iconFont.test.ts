@@ -41,31 +41,22 @@ describe('the icons of a first view in a face of their own', () => {
   const whole = code.match(/@font-face\s*\{[^}]*\}/)![0]
 
   it('is the whole face with an inline font of just those glyphs, for just their characters', async () => {
-    const face = (await iconSubsetFace(code, ['bell', 'arrow-double-right', 'bell'], 'first-icons'))!
-    // the whole face's descriptors under the family asked for
-    expect(
-      face
-        .replace(/src:url\([^)]*\) format\("woff2"\);unicode-range:U\+E654,U\+E677\}$/, 'SRC}')
-        .replace('font-family:"first-icons"', 'font-family:vant-icon'),
-    ).toBe(whole.replace(/src:.*\}$/, 'SRC}'))
+    const face = (await iconSubsetFace(code, ['bell', 'arrow-double-right', 'bell']))!
+    // the same family and descriptors as the whole face
+    expect(face.replace(/src:url\([^)]*\) format\("woff2"\);unicode-range:U\+E654,U\+E677\}$/, 'SRC}')).toBe(
+      whole.replace(/src:.*\}$/, 'SRC}'),
+    )
     const font = Buffer.from(/data:font\/woff2;base64,([A-Za-z0-9+/=]+)/.exec(face)![1], 'base64')
     expect(font.subarray(0, 4).toString()).toBe('wOF2')
     expect(font.length).toBeLessThan(2000)
   })
 
   it('refuses an icon the stylesheet does not have', async () => {
-    await expect(iconSubsetFace(code, ['bell', 'no-such-icon'], 'first-icons')).rejects.toThrow(
-      '"no-such-icon"',
-    )
+    await expect(iconSubsetFace(code, ['bell', 'no-such-icon'])).rejects.toThrow('"no-such-icon"')
   })
 
   it('is the stylesheet a screen imports by its name', async () => {
-    const plugin = iconSubset({
-      id: 'virtual:first-icons.css',
-      family: 'first-icons',
-      stylesheet: iconCss,
-      icons: ['search'],
-    })
+    const plugin = iconSubset({ id: 'virtual:first-icons.css', stylesheet: iconCss, icons: ['search'] })
     const resolveId = plugin.resolveId as (source: string) => string | null
     const load = plugin.load as (
       this: { addWatchFile(f: string): void },
@@ -76,7 +67,7 @@ describe('the icons of a first view in a face of their own', () => {
     expect(resolveId('virtual:other.css')).toBeNull()
     const watched: string[] = []
     const css = await load.call({ addWatchFile: (f) => watched.push(f) }, id)
-    expect(css).toMatch(/^@font-face\{[^}]*font-family:"first-icons";[^}]*unicode-range:U\+E710\}$/)
+    expect(css).toMatch(/^@font-face\{[^}]*unicode-range:U\+E710\}$/)
     expect(watched).toEqual([iconCss])
   })
 })

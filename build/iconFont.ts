@@ -40,15 +40,15 @@ const glyphOf = (prefix: string, name: string) =>
   )
 
 /**
- * A face `family` of the icon stylesheet's inline icon font (`code`) that holds only the glyphs of the
- * icons `names` (class `prefix` + name), inline, for just their characters (`unicode-range`). Icons
- * drawn in `family` show without fetching the whole font; every other icon keeps the whole font.
+ * A second face of the icon stylesheet's inline icon font (`code`) that holds only the glyphs of the
+ * icons `names` (class `prefix` + name), inline, for just their characters (`unicode-range`). Defined
+ * after the whole face, it is the one the browser takes for those characters: a screen that draws only
+ * these icons shows them without fetching the whole font, which comes once any other icon is drawn.
  * Gives null when the stylesheet has no inline WOFF2 font; an icon it lacks is an error.
  */
 export async function iconSubsetFace(
   code: string,
   names: readonly string[],
-  family: string,
   prefix = 'van-icon-',
 ): Promise<string | null> {
   if (!names.length) return null
@@ -66,12 +66,10 @@ export async function iconSubsetFace(
     targetFormat: 'woff2',
   })
   const range = unique.map((p) => `U+${p.toString(16).toUpperCase()}`).join(',')
-  return rule[0]
-    .replace(/font-family\s*:[^;}]+/i, `font-family:${JSON.stringify(family)}`)
-    .replace(
-      FONT_SOURCES,
-      `src:url(data:font/woff2;base64,${small.toString('base64')}) format("woff2");unicode-range:${range}`,
-    )
+  return rule[0].replace(
+    FONT_SOURCES,
+    `src:url(data:font/woff2;base64,${small.toString('base64')}) format("woff2");unicode-range:${range}`,
+  )
 }
 
 /**
@@ -100,18 +98,16 @@ export function fontsAsFiles(cacheDir: string, only: RegExp = /\/vant\/es\/.*\.c
 }
 
 /**
- * The stylesheet `id` (imported by a screen) holds the face `family` of `iconSubsetFace` for the icons
- * `icons` of the icon stylesheet `stylesheet`: it comes with that screen's styles and adds nothing to
- * what the first screen loads.
+ * The stylesheet `id` (imported by a screen) holds the face of `iconSubsetFace` for the icons `icons`
+ * of the icon stylesheet `stylesheet`: it comes with that screen's styles, after the app's own, and
+ * adds nothing to what the first screen loads.
  */
 export function iconSubset({
   id,
-  family,
   stylesheet,
   icons,
 }: {
   id: string
-  family: string
   stylesheet: string
   icons: readonly string[]
 }): Plugin {
@@ -123,7 +119,7 @@ export function iconSubset({
     async load(file) {
       if (file !== resolved) return null
       this.addWatchFile(stylesheet)
-      const face = await iconSubsetFace(readFileSync(stylesheet, 'utf8'), icons, family)
+      const face = await iconSubsetFace(readFileSync(stylesheet, 'utf8'), icons)
       if (!face) throw new Error(`${stylesheet} carries no inline icon font`)
       return face
     },

@@ -87,33 +87,31 @@ test('log in, browse the home tabs through the bottom bar and open the settings'
   await expect(page).toHaveURL(/#\/pages1\/user\/userSet$/)
 })
 
-test("home's first view draws its icons from their own small face; the whole icon font is not needed for them", async ({
+test("home's first view draws its icons from the small inline face; another screen's icons bring the whole font", async ({
   page,
 }) => {
-  // the whole font never comes: the icons drawn all the same are drawn from the small face
   const fontFiles: string[] = []
-  await page.route(/\.woff2(\?|$)/, (route) => (fontFiles.push(route.request().url()), route.abort()))
+  page.on('request', (r) => /\.woff2(\?|$)/.test(r.url()) && fontFiles.push(r.url()))
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready
+      return [...document.fonts]
+        .filter((f) => f.family.replace(/"/g, '') === 'vant-icon')
+        .map((f) => ({ range: f.unicodeRange, status: f.status }))
+    })
   const home = await openHomeAsDemo(page)
-  const icons = home.locator('.home-header .van-icon, .link-box .van-icon')
-  await expect(icons).toHaveCount(5)
-  await expect(icons.last()).toBeVisible()
-  const drawn = await icons.evaluateAll(async (els) => {
-    await document.fonts.ready
-    // an icon's glyph is as wide as its font is large; a fallback character is narrower
-    return els.map(
-      (el) => Math.abs(el.getBoundingClientRect().width - parseFloat(getComputedStyle(el).fontSize)) < 1,
-    )
-  })
-  expect(drawn).toEqual([true, true, true, true, true])
-  const small = await page.evaluate(
-    () => [...document.fonts].find((f) => f.family.includes('zv-home-icons'))?.status,
-  )
-  expect(small).toBe('loaded')
+  await expect(home.locator('.van-icon-bell')).toBeVisible()
+  await expect(home.locator('.van-icon-arrow-double-right').first()).toBeVisible()
+  expect(await faces()).toEqual([
+    { range: 'U+0-10FFFF', status: 'unloaded' },
+    { range: 'U+E654, U+E677, U+E6D9, U+E710', status: 'loaded' },
+  ])
+  expect(fontFiles).toEqual([])
 
-  // the other tab screens draw more icons: the whole font is asked for by then
   await home.locator('.my-tabbar__item', { hasText: '我的' }).click()
   await expect(page.locator('.zv-page[data-route="pages/home/user"]')).toBeVisible()
-  await expect.poll(() => fontFiles.length).toBeGreaterThan(0)
+  await expect.poll(faces).toContainEqual({ range: 'U+0-10FFFF', status: 'loaded' })
+  expect(fontFiles).toHaveLength(1)
 })
 
 test('the boxes hold their place while their lists come; a box whose list fails shows none', async ({

@@ -29,16 +29,4 @@ describe('pictures held ahead', () => {
     service.hold([urls[0]])
     expect(fetched.at(-1)).toBe('/p0.png')
   })
-
-  it('loads each font once, and a page that cannot load fonts goes on', () => {
-    const loaded: string[] = []
-    const service = createWebPictures(
-      () => undefined,
-      (font) => loaded.push(font),
-    )
-    service.holdFont('1em vant-icon')
-    service.holdFont('1em vant-icon')
-    expect(loaded).toEqual(['1em vant-icon'])
-    expect(() => createWebPictures().holdFont('1em other')).not.toThrow()
-  })
 })

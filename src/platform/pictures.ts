@@ -8,11 +8,6 @@ export interface PictureService {
    * not fetched again; the empty text is no picture.
    */
   hold(urls: readonly string[]): void
-  /**
-   * Loads the font that the CSS shorthand `font` names (`"1em vant-icon"`), so that a screen drawn
-   * later draws with it in its first frame; a font asked for before is not asked again.
-   */
-  holdFont(font: string): void
 }
 
 /** At most this many pictures are held: the one held longest gives way to a new one. */
@@ -28,29 +23,9 @@ function loadImage(url: string): unknown {
   return img
 }
 
-/** Starts loading a font of the page; a page that cannot load fonts does nothing. */
-export type FontLoader = (font: string) => unknown
-
-function loadFont(font: string): unknown {
-  try {
-    return Promise.resolve(globalThis.document?.fonts?.load(font)).catch(() => undefined)
-  } catch {
-    return undefined
-  }
-}
-
-export function createWebPictures(
-  load: PictureLoader = loadImage,
-  loadFontOf: FontLoader = loadFont,
-): PictureService {
+export function createWebPictures(load: PictureLoader = loadImage): PictureService {
   const held = new Map<string, unknown>()
-  const fonts = new Set<string>()
   return {
-    holdFont(font) {
-      if (fonts.has(font)) return
-      fonts.add(font)
-      loadFontOf(font)
-    },
     hold(urls) {
       for (const url of urls) {
         if (!url || held.has(url)) continue

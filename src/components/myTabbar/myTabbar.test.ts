@@ -190,15 +190,10 @@ describe('icons fetched ahead', () => {
   const entries = seed.tables.bottomNavigation as NavLink[]
   const icons = entries.flatMap((e) => [e.img ?? '', e.selectedImg ?? ''])
 
-  it.each<[string, boolean, string[], string[]]>([
-    [
-      'once the screen is quiet, both icons of every entry and the icon font are held',
-      false,
-      icons,
-      ['1em vant-icon'],
-    ],
-    ['a bar whose screen closes before the quiet comes holds none', true, [], []],
-  ])('%s', async (_case, leave, expected, fonts) => {
+  it.each<[string, boolean, string[]]>([
+    ['once the screen is quiet, both icons of every entry are held', false, icons],
+    ['a bar whose screen closes before the quiet comes holds none', true, []],
+  ])('%s', async (_case, leave, expected) => {
     const app = await open(entries, { route: '/pages1/user/userSet' })
     vi.useFakeTimers()
     try {
@@ -209,7 +204,6 @@ describe('icons fetched ahead', () => {
       await app.flush()
       await vi.advanceTimersByTimeAsync(10_000)
       expect(app.platform.pictures.held).toEqual(expected)
-      expect(app.platform.pictures.fonts).toEqual(fonts)
     } finally {
       vi.useRealTimers()
     }
