@@ -24,12 +24,25 @@ export default defineConfig(({ mode }) => {
     plugins: [
       pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
       fontsAsFiles(fileURLToPath(new URL('./node_modules/.cache/zv-fonts', import.meta.url))),
-      // the icons of home's first view come from a small face in home's stylesheet, so that home
-      // shows them without waiting for the whole icon font
+      // the icons of the first views of home and of the other bottom-bar screens come from a small
+      // face in home's stylesheet: home shows them without waiting for the whole icon font, and a
+      // switch on the bottom bar neither fetches the font nor lays its screen out again when it comes
       iconSubset({
         id: 'virtual:home-icons.css',
         stylesheet: fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url)),
-        icons: ['location-o', 'bell', 'search', 'arrow-double-right'],
+        icons: [
+          // home
+          ...['location-o', 'bell', 'search', 'arrow-double-right'],
+          // categories
+          ...['service-o', 'arrow'],
+          // nearby stores
+          ...['phone-o'],
+          // cart
+          ...['shop-o'],
+          // user centre
+          ...['setting-o', 'orders-o', 'logistics', 'shop-collect-o', 'manager-o', 'qr', 'share-o'],
+          ...['friends-o', 'cluster-o', 'credit-pay'],
+        ],
       }),
       operationFamilies(fileURLToPath(new URL('./src/api/operations/index.ts', import.meta.url))),
       // the home screen's own modules in one chunk; what the login screen's actions need (also a part

@@ -87,7 +87,7 @@ test('log in, browse the home tabs through the bottom bar and open the settings'
   await expect(page).toHaveURL(/#\/pages1\/user\/userSet$/)
 })
 
-test("home's first view draws its icons from the small inline face; another screen's icons bring the whole font", async ({
+test("home's and the bottom bar's first views draw their icons from the small inline face; another screen's icons bring the whole font", async ({
   page,
 }) => {
   const fontFiles: string[] = []
@@ -99,17 +99,32 @@ test("home's first view draws its icons from the small inline face; another scre
         .filter((f) => f.family.replace(/"/g, '') === 'vant-icon')
         .map((f) => ({ range: f.unicodeRange, status: f.status }))
     })
+  // home's four, and those of the categories, nearby stores, cart and user centre
+  const small =
+    'U+E654, U+E660, U+E677, U+E693, U+E69B, U+E6C2, U+E6D9, U+E6DF, U+E6E3, U+E6EF, U+E6FC, U+E709, ' +
+    'U+E710, U+E712, U+E716, U+E71B, U+E71C, U+E745'
   const home = await openHomeAsDemo(page)
   await expect(home.locator('.van-icon-bell')).toBeVisible()
   await expect(home.locator('.van-icon-arrow-double-right').first()).toBeVisible()
   expect(await faces()).toEqual([
     { range: 'U+0-10FFFF', status: 'unloaded' },
-    { range: 'U+E654, U+E677, U+E6D9, U+E710', status: 'loaded' },
+    { range: small, status: 'loaded' },
   ])
   expect(fontFiles).toEqual([])
 
   await home.locator('.my-tabbar__item', { hasText: '我的' }).click()
-  await expect(page.locator('.zv-page[data-route="pages/home/user"]')).toBeVisible()
+  const user = page.locator('.zv-page[data-route="pages/home/user"]')
+  await expect(user.locator('.van-icon-credit-pay')).toBeVisible()
+  await expect(user.locator('.user-centre__gear')).toBeVisible()
+  expect(await faces()).toEqual([
+    { range: 'U+0-10FFFF', status: 'unloaded' },
+    { range: small, status: 'loaded' },
+  ])
+  expect(fontFiles).toEqual([])
+
+  // the address list's edit and delete icons are in the whole font only
+  await user.getByText('收货地址', { exact: true }).click()
+  await expect(page.locator('.zv-page[data-route="pages1/user/addresList"]')).toBeVisible()
   await expect.poll(faces).toContainEqual({ range: 'U+0-10FFFF', status: 'loaded' })
   expect(fontFiles).toHaveLength(1)
 })

@@ -39,28 +39,47 @@ export function createWebFrames(): FrameService {
     }
     return o
   }
+
+  // The tasks asked for before the next frame wait for it together: one frame callback and one
+  // message for all of them, so that a screen and its parts asking on opening do not each add their
+  // own work to the frame that draws it.
+  type Waiting = { tasks: Set<() => void>; frame: number }
+  let waiting: Waiting | null = null
+  function waitForPaint(): Waiting {
+    const w: Waiting = { tasks: new Set(), frame: 0 }
+    w.frame = window.requestAnimationFrame(() => {
+      // what is asked from here on waits for the frame after this one
+      if (waiting === w) waiting = null
+      // a message posted while a frame is being made is handled once that frame is drawn; each task
+      // then waits for what else was queued meanwhile (input, pictures that came), in its own turn
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => {
+        ch.port1.close()
+        for (const task of w.tasks) setTimeout(task, 0)
+      }
+      ch.port2.postMessage(0)
+    })
+    return w
+  }
+
   return {
     nextFrame(task) {
       const id = window.requestAnimationFrame(() => task())
       return () => window.cancelAnimationFrame(id)
     },
     afterPaint(task) {
+      const w = (waiting ??= waitForPaint())
       let off = false
-      let timer: ReturnType<typeof setTimeout> | undefined
-      const id = window.requestAnimationFrame(() => {
-        // a message posted while a frame is being made is handled once that frame is drawn; the
-        // task then waits for what else was queued meanwhile (input, pictures that came)
-        const ch = new MessageChannel()
-        ch.port1.onmessage = () => {
-          ch.port1.close()
-          if (!off) timer = setTimeout(() => !off && task(), 0)
-        }
-        ch.port2.postMessage(0)
-      })
+      const run = () => void (!off && task())
+      w.tasks.add(run)
       return () => {
         off = true
-        window.cancelAnimationFrame(id)
-        clearTimeout(timer)
+        w.tasks.delete(run)
+        // nothing left to wait for: the frame is not asked for
+        if (waiting === w && !w.tasks.size) {
+          window.cancelAnimationFrame(w.frame)
+          waiting = null
+        }
       }
     },
     watchNear(el, root, marginPx, listener) {
