@@ -45,8 +45,6 @@ describe('pictures', () => {
     const drawn = [...t.screen().querySelectorAll('img')]
       .filter((i) => !i.closest('.my-tabbar'))
       .map((i) => i.getAttribute('src'))
-    const head = t.screen().querySelector<HTMLElement>('.user-centre__head')!.style.backgroundImage
-    drawn.push(/url\("?([^")]*)"?\)/.exec(head)?.[1] ?? null)
     expect([...new Set(drawn)].sort()).toEqual([...pictures].sort())
   })
 })
