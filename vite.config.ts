@@ -11,6 +11,7 @@ import { pagePolicy } from './build/pagePolicy.ts'
 import { proxyQuietLogger } from './build/proxyLogger.ts'
 import { screenFiles } from './build/screenFiles.ts'
 import { screenGroup } from './build/screenGroup.ts'
+import { MENU_ENTRIES, ORDER_ENTRIES } from './src/pages/home/components/user/userEntries.ts'
 
 const isTest = !!process.env.VITEST
 const backendPort = process.env.ZV_BACKEND_PORT ?? '8787'
@@ -33,15 +34,10 @@ export default defineConfig(({ mode }) => {
         icons: [
           // home
           ...['location-o', 'bell', 'search', 'arrow-double-right'],
-          // categories
-          ...['service-o', 'arrow'],
-          // nearby stores
-          ...['phone-o'],
-          // cart
-          ...['shop-o'],
-          // user centre
-          ...['setting-o', 'orders-o', 'logistics', 'shop-collect-o', 'manager-o', 'qr', 'share-o'],
-          ...['friends-o', 'cluster-o', 'credit-pay'],
+          // categories, nearby stores, cart
+          ...['service-o', 'arrow', 'phone-o', 'shop-o'],
+          // the user centre's entries (its header's gear is the settings entry's icon)
+          ...[...ORDER_ENTRIES, ...MENU_ENTRIES].map((e) => e.icon),
         ],
       }),
       operationFamilies(fileURLToPath(new URL('./src/api/operations/index.ts', import.meta.url))),
